@@ -1,0 +1,73 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+export interface Envelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+export function ok<T>(data: T, message = 'success'): Envelope<T> {
+  return { code: 200, message, data }
+}
+
+export function fail(code: number, message: string, data: unknown = ''): Envelope {
+  return { code, message, data }
+}
+
+export interface RequestContext {
+  method: string
+  /** path below the API prefix, e.g. "/home/config/index" */
+  path: string
+  query: URLSearchParams
+  body: Record<string, unknown>
+  headers: IncomingMessage['headers']
+}
+
+export type Handler = (ctx: RequestContext) => Envelope | Promise<Envelope>
+
+export class Router {
+  private routes = new Map<string, Handler>()
+
+  add(method: 'GET' | 'POST', path: string, handler: Handler): void {
+    this.routes.set(`${method} ${path}`, handler)
+  }
+
+  get(path: string, handler: Handler): void {
+    this.add('GET', path, handler)
+  }
+
+  post(path: string, handler: Handler): void {
+    this.add('POST', path, handler)
+  }
+
+  find(method: string, path: string): Handler | undefined {
+    return this.routes.get(`${method} ${path}`)
+  }
+}
+
+export async function readBody(req: IncomingMessage, limit = 1_000_000): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size > limit) throw new Error('body too large')
+    chunks.push(chunk as Buffer)
+  }
+  const text = Buffer.concat(chunks).toString('utf8')
+  if (!text) return {}
+  const type = req.headers['content-type'] ?? ''
+  if (type.includes('application/json')) {
+    const parsed: unknown = JSON.parse(text)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+  }
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text))
+  }
+  return {}
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
+  res.end(text)
+}

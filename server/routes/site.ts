@@ -1,0 +1,17 @@
+// The site's own web pages that the app links to.
+const pages: Record<string, { title: string; body: string }> = {
+  '/app/privacy/agreement': {
+    title: '服务协议',
+    body: '欢迎使用Kelvora人才网。本协议是您与本站之间关于使用招聘求职服务的约定。',
+  },
+  '/app/privacy/privacy': {
+    title: '隐私政策',
+    body: '我们重视您的个人信息保护，仅在提供服务所必需的范围内收集和使用您的信息。',
+  },
+}
+
+export function sitePage(pathname: string): string | null {
+  const page = pages[pathname]
+  if (!page) return null
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${page.title}</title></head><body><h1>${page.title}</h1><p>${page.body}</p></body></html>`
+}

@@ -1,0 +1,79 @@
+// Synchronous key-value storage. Keys are the app's own, unprefixed; a record or
+// list is kept as its JSON text so that the stored values stay readable outside the app.
+
+export interface StorageBackend {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+function memoryBackend(): StorageBackend {
+  const map = new Map<string, string>()
+  return {
+    getItem: (k) => (map.has(k) ? (map.get(k) as string) : null),
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+  }
+}
+
+function defaultBackend(): StorageBackend {
+  try {
+    if (typeof localStorage !== 'undefined') return localStorage
+  } catch {
+    // storage can be blocked (private mode, sandboxed frame)
+  }
+  return memoryBackend()
+}
+
+let backend: StorageBackend = defaultBackend()
+
+/** Swap the backend (tests); without an argument an empty in-memory one. */
+export function useStorageBackend(next: StorageBackend = memoryBackend()): StorageBackend {
+  backend = next
+  return next
+}
+
+export type StorableValue = string | number | boolean | null | object
+
+/** Strings are stored as they are; anything else as its JSON text. */
+export function setStorageSync(key: string, value: StorableValue): void {
+  const text = typeof value === 'string' ? value : JSON.stringify(value)
+  try {
+    backend.setItem(key, text)
+  } catch (err) {
+    console.warn('storage: write failed for', key, err)
+  }
+}
+
+/** The stored text, or "" for a missing key. */
+export function getStorageText(key: string): string {
+  try {
+    return backend.getItem(key) ?? ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The stored JSON value, or null when the key is missing or its text is not
+ * readable JSON. `isValid` can reject a parsed value of the wrong shape.
+ */
+export function getStorageJSON<T>(key: string, isValid?: (v: unknown) => v is T): T | null {
+  const text = getStorageText(key)
+  if (text === '') return null
+  try {
+    const value: unknown = JSON.parse(text)
+    if (isValid && !isValid(value)) return null
+    return value as T
+  } catch {
+    return null
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  try {
+    backend.removeItem(key)
+  } catch {
+    // nothing to remove
+  }
+}

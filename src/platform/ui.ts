@@ -1,0 +1,69 @@
+// Modal, toast and top tips over the UI kit's function APIs.
+import { showConfirmDialog, showDialog, showNotify, showToast as vantToast, closeToast } from 'vant'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: '#1787fb',
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  const duration = o.duration ?? 1500
+  if (o.icon === 'loading') {
+    vantToast({ type: 'loading', message: o.title, duration: 0, forbidClick: true })
+  } else if (o.icon === 'success' || o.icon === 'fail') {
+    vantToast({ type: o.icon, message: o.title, duration })
+  } else {
+    vantToast({ message: o.title, duration })
+  }
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export type TopTipsType = 'success' | 'error' | 'warning' | 'primary'
+
+export interface TopTipsOptions {
+  title: string
+  type?: TopTipsType
+  duration?: number
+}
+
+/** "error" is the kit's "danger". */
+export function showTopTips(options: TopTipsOptions): void {
+  const type = options.type === 'error' ? 'danger' : (options.type ?? 'primary')
+  showNotify({ type, message: options.title, duration: options.duration ?? 3000 })
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { memoryAddressBar } from './address'
+import { onAppHide, onAppShow, onLaunch, resetApp, startApp, PRIVACY_STORAGE_KEY } from './app'
+import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from './page'
+import { appClosed, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStack } from './stack'
+import PageStack from './PageStack.vue'
+import { setStorageSync, useStorageBackend } from '@/platform/storage'
+
+const log: string[] = []
+
+// Every route of these tests is the same logging page.
+function loggingView(name: string) {
+  return defineComponent({
+    setup() {
+      log.push(`${name}:setup`)
+      onLoad((q) => log.push(`${name}:load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      const channel = getOpenerEventChannel()
+      channel.on('acceptDataFromOpenerPage', (d) => log.push(`${name}:data ${JSON.stringify(d)}`))
+      return () => h('div', name)
+    },
+  })
+}
+
+vi.mock('./views', () => {
+  const known = ['/views/Index', '/views/JobList', '/views/commonViews/JobShow', '/views/member/Login']
+  return {
+    resolveRoute: (path: string) =>
+      known.includes(path) ? { path, title: path.split('/').pop(), isQuit: path === '/views/Index' || undefined } : undefined,
+    viewLoader: (path: string) => (known.includes(path) ? async () => ({ default: loggingView(path.split('/').pop() ?? '') }) : undefined),
+    isBuilt: () => true,
+  }
+})
+
+let wrapper: VueWrapper
+
+async function boot(start = '/views/Index'): Promise<void> {
+  wrapper = mount(PageStack)
+  await startApp(memoryAddressBar(start))
+  await flushPromises()
+}
+
+beforeEach(() => {
+  log.length = 0
+  useStorageBackend()
+  setStorageSync(PRIVACY_STORAGE_KEY, '1')
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  resetStack()
+  resetApp()
+})
+
+describe('start-up', () => {
+  it('runs launch and show before the first page loads, shows and gets ready', async () => {
+    onLaunch(() => log.push('app:launch'))
+    onAppShow(() => log.push('app:show'))
+    await boot()
+    expect(log).toEqual(['app:launch', 'app:show', 'Index:setup', 'Index:load {}', 'Index:show', 'Index:ready'])
+  })
+
+  it('waits for the privacy prompt and leaves the app on a second refusal', async () => {
+    useStorageBackend()
+    onLaunch(() => log.push('app:launch'))
+    wrapper = mount(PageStack)
+    const started = startApp(memoryAddressBar('/'))
+    await flushPromises()
+    expect(log).toEqual([])
+    await wrapper.get('.rt-privacy__refuse').trigger('click')
+    expect(wrapper.text()).toContain('温馨提示')
+    await wrapper.get('.rt-privacy__refuse').trigger('click')
+    await started
+    expect(appClosed.value).toBe(true)
+    expect(log).toEqual([])
+  })
+
+  it('hides and shows the top page with the app', async () => {
+    onAppHide(() => log.push('app:hide'))
+    onAppShow(() => log.push('app:show'))
+    await boot()
+    log.length = 0
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['Index:hide', 'app:hide', 'app:show', 'Index:show'])
+  })
+})
+
+describe('navigation', () => {
+  it('pushes with the opener hidden, and back shows it again without a reload', async () => {
+    await boot()
+    log.length = 0
+    const channel = await navigateTo('/views/commonViews/JobShow?id=12&kw=100%25')
+    channel.emit('acceptDataFromOpenerPage', { chatid: 'c1' })
+    await nextTick()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index', 'views/commonViews/JobShow'])
+    expect(log).toEqual([
+      'Index:hide',
+      'JobShow:setup',
+      'JobShow:load {"id":"12","kw":"100%25"}',
+      'JobShow:show',
+      'JobShow:ready',
+      'JobShow:data {"chatid":"c1"}',
+    ])
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['JobShow:hide', 'JobShow:unload', 'Index:show'])
+  })
+
+  it('redirect replaces the top page without showing the one below', async () => {
+    await boot()
+    await navigateTo('/views/JobList')
+    log.length = 0
+    await redirectTo('/views/member/Login')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index', 'views/member/Login'])
+    expect(log).not.toContain('Index:show')
+    expect(log.slice(0, 2)).toEqual(['JobList:hide', 'JobList:unload'])
+  })
+
+  it('relaunch unloads every page', async () => {
+    await boot()
+    await navigateTo('/views/JobList')
+    await navigateTo('/views/commonViews/JobShow?id=1')
+    log.length = 0
+    await reLaunch('/views/member/Login')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/member/Login'])
+    expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['JobShow:unload', 'JobList:unload', 'Index:unload'])
+  })
+
+  it('stacks two instances of one page', async () => {
+    await boot()
+    await navigateTo('/views/commonViews/JobShow?id=1')
+    await navigateTo('/views/commonViews/JobShow?id=2')
+    const pages = getCurrentPages()
+    expect(pages.map((p) => p.options.id)).toEqual([undefined, '1', '2'])
+    expect(new Set(pages.map((p) => p.id)).size).toBe(3)
+  })
+
+  it.each(['/views/NoSuchPage', 'https://evil.example/views/Index', '//evil.example/views/Index', 'javascript:alert(1)'])(
+    'refuses %s and leaves the stack as it was',
+    async (url) => {
+      await boot()
+      await expect(navigateTo(url)).rejects.toThrow('navigateTo:fail')
+      expect(getCurrentPages()).toHaveLength(1)
+    },
+  )
+
+  it('back on the home page leaves the app; back on a lone other page opens home', async () => {
+    await boot('/views/JobList')
+    await navigateBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
+    await navigateBack()
+    expect(appClosed.value).toBe(true)
+    expect(getCurrentPages()).toHaveLength(0)
+  })
+
+  it('opens the page in the address bar alone at start', async () => {
+    await boot('/views/commonViews/JobShow?id=7')
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/views/commonViews/JobShow?id=7'])
+  })
+})

@@ -1,0 +1,245 @@
+import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from 'vue'
+import { entryPath, type RouteRecord } from '@/config/pages'
+import { EventChannel } from './channel'
+import { PageInstance } from './page'
+import { parseUrl, type PageQuery } from './query'
+import { resolveRoute, viewLoader } from './views'
+import NotFound from './NotFound.vue'
+import { browserAddressBar, type AddressBar } from './address'
+
+type Handler = (...args: unknown[]) => void
+
+export interface NavigateOptions {
+  events?: Record<string, Handler>
+}
+
+export class NavigationError extends Error {
+  constructor(op: string, reason: string) {
+    super(`${op}:fail ${reason}`)
+    this.name = 'NavigationError'
+  }
+}
+
+/** The pages, bottom first. */
+export const pageStack = shallowReactive<PageInstance[]>([])
+/** Set once the app has been left (back from the home page, refused privacy prompt). */
+export const appClosed = shallowRef(false)
+
+let address: AddressBar | null = null
+let queue: Promise<unknown> = Promise.resolve()
+const exitHandlers: (() => void)[] = []
+
+/** Runs navigation operations one after another, so that the stack never interleaves. */
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+export function topPage(): PageInstance | undefined {
+  return pageStack[pageStack.length - 1]
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...pageStack]
+}
+
+interface Target {
+  record: RouteRecord
+  component: Component
+  query: PageQuery
+  rawQuery: string
+}
+
+async function resolveTarget(op: string, url: string): Promise<Target> {
+  if (typeof url !== 'string' || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(url.trim())) {
+    throw new NavigationError(op, `url not allowed: ${String(url)}`)
+  }
+  const { path, rawQuery, query } = parseUrl(url)
+  const record = resolveRoute(path)
+  if (!record) throw new NavigationError(op, `page "${path}" is not found`)
+  const load = viewLoader(path)
+  const component = load ? (await load()).default : NotFound
+  return { record, component: markRaw(component), query, rawQuery }
+}
+
+function hidePage(page: PageInstance): void {
+  if (page.state !== 'shown') return
+  if (page.scrollEl) page.scrollTop = page.scrollEl.scrollTop
+  page.state = 'hidden'
+  page.call('hide')
+}
+
+function showPage(page: PageInstance): void {
+  if (page.state === 'unloaded' || page.state === 'shown') return
+  page.state = 'shown'
+  const el = page.scrollEl
+  if (el) {
+    // the container was hidden; put it back where the member left it
+    void nextTick(() => {
+      el.scrollTop = page.scrollTop
+    })
+  }
+  page.call('show')
+}
+
+function unloadPage(page: PageInstance): void {
+  if (page.state === 'unloaded') return
+  if (page.state === 'shown') page.call('hide')
+  page.state = 'unloaded'
+  page.call('unload')
+  const index = pageStack.indexOf(page)
+  if (index >= 0) pageStack.splice(index, 1)
+}
+
+async function openPage(target: Target, channel: EventChannel): Promise<PageInstance> {
+  const page = new PageInstance(target.record, target.component, target.query, target.rawQuery, channel)
+  pageStack.push(page)
+  await page.mounted
+  page.call('load', page.options)
+  page.state = 'shown'
+  page.call('show')
+  void nextTick(() => {
+    if (page.state !== 'unloaded') page.call('ready')
+  })
+  return page
+}
+
+export function navigateTo(url: string, options: NavigateOptions = {}): Promise<EventChannel> {
+  return enqueue(async () => {
+    const target = await resolveTarget('navigateTo', url)
+    const channel = new EventChannel(options.events)
+    const below = topPage()
+    if (below) hidePage(below)
+    const page = await openPage(target, channel)
+    address?.push(page.fullPath)
+    return channel
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const target = await resolveTarget('redirectTo', url)
+    const top = topPage()
+    if (top) unloadPage(top)
+    const page = await openPage(target, new EventChannel())
+    address?.replace(page.fullPath)
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(() => relaunchNow(url, 'replace'))
+}
+
+async function relaunchNow(url: string, mode: 'replace' | 'push'): Promise<void> {
+  const target = await resolveTarget('reLaunch', url)
+  for (const page of [...pageStack].reverse()) unloadPage(page)
+  const page = await openPage(target, new EventChannel())
+  if (mode === 'push') address?.push(page.fullPath)
+  else address?.replace(page.fullPath)
+}
+
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return enqueue(() => backNow(Math.max(1, Math.floor(options.delta ?? 1)), false))
+}
+
+/** `fromBrowser`: the address bar has already moved. */
+async function backNow(delta: number, fromBrowser: boolean): Promise<void> {
+  if (appClosed.value) return
+  if (pageStack.length <= 1) {
+    const lone = topPage()
+    if (!lone || lone.record.isQuit) {
+      exitApp()
+      return
+    }
+    // nothing below a page that is not the home page: open the home page
+    await relaunchNow(entryPath, fromBrowser ? 'push' : 'replace')
+    return
+  }
+  const steps = Math.min(delta, pageStack.length - 1)
+  for (let i = 0; i < steps; i++) {
+    const top = topPage()
+    if (top) unloadPage(top)
+  }
+  const top = topPage()
+  if (top) showPage(top)
+  if (!fromBrowser) await address?.back(steps)
+}
+
+export function onAppExit(fn: () => void): void {
+  exitHandlers.push(fn)
+}
+
+/** Leaves the app: every page is unloaded and the closed screen shows. */
+export function exitApp(): void {
+  if (appClosed.value) return
+  for (const page of [...pageStack].reverse()) unloadPage(page)
+  appClosed.value = true
+  for (const fn of exitHandlers) fn()
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage()
+  if (top) top.title.value = title
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing.value = false
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const el = topPage()?.scrollEl
+  if (!el) return
+  el.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+/** Page visibility follows the app's: the top page is hidden with the app and shown on its return. */
+export function hideTopPage(): void {
+  const top = topPage()
+  if (top) hidePage(top)
+}
+
+export function showTopPage(): void {
+  const top = topPage()
+  if (top) showPage(top)
+}
+
+/**
+ * Opens the first page: the one in the address bar when it is a route (a reload
+ * opens that page alone), else the entry page.
+ */
+export function startStack(bar: AddressBar = browserAddressBar()): Promise<void> {
+  address = bar
+  bar.listen((delta) => {
+    if (delta < 0) void enqueue(() => backNow(-delta, true))
+    else if (delta > 0) {
+      // forward: open what the address bar now shows on top of the stack
+      const url = bar.current()
+      void enqueue(async () => {
+        const target = await resolveTarget('navigateTo', url).catch(() => null)
+        if (!target) return
+        const below = topPage()
+        if (below) hidePage(below)
+        await openPage(target, new EventChannel())
+      })
+    }
+  })
+  const current = bar.current()
+  const known = resolveRoute(parseUrl(current).path)
+  const url = known ? current : entryPath
+  return enqueue(async () => {
+    const target = await resolveTarget('reLaunch', url)
+    const page = await openPage(target, new EventChannel())
+    bar.start(page.fullPath)
+  })
+}
+
+/** Test support: forget every page and the address bar. */
+export function resetStack(): void {
+  for (const page of [...pageStack].reverse()) unloadPage(page)
+  appClosed.value = false
+  address = null
+  queue = Promise.resolve()
+  exitHandlers.length = 0
+}
