@@ -1,0 +1,261 @@
+import { defineStore } from 'pinia'
+import { settings } from '@/config/app'
+import { api } from '@/api'
+import { http } from '@/utils/http'
+import { isCode200, type ResponseEnvelope } from '@/types/envelope'
+import type { LoginInfo, UserIminfo, UserType } from '@/types/login'
+import type { SiteConfig } from '@/types/config'
+import type { BlacklistNotice, ConversationRow, ImShowParams, MessageRecord } from '@/types/chat'
+import type { CategoryTree, CityNameMaps, ClassifyNode, ClassifyOption, MajorMap, RangeTable, SettrOption } from '@/types/classify'
+
+type Dict = Record<string, unknown>
+
+export interface ResumeSlices {
+  module_list: Dict
+  field_rule: Dict
+  basic: Dict | null
+  contact: Dict
+  intention_list: Dict[]
+  intention_list_new: Dict
+  work_list: Dict[]
+  education_list: Dict[]
+  project_list: Dict[]
+  training_list: Dict[]
+  language_list: Dict[]
+  certificate_list: Dict[]
+  img_list: Dict[]
+}
+
+export function emptyResume(): ResumeSlices {
+  return {
+    module_list: {},
+    field_rule: {},
+    basic: {},
+    contact: {},
+    intention_list: [],
+    intention_list_new: {},
+    work_list: [],
+    education_list: [],
+    project_list: [],
+    training_list: [],
+    language_list: [],
+    certificate_list: [],
+    img_list: [],
+  }
+}
+
+export const SETTR_OPTIONS: readonly SettrOption[] = [
+  { text: '不限', value: 0 },
+  { text: '3天内', value: 3 },
+  { text: '7天内', value: 7 },
+  { text: '15天内', value: 15 },
+  { text: '30天内', value: 30 },
+]
+
+export const SEND_CODE_TEXT = '获取验证码'
+
+function chatInitial() {
+  return {
+    imToken: '',
+    chatId: '',
+    imShowParams: {} as ImShowParams,
+    messageList: [] as MessageRecord[],
+    imTargetUserinfo: {} as ConversationRow | Dict,
+    imSelfAvatar: '',
+    isInBlackObj: {} as BlacklistNotice,
+    isNew: false,
+    chatList: [] as ConversationRow[],
+    IsUpdataChatList: 0,
+  }
+}
+
+function state() {
+  return {
+    baseURL: settings.baseURL,
+    platform: 'app',
+
+    LoginOrNot: false,
+    LoginType: 0 as UserType,
+    userToken: 'user_token',
+    userMobile: '',
+    userIminfo: { userid: '', user_token: '' } as UserIminfo,
+
+    /** the empty text until a configuration record has loaded */
+    config: '' as SiteConfig | '',
+
+    fieldInputStyle: { color: '#2A2A2A', fontSize: '30rpx' },
+    fieldInputPlaceholderStyle: { color: '#999999', fontSize: '30rpx' },
+
+    sendSmsInterval: 60,
+    sendSmsBtnText: SEND_CODE_TEXT,
+    sendSmsBtnDisabled: false,
+    sendSmsTimer: null as ReturnType<typeof setInterval> | null,
+    sendSmsMessage: '',
+    sendEmailInterval: 60,
+    sendEmailBtnText: SEND_CODE_TEXT,
+    sendEmailBtnDisabled: false,
+    sendEmailTimer: null as ReturnType<typeof setInterval> | null,
+    sendEmailMessage: '',
+
+    minWage: 500,
+    maxWage: 50000,
+    minAge: 16,
+    maxAge: 65,
+    classifyWage: {} as RangeTable,
+    classifyAge: {} as RangeTable,
+    classifyEdu: [] as ClassifyOption[],
+    classifyCurrent: [] as ClassifyOption[],
+    classifyMarriage: [] as ClassifyOption[],
+    classifyResumeNature: [] as ClassifyOption[],
+    classifyTrade: [] as ClassifyOption[],
+    classifyLanguage: [] as ClassifyOption[],
+    classifyLanguageLevel: [] as ClassifyOption[],
+    classifyResumeTag: [] as ClassifyOption[],
+    classifyJobTag: [] as ClassifyOption[],
+    classifyExperience: [] as ClassifyOption[],
+    classifyJobNature: [] as ClassifyOption[],
+    classifyCompanyNature: [] as ClassifyOption[],
+    classifyCompanyScale: [] as ClassifyOption[],
+    classifyFeedback: [] as ClassifyOption[],
+    classifyResumeStrongTag: [] as ClassifyOption[],
+    classifyTipoffJob: [] as ClassifyOption[],
+    classifyTipoffResume: [] as ClassifyOption[],
+    classifyJobCategory: [] as CategoryTree,
+    classifyCityCategory: '' as CityNameMaps | '',
+    classifyCityOriginal: [] as ClassifyNode[],
+    classifyMajor: {} as MajorMap,
+    classifyMajorOriginal: [] as ClassifyNode[],
+    dropdownSettrOption: SETTR_OPTIONS.map((o) => ({ ...o })),
+
+    resume: emptyResume(),
+
+    ...chatInitial(),
+  }
+}
+
+export type StoreState = ReturnType<typeof state>
+
+function isRecord(value: unknown): value is Dict {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+export const useStore = defineStore('main', {
+  state,
+  actions: {
+    // ---- mutations
+    setLoginState(info: LoginInfo) {
+      this.LoginOrNot = info.whether
+      this.LoginType = info.utype
+      this.userToken = info.token
+      this.userMobile = info.mobile
+      this.userIminfo = info.userIminfo
+    },
+    setConfig(config: SiteConfig) {
+      this.config = config
+    },
+    setImToken(token: string) {
+      this.imToken = token
+    },
+    setImChatId(chatId: string) {
+      this.chatId = chatId
+    },
+    setImShowParams(params: ImShowParams) {
+      this.imShowParams = params
+    },
+    setImMessageList(list: MessageRecord[]) {
+      this.messageList = list
+    },
+    setImTargetUserinfo(row: ConversationRow | Dict) {
+      this.imTargetUserinfo = row
+    },
+    setImSelfAvatar(url: string) {
+      this.imSelfAvatar = url
+    },
+    setBlackObj(notice: BlacklistNotice) {
+      this.isInBlackObj = notice
+    },
+    setChatList(rows: ConversationRow[]) {
+      this.chatList = rows
+    },
+    setIsnew(value: { isNew: boolean }) {
+      this.isNew = value.isNew
+    },
+    /** Back to the state of a fresh start for everything a member's chat left behind. */
+    resetChat() {
+      Object.assign(this, chatInitial())
+    },
+    resetResume() {
+      this.resume = emptyResume()
+    },
+
+    // ---- résumé slices (each also serves as its action)
+    setBasicInfo(v: Dict | null) {
+      this.resume.basic = v
+    },
+    setModuleList(v: Dict) {
+      this.resume.module_list = v
+    },
+    setFieldList(v: Dict) {
+      this.resume.field_rule = v
+    },
+    setResumeContact(v: Dict) {
+      this.resume.contact = v
+    },
+    setIntentionList(v: Dict[]) {
+      this.resume.intention_list = v
+    },
+    setIntentionListNew(v: Dict) {
+      this.resume.intention_list_new = v
+    },
+    setWorkList(v: Dict[]) {
+      this.resume.work_list = v
+    },
+    setEducationList(v: Dict[]) {
+      this.resume.education_list = v
+    },
+    setProjectList(v: Dict[]) {
+      this.resume.project_list = v
+    },
+    setTrainingList(v: Dict[]) {
+      this.resume.training_list = v
+    },
+    setLanguageList(v: Dict[]) {
+      this.resume.language_list = v
+    },
+    setCertificateList(v: Dict[]) {
+      this.resume.certificate_list = v
+    },
+    setResumeImgList(v: Dict[]) {
+      this.resume.img_list = v
+    },
+
+    // ---- actions
+    /** Commits the configuration only from a code-200 reply carrying a record. */
+    async getConfig(): Promise<SiteConfig | ''> {
+      const res = await http.get(api.global_config)
+      const body = res.data
+      if (isCode200(body.code) && isRecord(body.data)) this.setConfig(body.data as SiteConfig)
+      return this.config
+    },
+
+    async getImToken(): Promise<unknown> {
+      const res = await http.get(api.imToken)
+      const body = res.data
+      this.setImToken(isCode200(body.code) && typeof body.data === 'string' ? body.data : '')
+      return body.data
+    },
+
+    /** The conversation list goes outside the HTTP client and its reply is not handed to the handler. */
+    async getChatLists(payload: { url: string }): Promise<ConversationRow[]> {
+      const res = await http.raw('POST', payload.url, { token: this.imToken })
+      const body = res.data as ResponseEnvelope<{ items?: unknown }>
+      if (!isCode200(body.code)) return this.chatList
+      const items = isRecord(body.data) && Array.isArray(body.data.items) ? (body.data.items as ConversationRow[]) : []
+      this.setChatList(items)
+      this.setIsnew({ isNew: items.some((row) => Number(row.new) > 0) })
+      return items
+    },
+  },
+})
+
+export type Store = ReturnType<typeof useStore>

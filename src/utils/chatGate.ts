@@ -1,0 +1,32 @@
+import { api } from '@/api'
+import { useStore } from '@/store'
+import { isCode200 } from '@/types/envelope'
+import { http } from './http'
+
+// Raised whenever the app goes to the background: a gate reply that comes back
+// after that belongs to a session that has ended and is dropped.
+let generation = 0
+
+export function endChatGeneration(): void {
+  generation++
+}
+
+function isOpenReply(data: unknown): boolean {
+  return !!data && typeof data === 'object' && (data as { next?: unknown }).next === ''
+}
+
+/**
+ * Opens the chat of a logged-in member: without a token, ask whether chat is
+ * open and fetch a token.
+ */
+export async function runChatGate(): Promise<void> {
+  const store = useStore()
+  if (!store.LoginOrNot) return
+  const mine = generation
+  if (store.imToken) return
+  const gate = await http.post(api.im_window_global)
+  if (mine !== generation || !isCode200(gate.data.code) || !isOpenReply(gate.data.data)) return
+  const token = await http.get(api.imToken)
+  if (mine !== generation || !isCode200(token.data.code) || typeof token.data.data !== 'string') return
+  store.setImToken(token.data.data)
+}

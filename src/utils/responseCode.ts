@@ -1,0 +1,44 @@
+import { getCurrentPages, redirectTo } from '@/runtime'
+import { showToast } from '@/platform/ui'
+import { logout } from '@/store/session'
+
+export const LOGIN_PAGE = '/views/member/Login'
+
+interface CodeRule {
+  toast: boolean
+  logout?: boolean
+  /** page that fixes the condition; replaces the current one */
+  page?: string
+}
+
+const rules: Record<number, CodeRule> = {
+  50001: { toast: true },
+  50002: { toast: true, logout: true, page: LOGIN_PAGE },
+  50009: { toast: true, logout: true, page: LOGIN_PAGE },
+  50011: { toast: true, logout: true, page: LOGIN_PAGE },
+  50003: { toast: true, page: '/views/company/BasicInfo?isReg=1' },
+  50004: { toast: true, page: '/views/company/AccountManage/Auth' },
+  50005: { toast: true, page: '/views/personal/EditResume' },
+  50006: { toast: false },
+  50007: { toast: true, page: '/views/personal/AddResumeByForm/RegFormStep1' },
+  50008: { toast: false },
+  60001: { toast: false },
+}
+
+const otherCode: CodeRule = { toast: true }
+
+function currentPath(): string | undefined {
+  const pages = getCurrentPages()
+  return pages.length ? pages[pages.length - 1].record.path : undefined
+}
+
+/** The app's one policy for a refusal by the server. Codes match as numbers, exactly. */
+export function handleResponseCode(envelope: { code?: unknown; message?: unknown }): void {
+  const rule = (typeof envelope.code === 'number' && rules[envelope.code]) || otherCode
+  const message = typeof envelope.message === 'string' ? envelope.message : ''
+  if (rule.toast && message) showToast({ title: message, icon: 'none' })
+  if (rule.logout) logout()
+  if (rule.page && currentPath() !== rule.page.split('?')[0]) {
+    redirectTo(rule.page).catch((err) => console.warn('response code: cannot open', rule.page, err))
+  }
+}
