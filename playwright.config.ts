@@ -22,17 +22,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
-      url: 'http://127.0.0.1:8787/v1_0/home/config/index',
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: 'node node_modules/vite/bin/vite.js preview --outDir dist-e2e',
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: false,
-    },
-  ],
+  // the demo server runs inside each test worker (e2e/support.ts)
+  webServer: {
+    command: 'node node_modules/vite/bin/vite.js preview --outDir dist-e2e',
+    url: 'http://127.0.0.1:4173',
+    reuseExistingServer: false,
+  },
 })

@@ -2,6 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { fail, readBody, Router, sendJson } from './http.ts'
 import { registerConfig } from './routes/config.ts'
 import { sitePage } from './routes/site.ts'
+import { registerTestControls } from './routes/testControls.ts'
+import { registerIm } from './routes/im.ts'
+import { DemoState } from './state.ts'
 
 export const API_PREFIX = '/v1_0'
 
@@ -21,8 +24,33 @@ export interface RequestLogEntry {
 export interface DemoServer {
   server: Server
   router: Router
+  state: DemoState
   /** what the API was asked, for the browser tests */
   log: RequestLogEntry[]
+}
+
+/** A canned answer for the next requests to one endpoint (tests: refusals, broken bodies). */
+export interface Override {
+  method: string
+  path: string
+  status: number
+  /** the body as sent: an envelope's JSON text, an HTML page, nothing */
+  body: string
+  contentType: string
+  times: number
+}
+
+function takeOverride(list: Override[], method: string, path: string): Override | undefined {
+  const index = list.findIndex((o) => o.method === method && o.path === path)
+  if (index < 0) return undefined
+  const o = list[index]
+  if (--o.times <= 0) list.splice(index, 1)
+  return o
+}
+
+function sendRaw(res: ServerResponse, o: Override): void {
+  res.writeHead(o.status, { 'content-type': o.contentType })
+  res.end(o.body)
 }
 
 function cors(req: IncomingMessage, res: ServerResponse, allow: string[]): void {
@@ -45,7 +73,10 @@ function flatHeaders(headers: IncomingMessage['headers']): Record<string, string
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const router = new Router()
   const log: RequestLogEntry[] = []
+  const state = new DemoState()
+  const overrides: Override[] = []
   registerConfig(router)
+  registerIm(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])
@@ -55,9 +86,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       res.end()
       return
     }
-    if (url.pathname === '/__test__/requests') {
-      if (req.method === 'DELETE') log.length = 0
-      sendJson(res, 200, log)
+    if (url.pathname.startsWith('/__test__/')) {
+      const body = req.method === 'POST' ? await readBody(req).catch(() => ({})) : {}
+      sendJson(res, 200, handleTestControl(url.pathname, req.method ?? 'GET', body))
       return
     }
     if (!url.pathname.startsWith(API_PREFIX + '/')) {
@@ -78,18 +109,25 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       return
     }
     log.push({ method, path, query: Object.fromEntries(url.searchParams), body, headers: flatHeaders(req.headers) })
+    const override = takeOverride(overrides, method, path)
+    if (override) {
+      sendRaw(res, override)
+      return
+    }
     const handler = router.find(method, path)
     if (!handler) {
       sendJson(res, 404, fail(404, `接口不存在：${method} ${path}`))
       return
     }
     try {
-      const envelope = await handler({ method, path, query: url.searchParams, body, headers: req.headers })
+      const caller = state.caller(req.headers)
+      const envelope = await handler({ method, path, query: url.searchParams, body, headers: req.headers, state, caller })
       sendJson(res, 200, envelope)
     } catch (err) {
       console.error('demo server:', method, path, err)
       sendJson(res, 500, fail(500, '服务器错误'))
     }
   })
-  return { server, router, log }
+  const handleTestControl = registerTestControls({ state, log, overrides })
+  return { server, router, state, log }
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Caller, DemoState } from './state.ts'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -21,6 +22,21 @@ export interface RequestContext {
   query: URLSearchParams
   body: Record<string, unknown>
   headers: IncomingMessage['headers']
+  state: DemoState
+  /** who sent the request, from its `user-token` */
+  caller: Caller
+}
+
+/** The answer a site gives a request whose login is missing or no longer valid. */
+export const NOT_LOGGED_IN = fail(50002, '请先登录')
+
+/** The calling member, or the refusal to send back. */
+export function requireMember(ctx: RequestContext, utype?: 1 | 2): { member: import('./data/members.ts').Member } | { refusal: Envelope } {
+  if (ctx.caller.kind !== 'member') return { refusal: NOT_LOGGED_IN }
+  if (utype && ctx.caller.member.utype !== utype) {
+    return { refusal: fail(50001, utype === 1 ? '请登录企业账号' : '请登录求职者账号') }
+  }
+  return { member: ctx.caller.member }
 }
 
 export type Handler = (ctx: RequestContext) => Envelope | Promise<Envelope>

@@ -1,0 +1,88 @@
+// Each test worker runs its own demo server in-process; the app's requests to the
+// configured demo address are sent to it, so tests never share server state.
+import { test as base, expect, type Page } from '@playwright/test'
+import type { AddressInfo } from 'node:net'
+import { WebSocket as NodeWebSocket } from 'ws'
+import { createDemoServer, type DemoServer, type RequestLogEntry } from '../server/app.ts'
+
+const APP_API = 'http://127.0.0.1:8787'
+
+export interface Demo {
+  server: DemoServer
+  origin: string
+  /** what the API was asked since the test began */
+  requests(): RequestLogEntry[]
+  /** a login record of a demo member, as the app stores it */
+  loginInfo(username: string): Promise<Record<string, unknown>>
+  /** the next `times` requests to an endpoint get this answer */
+  override(o: { method: 'GET' | 'POST'; path: string; envelope?: unknown; raw?: string; status?: number; times?: number }): Promise<void>
+}
+
+async function control(origin: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(origin + '/__test__/' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+  return res.json()
+}
+
+async function routeToDemo(page: Page, origin: string): Promise<void> {
+  await page.route(`${APP_API}/**`, async (route) => {
+    const url = route.request().url().replace(APP_API, origin)
+    const response = await route.fetch({ url })
+    await route.fulfill({ response })
+  })
+  await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:8787\//, (ws) => {
+    const upstream = new NodeWebSocket(ws.url().replace('ws://127.0.0.1:8787', origin.replace('http', 'ws')))
+    const pending: string[] = []
+    upstream.on('open', () => pending.splice(0).forEach((m) => upstream.send(m)))
+    upstream.on('message', (data) => ws.send(data.toString()))
+    upstream.on('close', () => ws.close())
+    ws.onMessage((m) => {
+      const text = typeof m === 'string' ? m : m.toString()
+      if (upstream.readyState === NodeWebSocket.OPEN) upstream.send(text)
+      else pending.push(text)
+    })
+    ws.onClose(() => upstream.close())
+  })
+}
+
+export const test = base.extend<{ demo: Demo }, { demoServer: { server: DemoServer; origin: string } }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = createDemoServer()
+      await new Promise<void>((resolve) => server.server.listen(0, '127.0.0.1', resolve))
+      const { port } = server.server.address() as AddressInfo
+      await use({ server, origin: `http://127.0.0.1:${port}` })
+      await new Promise((resolve) => server.server.close(resolve))
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoServer, page }, use) => {
+    const { server, origin } = demoServer
+    await control(origin, 'reset')
+    await routeToDemo(page, origin)
+    await use({
+      server,
+      origin,
+      requests: () => server.log.slice(),
+      loginInfo: async (username) => (await control(origin, 'login', { username })) as Record<string, unknown>,
+      override: async (o) => void (await control(origin, 'override', o)),
+    })
+  },
+})
+
+export { expect }
+
+/** Opens the app with the privacy prompt already accepted and, if given, a stored login. */
+export async function openApp(page: Page, path = '/', storage: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__e2e_seeded')) return
+    sessionStorage.setItem('__e2e_seeded', '1')
+    localStorage.setItem('__runtime_privacy_accepted', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v))
+  }, storage)
+  await page.goto(path)
+}

@@ -1,0 +1,53 @@
+// Controls for the browser tests; the app never calls them.
+import type { RequestLogEntry, Override } from '../app.ts'
+import type { DemoState } from '../state.ts'
+import { imInfo } from '../state.ts'
+
+interface Deps {
+  state: DemoState
+  log: RequestLogEntry[]
+  overrides: Override[]
+}
+
+export function registerTestControls({ state, log, overrides }: Deps) {
+  return (path: string, method: string, body: Record<string, unknown>): unknown => {
+    switch (path) {
+      case '/__test__/reset':
+        state.reset()
+        log.length = 0
+        overrides.length = 0
+        return { ok: true }
+      case '/__test__/requests':
+        if (method === 'DELETE') log.length = 0
+        return log
+      case '/__test__/login': {
+        // a login record as the app stores it, for tests that start logged in
+        const member = state.members.find((m) => m.username === body.username)
+        if (!member) return { error: 'no such member' }
+        return { whether: true, utype: member.utype, token: state.issueToken(member), mobile: member.mobile, userIminfo: imInfo(member) }
+      }
+      case '/__test__/expire': {
+        // make every login of a member stale
+        for (const [token, uid] of state.tokens) {
+          const member = state.memberByUid(uid)
+          if (member && member.username === body.username) state.tokens.delete(token)
+        }
+        return { ok: true }
+      }
+      case '/__test__/override': {
+        const envelope = body.envelope
+        overrides.push({
+          method: String(body.method ?? 'GET'),
+          path: String(body.path ?? ''),
+          status: Number(body.status ?? 200),
+          body: typeof body.raw === 'string' ? body.raw : JSON.stringify(envelope ?? {}),
+          contentType: typeof body.raw === 'string' ? String(body.contentType ?? 'text/html') : 'application/json',
+          times: Number(body.times ?? 1),
+        })
+        return { ok: true }
+      }
+      default:
+        return { error: 'unknown control' }
+    }
+  }
+}
