@@ -1,4 +1,12 @@
+import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './support'
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
 
 test('a first start asks the server only for the configuration', async ({ page, demo }) => {
   await openApp(page)
@@ -7,4 +15,38 @@ test('a first start asks the server only for the configuration', async ({ page, 
   const [config] = demo.requests()
   expect(config.headers['user-token']).toBe('user_token')
   expect(config.headers['platform']).toBe('app')
+})
+
+test('a stored employer login is seen by the first page and opens the chat gate', async ({ page, demo }) => {
+  const login = await demo.loginInfo('hr_lingxi')
+  await openApp(page, '/fixtures/Session', { loginInfo: login })
+  await expect(page.getByTestId('seen-at-load')).toHaveText('true/1')
+  await expect(page.getByTestId('im-token-set')).toHaveText('yes')
+  const calls = demo.requests().map((r) => `${r.method} ${r.path}`)
+  expect(calls).toEqual(expect.arrayContaining(['GET /home/config/index', 'POST /member/im/imWindowGlobal', 'GET /member/Im/getToken']))
+  expect(demo.requests().find((r) => r.path === '/member/Im/getToken')?.headers['user-token']).toBe(login.token)
+})
+
+test('a reply with code 50002 logs out and opens the login page', async ({ page, demo }) => {
+  const login = await demo.loginInfo('zhangwei')
+  await demo.override({ method: 'POST', path: '/member/im/imWindowGlobal', envelope: { code: 50002, message: '登录已失效', data: '' } })
+  await openApp(page, '/fixtures/Session', { loginInfo: login })
+  await expect(page.locator('section.rt-page:visible .van-nav-bar__title')).toHaveText('会员登录')
+  await expect(page).toHaveURL(/\/views\/member\/Login$/)
+  await expect(page.locator('.van-toast')).toContainText('登录已失效')
+  expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull()
+  expect(demo.requests().some((r) => r.path === '/member/Im/getToken')).toBe(false)
+})
+
+test('going to the background and back runs the chat gate again, not the configuration', async ({ page, demo }) => {
+  await openApp(page, '/fixtures/Session', { loginInfo: await demo.loginInfo('hr_lingxi') })
+  await expect(page.getByTestId('im-token-set')).toHaveText('yes')
+  await setVisibility(page, 'hidden')
+  await expect(page.getByTestId('im-token-set')).toHaveText('no')
+  await setVisibility(page, 'visible')
+  await expect(page.getByTestId('im-token-set')).toHaveText('yes')
+  const count = (path: string) => demo.requests().filter((r) => r.path === path).length
+  expect(count('/home/config/index')).toBe(1)
+  expect(count('/member/im/imWindowGlobal')).toBe(2)
+  expect(count('/member/Im/getToken')).toBe(2)
 })

@@ -213,6 +213,20 @@ export const api = {
   company_job_set_display: '/company/job/setDisplay',
   coupon_list: '/company/service/couponList',
   company_orderlist: '/company/service/orderList',
+  company_orderdetail: '/company/service/orderDetail',
+  points_setmeal_list: '/company/service/pointsList',
+  company_pay: '/company/service/pay',
+  company_pay_direct_service: '/company/service/pay_direct_service',
+  company_repay: '/company/service/repay',
+  company_order_cancel: '/company/service/orderCancel',
+  company_order_del: '/company/service/orderDel',
+  member_setmeal: '/company/service/mysetmeal',
+  company_servicelist: '/company/service/serviceList',
+  company_setmeallist: '/company/service/setmealList',
+  company_job_del: '/company/job/del',
+  categoryjob_template_list: '/company/job/getCategoryJobTemplate',
+  generateJobDesc: '/company/Job/generateJobDesc',
+  testAiJobDesc: '/company/job/testingAiJobDesc',
 } as const
 
 export type ApiKey = keyof typeof api

@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useTransport, type TransportRequest, type TransportResponse } from '@/platform/request'
+import { useStorageBackend, setStorageSync, getStorageText } from '@/platform/storage'
+import { useStore } from '@/store'
+import { logout } from '@/store/session'
+import { http } from './http'
+import { handleResponseCode } from './responseCode'
+import { checkUploadFile } from './upload'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showToast: ui.showToast, showTopTips: vi.fn(), showModal: vi.fn() }))
+
+const nav = vi.hoisted(() => ({ current: '/views/Index', redirectTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/runtime', () => ({
+  redirectTo: nav.redirectTo,
+  getCurrentPages: () => [{ record: { path: nav.current } }],
+}))
+
+let sent: TransportRequest[]
+let reply: Partial<TransportResponse>
+
+function fakeTransport(): void {
+  sent = []
+  reply = { statusCode: 200, text: '{"code":200,"message":"","data":{}}' }
+  useTransport(async (req) => {
+    sent.push(req)
+    return { statusCode: 200, headers: {}, text: '', ...reply }
+  })
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useStorageBackend()
+  fakeTransport()
+  ui.showToast.mockClear()
+  nav.redirectTo.mockClear()
+  nav.current = '/views/Index'
+})
+
+describe('requests', () => {
+  it('GET sends the parameters form-encoded in the query, POST as a JSON body', async () => {
+    await http.get('/home/joblist', { keyword: '100% 前端', page: 1, skip: undefined })
+    await http.post('/member/login/password', { username: 'a', utype: 2 })
+    expect(sent[0]).toMatchObject({
+      method: 'GET',
+      url: 'http://127.0.0.1:8787/v1_0/home/joblist?keyword=100%25%20%E5%89%8D%E7%AB%AF&page=1',
+    })
+    expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(sent[1]).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8787/v1_0/member/login/password', body: '{"username":"a","utype":2}' })
+    expect(sent[1].headers['content-type']).toBe('application/json')
+  })
+
+  it('carries "user_token" before a login, the token after it and nothing after a logout', async () => {
+    const store = useStore()
+    await http.get('/a')
+    store.setLoginState({ whether: true, utype: 1, token: 'tok-1', mobile: '13800000001', userIminfo: {} })
+    await http.get('/a')
+    logout()
+    await http.get('/a')
+    expect(sent.map((r) => r.headers['user-token'])).toEqual(['user_token', 'tok-1', ''])
+    expect(sent.every((r) => r.headers.platform === 'app')).toBe(true)
+  })
+
+  it.each([
+    ['an HTML error page', 500, '<html><body>Bad gateway</body></html>'],
+    ['an empty body', 200, ''],
+    ['a JSON list', 200, '[1,2]'],
+  ])('hands %s to the caller as a reply without a code', async (_label, statusCode, text) => {
+    reply = { statusCode, text }
+    const res = await http.get('/a')
+    expect(res.statusCode).toBe(statusCode)
+    expect(res.data.code).toBeUndefined()
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('takes the text "200" as success without calling the handler', async () => {
+    reply = { text: '{"code":"200","message":"ok","data":1}' }
+    const res = await http.get('/a')
+    expect(res.data).toMatchObject({ code: '200', data: 1 })
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('fails only when no answer came', async () => {
+    useTransport(() => Promise.reject(new Error('request:fail timeout')))
+    await expect(http.get('/a')).rejects.toThrow('timeout')
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('response codes', () => {
+  it.each([
+    [50001, true, null],
+    [50003, true, '/views/company/BasicInfo?isReg=1'],
+    [50004, true, '/views/company/AccountManage/Auth'],
+    [50005, true, '/views/personal/EditResume'],
+    [50006, false, null],
+    [50007, true, '/views/personal/AddResumeByForm/RegFormStep1'],
+    [50008, false, null],
+    [60001, false, null],
+    [40000, true, null],
+    ['50002', true, null],
+  ])('code %j: toast %s, replaces the page with %s', (code, toast, page) => {
+    handleResponseCode({ code, message: '提示' })
+    expect(ui.showToast).toHaveBeenCalledTimes(toast ? 1 : 0)
+    expect(nav.redirectTo.mock.calls).toEqual(page ? [[page]] : [])
+  })
+
+  it.each([50002, 50009, 50011])('code %d logs out and opens the login page, even with an empty message', (code) => {
+    const store = useStore()
+    setStorageSync('loginInfo', { whether: true, utype: 2, token: 't', mobile: '', userIminfo: {} })
+    store.setLoginState({ whether: true, utype: 2, token: 't', mobile: '1', userIminfo: { userid: '9' } })
+    store.setImToken('im')
+    store.setChatList([{ chat_id: 'c1', new: 1 }])
+    handleResponseCode({ code, message: '' })
+    expect(getStorageText('loginInfo')).toBe('')
+    expect(store).toMatchObject({ LoginOrNot: false, LoginType: 0, userToken: '', userMobile: '', imToken: '', chatList: [] })
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(nav.redirectTo).toHaveBeenCalledWith('/views/member/Login')
+  })
+
+  it('does not replace a page with itself', () => {
+    nav.current = '/views/personal/EditResume'
+    handleResponseCode({ code: 50005, message: '请完善简历' })
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('hands a refusal to the handler before the caller sees it', async () => {
+    reply = { text: '{"code":50003,"message":"请先完善企业资料","data":null}' }
+    const res = await http.post('/company/x')
+    expect(res.data.code).toBe(50003)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请先完善企业资料', icon: 'none' })
+  })
+})
+
+describe('store actions', () => {
+  it.each([
+    ['a code-200 record', '{"code":200,"message":"","data":{"sitename":"K"}}', { sitename: 'K' }],
+    ['a refusal', '{"code":500,"message":"","data":""}', ''],
+    ['a code 200 without a record', '{"code":200,"message":"","data":"oops"}', ''],
+    ['no envelope', '<html></html>', ''],
+  ])('getConfig keeps %s', async (_label, text, expected) => {
+    reply = { text }
+    const store = useStore()
+    await store.getConfig()
+    expect(store.config).toEqual(expected)
+  })
+
+  it('getChatLists marks new messages and ignores a refusal without the handler', async () => {
+    const store = useStore()
+    store.setImToken('im-1')
+    reply = { text: JSON.stringify({ code: 200, data: { items: [{ chat_id: 'a', new: 0 }, { chat_id: 'b', new: 3 }] } }) }
+    await store.getChatLists({ url: '/member/Im/chatList' })
+    expect(store.isNew).toBe(true)
+    expect(sent[0].body).toBe('{"token":"im-1"}')
+    reply = { text: JSON.stringify({ code: 200, data: { items: [] } }) }
+    await store.getChatLists({ url: '/member/Im/chatList' })
+    expect(store).toMatchObject({ chatList: [], isNew: false })
+    reply = { text: JSON.stringify({ code: 50002, message: 'x', data: null }) }
+    await store.getChatLists({ url: '/member/Im/chatList' })
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(store.LoginOrNot).toBe(false)
+  })
+})
+
+describe('upload check', () => {
+  it.each([
+    [{ name: 'a.JPG', size: 2048 * 1024 }, { fileupload_size: 2048 }, null],
+    [{ name: 'a.png', size: 2048 * 1024 + 1 }, { fileupload_size: 2048 }, '图片最大不能超过2M'],
+    [{ name: 'a.png', size: 5_000_000 }, { fileupload_size: 1500 }, '图片最大不能超过1.46M'],
+    [{ name: 'a.png', size: 50_000_000 }, '', null],
+    [{ name: 'a.pdf', size: 10 }, { fileupload_size: 2048 }, '请上传png、jpg、jpeg、bmp或gif格式的图片'],
+  ] as const)('%j with %j: %j', (file, config, expected) => {
+    expect(checkUploadFile(file, config)).toBe(expected)
+  })
+})
