@@ -53,7 +53,11 @@ export interface ImShowParams {
   companyId?: string | number
 }
 
+/** The empty notice: `chatid` "", `cancel_enable` "2", `message` "". */
 export interface BlacklistNotice {
   chatid?: string
+  /** 1 this member may lift the block, 0 not */
+  cancel_enable?: number | string
+  message?: string
   [key: string]: unknown
 }

@@ -2,6 +2,7 @@ import { api } from '@/api'
 import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
 import { http } from './http'
+import { ws } from './ws'
 
 // Raised whenever the app goes to the background: a gate reply that comes back
 // after that belongs to a session that has ended and is dropped.
@@ -16,17 +17,34 @@ function isOpenReply(data: unknown): boolean {
 }
 
 /**
- * Opens the chat of a logged-in member: without a token, ask whether chat is
- * open and fetch a token.
+ * Opens the chat of a logged-in member: with a token, the socket if none was
+ * ever opened; without one, ask whether chat is open, fetch a token and open
+ * the socket with it.
  */
 export async function runChatGate(): Promise<void> {
   const store = useStore()
   if (!store.LoginOrNot) return
   const mine = generation
-  if (store.imToken) return
+  if (store.imToken) {
+    if (!ws.socketTask) ws.init(store.imToken)
+    return
+  }
   const gate = await http.post(api.im_window_global)
   if (mine !== generation || !isCode200(gate.data.code) || !isOpenReply(gate.data.data)) return
   const token = await http.get(api.imToken)
-  if (mine !== generation || !isCode200(token.data.code) || typeof token.data.data !== 'string') return
+  if (mine !== generation || !isCode200(token.data.code) || typeof token.data.data !== 'string' || token.data.data === '') return
   store.setImToken(token.data.data)
+  ws.init(token.data.data)
+  void store.initWebSocket(token.data.data)
+}
+
+/**
+ * After a login: the chat starts afresh with a token of the new session; the
+ * connection of an earlier session closes at once, so nothing of it is filed.
+ */
+export function startChatAfterLogin(): Promise<void> {
+  ws.completeClose()
+  endChatGeneration()
+  useStore().setImToken('')
+  return runChatGate()
 }

@@ -1,0 +1,38 @@
+import { demoControl, expect, openApp, setVisibility, test, type Demo } from './support'
+
+const control = <T>(demo: Demo, path: string, body: Record<string, unknown>) => demoControl<T>(demo, `im/${path}`, body)
+
+const connections = (demo: Demo, username: string) => control<{ count: number; tokens: string[] }>(demo, 'connections', { username })
+
+test('a stored login opens one chat socket', async ({ page, demo }) => {
+  await openApp(page, '/fixtures/Session', { loginInfo: await demo.loginInfo('hr_lingxi') })
+  await expect.poll(async () => (await connections(demo, 'hr_lingxi')).count).toBe(1)
+  await page.waitForTimeout(500)
+  expect((await connections(demo, 'hr_lingxi')).count).toBe(1)
+})
+
+test('going to the background closes the socket and the return opens one with a fresh token', async ({ page, demo }) => {
+  await openApp(page, '/fixtures/Session', { loginInfo: await demo.loginInfo('hr_lingxi') })
+  await expect.poll(async () => (await connections(demo, 'hr_lingxi')).count).toBe(1)
+  const [first] = (await connections(demo, 'hr_lingxi')).tokens
+
+  await setVisibility(page, 'hidden')
+  await expect.poll(async () => (await connections(demo, 'hr_lingxi')).count).toBe(0)
+
+  await setVisibility(page, 'visible')
+  await expect.poll(async () => (await connections(demo, 'hr_lingxi')).count).toBe(1)
+  const [second] = (await connections(demo, 'hr_lingxi')).tokens
+  expect(second).not.toBe(first)
+  expect(demo.requests().filter((r) => r.path === '/member/Im/getToken')).toHaveLength(2)
+})
+
+test('a dropped connection comes back', async ({ page, demo }) => {
+  await openApp(page, '/fixtures/Session', { loginInfo: await demo.loginInfo('zhangwei') })
+  await expect.poll(async () => (await connections(demo, 'zhangwei')).count).toBe(1)
+  const [token] = (await connections(demo, 'zhangwei')).tokens
+
+  expect(await control(demo, 'drop', { username: 'zhangwei' })).toEqual({ dropped: 1 })
+  expect((await connections(demo, 'zhangwei')).count).toBe(0)
+  await expect.poll(async () => (await connections(demo, 'zhangwei')).count, { timeout: 10_000 }).toBe(1)
+  expect((await connections(demo, 'zhangwei')).tokens).toEqual([token])
+})
