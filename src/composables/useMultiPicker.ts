@@ -1,0 +1,159 @@
+import { computed, onBeforeUnmount, ref, shallowRef, type ShallowRef } from 'vue'
+import { showModal, showToast } from '@/platform/ui'
+import { isCode200, type ResponseEnvelope } from '@/types/envelope'
+import type { PickerId } from '@/types/picker'
+import { containsText } from '@/utils/picker'
+
+export const MAX_CHOICES = 6
+
+/** How long after the host's reset the saved choices come back, as the host's popup is still opening. */
+export const ECHO_DELAY = 500
+
+export interface ChoiceEntry {
+  /** the id in one canonical form: entries compare by it */
+  key: string
+  id: PickerId
+  /** what the chip shows, the search matches and the host receives */
+  label: string
+  level: 1 | 2 | 3
+  /** index of the first-level entry it lies in */
+  mark: number
+  /** index of the second-level entry it lies in, -1 on the first level */
+  mark2: number
+  /** stands for the whole of an area or group */
+  isAll: boolean
+}
+
+export interface MultiPickerOptions<T, E extends ChoiceEntry> {
+  load: () => Promise<ResponseEnvelope>
+  /** the annotated working tree, built from the store's */
+  buildTree: () => T
+  buildSearch: (tree: T) => E[]
+  /** chooses the host's saved ids again; the chosen list is already empty */
+  echo: (searchList: readonly E[]) => void
+  deletePrompt: string
+  select: (ids: PickerId[], labels: string[]) => void
+}
+
+export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOptions<T, E>) {
+  const tree = shallowRef<T | null>(null) as ShallowRef<T | null>
+  const searchList = shallowRef<E[]>([]) as ShallowRef<E[]>
+  const chosen = shallowRef<E[]>([]) as ShallowRef<E[]>
+  const search = ref('')
+
+  const chosenKeys = computed(() => new Set(chosen.value.map((entry) => entry.key)))
+  const results = computed(() => (search.value ? searchList.value.filter((entry) => containsText(entry.label, search.value)) : []))
+
+  function has(entry: E): boolean {
+    return chosenKeys.value.has(entry.key)
+  }
+
+  function add(entry: E): void {
+    if (has(entry)) return
+    if (chosen.value.length >= MAX_CHOICES) {
+      showToast(`最多可选择${MAX_CHOICES}项`)
+      return
+    }
+    chosen.value = [...chosen.value, entry]
+  }
+
+  const pendingAdds = new Set<ReturnType<typeof setTimeout>>()
+
+  function addLater(entry: E, delay: number): void {
+    const timer = setTimeout(() => {
+      pendingAdds.delete(timer)
+      add(entry)
+    }, delay)
+    pendingAdds.add(timer)
+  }
+
+  function dropPendingAdds(): void {
+    pendingAdds.forEach((timer) => clearTimeout(timer))
+    pendingAdds.clear()
+  }
+
+  function removeWhere(test: (entry: E) => boolean): void {
+    if (chosen.value.some(test)) chosen.value = chosen.value.filter((entry) => !test(entry))
+  }
+
+  function remove(entry: E): void {
+    removeWhere((other) => other.key === entry.key)
+  }
+
+  let searchBuilt = false
+  let echoTimer: ReturnType<typeof setTimeout> | undefined
+  let echoWaitsForTree = false
+
+  function runEcho(): void {
+    dropPendingAdds()
+    chosen.value = []
+    options.echo(searchList.value)
+  }
+
+  async function loadTree(): Promise<void> {
+    let reply: ResponseEnvelope
+    try {
+      reply = await options.load()
+    } catch {
+      return
+    }
+    if (!isCode200(reply?.code)) return
+    const built = options.buildTree()
+    if (!searchBuilt) {
+      searchList.value = options.buildSearch(built)
+      searchBuilt = true
+    }
+    tree.value = built
+    // a slow network must not lose the member's saved choices
+    if (echoWaitsForTree) {
+      echoWaitsForTree = false
+      runEcho()
+    }
+  }
+
+  function resetData(): void {
+    clearTimeout(echoTimer)
+    echoWaitsForTree = false
+    echoTimer = setTimeout(() => {
+      echoTimer = undefined
+      if (tree.value) runEcho()
+      else echoWaitsForTree = true
+    }, ECHO_DELAY)
+  }
+
+  /** Marks and badges follow the chosen list, so closing only drops the typed search. */
+  function clearData(): void {
+    search.value = ''
+  }
+
+  function reset(): void {
+    dropPendingAdds()
+    chosen.value = []
+    void loadTree()
+  }
+
+  function confirm(): void {
+    if (chosen.value.length === 0) {
+      showToast('请至少选择一项')
+      return
+    }
+    options.select(
+      chosen.value.map((entry) => entry.id),
+      chosen.value.map((entry) => entry.label),
+    )
+  }
+
+  async function askRemove(entry: E): Promise<void> {
+    const answer = await showModal({ content: options.deletePrompt })
+    if (answer.confirm) remove(entry)
+  }
+
+  onBeforeUnmount(() => {
+    clearTimeout(echoTimer)
+    dropPendingAdds()
+  })
+
+  void loadTree()
+
+  return { tree, searchList, chosen, search, results, has, add, addLater, removeWhere, remove, resetData, clearData, reset, confirm, askRemove }
+}
