@@ -1,12 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './support'
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
-}
+import { expect, openApp, setVisibility, test } from './support'
 
 test('a first start asks the server only for the configuration', async ({ page, demo }) => {
   await openApp(page)

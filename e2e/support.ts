@@ -14,6 +14,10 @@ export interface Demo {
   requests(): RequestLogEntry[]
   /** a login record of a demo member, as the app stores it */
   loginInfo(username: string): Promise<Record<string, unknown>>
+  /** where the gap of the last slider captcha lies */
+  captchaGap(): Promise<{ x: number; y: number }>
+  /** the code last sent to a mobile number or e-mail address */
+  lastCode(to: string): Promise<string>
   /** the next `times` requests to an endpoint get this answer */
   override(o: { method: 'GET' | 'POST'; path: string; envelope?: unknown; raw?: string; status?: number; times?: number }): Promise<void>
 }
@@ -60,7 +64,8 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { server: DemoServ
     },
     { scope: 'worker' },
   ],
-  demo: async ({ demoServer, page }, use) => {
+  // every test gets it, so that no request of the app goes past the demo server
+  demo: [async ({ demoServer, page }, use) => {
     const { server, origin } = demoServer
     await control(origin, 'reset')
     await routeToDemo(page, origin)
@@ -70,11 +75,39 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { server: DemoServ
       requests: () => server.log.slice(),
       loginInfo: async (username) => (await control(origin, 'login', { username })) as Record<string, unknown>,
       override: async (o) => void (await control(origin, 'override', o)),
+      captchaGap: async () => (await control(origin, 'captcha/last')) as { x: number; y: number },
+      lastCode: async (to) => String(((await control(origin, 'lastCode', { to })) as { code?: string }).code ?? ''),
     })
-  },
+  }, { auto: true }],
 })
 
 export { expect }
+
+/** Sends the app to the background or brings it back, as the phone does. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+/** Calls a test control of the worker's demo server. */
+export async function demoControl<T>(demo: Demo, path: string, body: Record<string, unknown> = {}): Promise<T> {
+  return (await control(demo.origin, path, body)) as T
+}
+
+/** Drags the slider captcha's knob by `dx` pixels with the mouse. */
+export async function dragCaptcha(page: Page, dx: number): Promise<void> {
+  const handle = page.getByTestId('captcha-handle')
+  const box = await handle.boundingBox()
+  if (!box) throw new Error('no captcha on screen')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (i % 3) - 1)
+  await page.mouse.up()
+}
 
 /** Opens the app with the privacy prompt already accepted and, if given, a stored login. */
 export async function openApp(page: Page, path = '/', storage: Record<string, unknown> = {}): Promise<void> {

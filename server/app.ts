@@ -1,10 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { fail, readBody, Router, sendJson } from './http.ts'
 import { registerConfig } from './routes/config.ts'
+import { registerCustomerService } from './routes/customerService.ts'
 import { sitePage } from './routes/site.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerIm } from './routes/im.ts'
+import { registerAgreement } from './routes/agreement.ts'
+import { registerLogin } from './routes/login.ts'
+import { registerShare } from './routes/share.ts'
+import { registerClassify } from './routes/classify.ts'
+import { registerSendCode } from './routes/sendCode.ts'
 import { DemoState } from './state.ts'
+import { CAPTCHA_PREFIX } from './captcha.ts'
+import { ImServer } from './im.ts'
 
 export const API_PREFIX = '/v1_0'
 
@@ -25,6 +33,7 @@ export interface DemoServer {
   server: Server
   router: Router
   state: DemoState
+  im: ImServer
   /** what the API was asked, for the browser tests */
   log: RequestLogEntry[]
 }
@@ -76,7 +85,13 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const state = new DemoState()
   const overrides: Override[] = []
   registerConfig(router)
+  registerCustomerService(router)
   registerIm(router)
+  registerAgreement(router)
+  registerLogin(router)
+  registerShare(router)
+  registerClassify(router)
+  registerSendCode(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])
@@ -89,6 +104,13 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     if (url.pathname.startsWith('/__test__/')) {
       const body = req.method === 'POST' ? await readBody(req).catch(() => ({})) : {}
       sendJson(res, 200, handleTestControl(url.pathname, req.method ?? 'GET', body))
+      return
+    }
+    if (url.pathname.startsWith(CAPTCHA_PREFIX + '/')) {
+      const body = req.method === 'POST' ? await readBody(req).catch(() => null) : null
+      const reply = body && state.captcha.handle(url.pathname.slice(CAPTCHA_PREFIX.length), body)
+      if (reply) sendJson(res, 200, reply)
+      else sendJson(res, body ? 404 : 400, body ? fail(404, '接口不存在') : fail(400, '请求格式错误'))
       return
     }
     if (!url.pathname.startsWith(API_PREFIX + '/')) {
@@ -128,6 +150,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       sendJson(res, 500, fail(500, '服务器错误'))
     }
   })
-  const handleTestControl = registerTestControls({ state, log, overrides })
-  return { server, router, state, log }
+  const im = new ImServer(state)
+  im.attach(server)
+  const handleTestControl = registerTestControls({ state, log, overrides, im })
+  return { server, router, state, im, log }
 }

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { seedMembers, type Member } from './data/members.ts'
+import { DemoCaptchaService } from './captcha.ts'
+import { ChatBook } from './data/chats.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -9,11 +11,28 @@ export class DemoState {
   tokens = new Map<string, number>()
   /** IM token → member uid */
   imTokens = new Map<string, number>()
+  /** tickets of passed slider captchas, each good for one guarded request */
+  captchaTickets = new Set<string>()
+  /** the cloud slider-captcha service the demo stands in for */
+  captcha = new DemoCaptchaService(this)
+  chats = new ChatBook()
+  /** the last verification code sent to each mobile number or e-mail address */
+  codes = new Map<string, { code: string; utype: number; at: number }>()
+  /** open chat connections of a member by user name; the IM socket server fills it in */
+  openConnections?: (username: string) => number
+
+  /** accounts whose password login failed: their next logins ask for the captcha */
+  passwordCaptcha = new Set<string>()
 
   reset(): void {
     this.members = seedMembers()
+    this.chats = new ChatBook()
     this.tokens.clear()
+    this.codes.clear()
     this.imTokens.clear()
+    this.captchaTickets.clear()
+    this.captcha.reset()
+    this.passwordCaptcha.clear()
   }
 
   issueToken(member: Member): string {
@@ -26,6 +45,17 @@ export class DemoState {
     const token = 'im_' + randomBytes(12).toString('hex')
     this.imTokens.set(token, member.uid)
     return token
+  }
+
+  issueCaptchaTicket(): string {
+    const ticket = 'tk_' + randomBytes(16).toString('hex')
+    this.captchaTickets.add(ticket)
+    return ticket
+  }
+
+  /** True once for each issued ticket. */
+  consumeCaptchaTicket(ticket: unknown): boolean {
+    return typeof ticket === 'string' && this.captchaTickets.delete(ticket)
   }
 
   memberByUid(uid: number): Member | undefined {

@@ -6,9 +6,10 @@ import { showModal } from '@/platform/ui'
 import { onAppExitHook, onAppHide, onAppShow, onLaunch } from '@/runtime'
 import { settings } from '@/config/app'
 import { useStore } from '@/store'
-import { LOGIN_INFO_KEY } from '@/store/session'
+import { LOGIN_INFO_KEY, onLogout } from '@/store/session'
 import { isLoginInfo } from '@/types/login'
 import { endChatGeneration, runChatGate } from '@/utils/chatGate'
+import { ws } from '@/utils/ws'
 
 export const globalData = {
   baseURL: settings.baseURL,
@@ -57,7 +58,15 @@ function onPermissionEvent(brand: string, event: PermissionEvent): void {
   void showModal({ content: PERMISSION_DENIED_TEXT, showCancel: false })
 }
 
+/** A logout ends the chat for good: no pending gate reply, no socket, no token. */
+function endChatOnLogout(): void {
+  endChatGeneration()
+  ws.completeClose()
+  useStore().setImToken('')
+}
+
 export function installAppRoot(): void {
+  onLogout(endChatOnLogout)
   let stopListening: (() => void) | null = null
   let configLoading = false
 
@@ -85,6 +94,7 @@ export function installAppRoot(): void {
     const store = useStore()
     endChatGeneration()
     store.setImToken('')
+    if (ws.socketTask) ws.completeClose()
   })
 
   onAppExitHook(() => {

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
   readonly VITE_IM_URL: string
   readonly VITE_SITE_ORIGIN: string
+  readonly VITE_CAPTCHA_ORIGIN: string
   readonly VITE_E2E_FIXTURES?: string
 }
 

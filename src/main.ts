@@ -6,8 +6,22 @@ import 'vant/es/notify/style'
 import './static/app.css'
 import App from './App.vue'
 import { startApp } from './runtime'
+import { ws } from './utils/ws'
+import BottomNav from './components/BottomNav.vue'
+import Head from './components/Head.vue'
+import TopTips from './components/TopTips.vue'
+import Popup from './components/Popup.vue'
+import Empty from './components/Empty.vue'
 
 const app = createApp(App)
 app.use(createPinia())
+app.component('BottomNav', BottomNav)
+// a template's <Head> is this widget; the page's own head is never written in one
+// eslint-disable-next-line vue/no-reserved-component-names
+app.component('Head', Head)
+app.component('TopTips', TopTips)
+app.component('Popup', Popup)
+app.component('Empty', Empty)
+app.config.globalProperties.$ws = ws
 app.mount('#app')
 void startApp()

@@ -9,6 +9,8 @@ export interface Member {
   /** display name: the company for an employer, the job seeker's name otherwise */
   name: string
   avatar: string
+  /** what a login of this account asks next: 50007 a job seeker without a résumé */
+  nextCode?: number
 }
 
 export function seedMembers(): Member[] {
@@ -16,6 +18,6 @@ export function seedMembers(): Member[] {
     { uid: 101, utype: 1, username: 'hr_lingxi', mobile: '13800000001', email: 'hr@lingxi.example', password: 'demo123', name: '上海灵犀网络科技有限公司', avatar: '' },
     { uid: 102, utype: 1, username: 'hr_hengyuan', mobile: '13800000002', email: 'hr@hengyuan.example', password: 'demo123', name: '杭州恒远智能制造有限公司', avatar: '' },
     { uid: 201, utype: 2, username: 'zhangwei', mobile: '13900000001', email: 'zhangwei@mail.example', password: 'demo123', name: '张伟', avatar: '' },
-    { uid: 202, utype: 2, username: 'lina', mobile: '13900000002', email: 'lina@mail.example', password: 'demo123', name: '李娜', avatar: '' },
+    { uid: 202, utype: 2, username: 'lina', mobile: '13900000002', email: 'lina@mail.example', password: 'demo123', name: '李娜', avatar: '', nextCode: 50007 },
   ]
 }

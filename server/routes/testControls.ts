@@ -1,19 +1,23 @@
 // Controls for the browser tests; the app never calls them.
 import type { RequestLogEntry, Override } from '../app.ts'
 import type { DemoState } from '../state.ts'
+import type { ImServer } from '../im.ts'
 import { imInfo } from '../state.ts'
 
 interface Deps {
   state: DemoState
   log: RequestLogEntry[]
   overrides: Override[]
+  im: ImServer
 }
 
-export function registerTestControls({ state, log, overrides }: Deps) {
+export function registerTestControls({ state, log, overrides, im }: Deps) {
+  const uidOf = (username: unknown) => state.members.find((m) => m.username === username)?.uid
   return (path: string, method: string, body: Record<string, unknown>): unknown => {
     switch (path) {
       case '/__test__/reset':
         state.reset()
+        im.dropAll()
         log.length = 0
         overrides.length = 0
         return { ok: true }
@@ -45,6 +49,31 @@ export function registerTestControls({ state, log, overrides }: Deps) {
           times: Number(body.times ?? 1),
         })
         return { ok: true }
+      }
+      case '/__test__/im/drop': {
+        // every chat connection of a member is cut
+        const uid = uidOf(body.username)
+        return uid === undefined ? { error: 'no such member' } : { dropped: im.drop(uid) }
+      }
+      case '/__test__/im/push': {
+        // a frame as the IM server would push it, to every connection of a member
+        const uid = uidOf(body.username)
+        return uid === undefined ? { error: 'no such member' } : { sent: im.push(uid, body.frame) }
+      }
+      case '/__test__/im/connections': {
+        const uid = uidOf(body.username)
+        return uid === undefined ? { error: 'no such member' } : im.connections(uid)
+      }
+      case '/__test__/captcha/last':
+        // where the gap of the last slider puzzle is, so a test can drag onto it
+        return state.captcha.lastMade ?? { error: 'no captcha made' }
+      case '/__test__/captcha/fail-make':
+        state.captcha.failNextMake(typeof body.message === 'string' ? body.message : undefined, Number(body.times ?? 1))
+        return { ok: true }
+      case '/__test__/lastCode': {
+        // the code the demo site "sent" to a number or address
+        const sent = state.codes.get(String(body.to ?? ''))
+        return sent ? { code: sent.code } : { error: 'no code sent' }
       }
       default:
         return { error: 'unknown control' }

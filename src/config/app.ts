@@ -9,6 +9,8 @@ export const settings = {
   baseURL: stripSlash(import.meta.env.VITE_BASE_URL || 'http://127.0.0.1:8787/v1_0'),
   imURL: import.meta.env.VITE_IM_URL || 'ws://127.0.0.1:8787/im',
   siteOrigin: stripSlash(import.meta.env.VITE_SITE_ORIGIN || 'http://127.0.0.1:8787'),
+  /** where the cloud slider-captcha service answers; its fixed paths are appended */
+  captchaOrigin: stripSlash(import.meta.env.VITE_CAPTCHA_ORIGIN || 'http://127.0.0.1:8787/cloud'),
 }
 
 export const appConfig = {

@@ -39,3 +39,8 @@ export function viewLoader(path: string): Loader | undefined {
 export function isBuilt(path: string): boolean {
   return views.has(path)
 }
+
+/** A path of the app's route table (the page may not be built yet). */
+export function isRoute(path: string): boolean {
+  return resolveRoute(path) !== undefined
+}

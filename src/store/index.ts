@@ -1,12 +1,15 @@
 import { defineStore } from 'pinia'
 import { settings } from '@/config/app'
 import { api } from '@/api'
-import { http } from '@/utils/http'
+import { http, type HttpResponse } from '@/utils/http'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { LoginInfo, UserIminfo, UserType } from '@/types/login'
 import type { SiteConfig } from '@/types/config'
-import type { BlacklistNotice, ConversationRow, ImShowParams, MessageRecord } from '@/types/chat'
+import type { BlacklistNotice, ConversationRow, ImFrame, ImShowParams, MessageRecord } from '@/types/chat'
+import { send as sendImText } from '@/utils/ws'
 import type { CategoryTree, CityNameMaps, ClassifyNode, ClassifyOption, MajorMap, RangeTable, SettrOption } from '@/types/classify'
+import type { SmsCodeRequest } from '@/types/sendCode'
+import { ageTable, categoryChildren, categoryLeaves, classifyField, copyTree, reshapeClassify, wageTable, type ClassifyData } from './classify'
 
 type Dict = Record<string, unknown>
 
@@ -53,6 +56,10 @@ export const SETTR_OPTIONS: readonly SettrOption[] = [
 ]
 
 export const SEND_CODE_TEXT = '获取验证码'
+const COUNTDOWN_SECONDS = 60
+
+/** What a send answers while the channel's previous request has not come back. */
+export const SEND_IN_FLIGHT = { code: 0, message: '验证码发送中，请稍候', data: null } as const satisfies ResponseEnvelope<null>
 
 function chatInitial() {
   return {
@@ -91,11 +98,14 @@ function state() {
     sendSmsBtnDisabled: false,
     sendSmsTimer: null as ReturnType<typeof setInterval> | null,
     sendSmsMessage: '',
+    /** a request of the channel is on its way; a second one is refused */
+    sendSmsPending: false,
     sendEmailInterval: 60,
     sendEmailBtnText: SEND_CODE_TEXT,
     sendEmailBtnDisabled: false,
     sendEmailTimer: null as ReturnType<typeof setInterval> | null,
     sendEmailMessage: '',
+    sendEmailPending: false,
 
     minWage: 500,
     maxWage: 50000,
@@ -188,6 +198,65 @@ export const useStore = defineStore('main', {
       this.resume = emptyResume()
     },
 
+    // ---- classification lists and tables
+    /** A type word the table lacks stores nothing. */
+    setClassify(payload: { fy: string; data: ClassifyData }) {
+      const field = classifyField(payload.fy)
+      if (field) (this as unknown as Record<string, unknown>)[field] = payload.data
+    },
+    setClassifyWage(table: RangeTable) {
+      this.classifyWage = table
+    },
+    setClassifyAge(table: RangeTable) {
+      this.classifyAge = table
+    },
+    setClassifyCity(tree: ClassifyNode[]) {
+      this.classifyCityOriginal = tree
+    },
+    setClassifyMajor(tree: ClassifyNode[]) {
+      this.classifyMajorOriginal = tree
+    },
+
+    // ---- verification-code countdowns
+    countDownFun() {
+      if (this.sendSmsInterval === 0) {
+        this.clearCountDownFun()
+        return
+      }
+      this.sendSmsBtnDisabled = true
+      this.sendSmsBtnText = `重发 ${this.sendSmsInterval} 秒`
+      this.sendSmsInterval -= 1
+    },
+    clearCountDownFun() {
+      if (this.sendSmsTimer !== null) clearInterval(this.sendSmsTimer)
+      this.sendSmsTimer = null
+      this.sendSmsBtnDisabled = false
+      this.sendSmsBtnText = SEND_CODE_TEXT
+      this.sendSmsInterval = COUNTDOWN_SECONDS
+    },
+    countDownFunEmail() {
+      if (this.sendEmailInterval === 0) {
+        this.clearCountDownFunEmail()
+        return
+      }
+      this.sendEmailBtnDisabled = true
+      this.sendEmailBtnText = `重发 ${this.sendEmailInterval} 秒`
+      this.sendEmailInterval -= 1
+    },
+    clearCountDownFunEmail() {
+      if (this.sendEmailTimer !== null) clearInterval(this.sendEmailTimer)
+      this.sendEmailTimer = null
+      this.sendEmailBtnDisabled = false
+      this.sendEmailBtnText = SEND_CODE_TEXT
+      this.sendEmailInterval = COUNTDOWN_SECONDS
+    },
+    setSendSmsState(reply: HttpResponse) {
+      this.sendSmsMessage = reply.data.message ?? ''
+    },
+    setSendEmailState(reply: HttpResponse) {
+      this.sendEmailMessage = reply.data.message ?? ''
+    },
+
     // ---- résumé slices (each also serves as its action)
     setBasicInfo(v: Dict | null) {
       this.resume.basic = v
@@ -254,6 +323,71 @@ export const useStore = defineStore('main', {
       this.setChatList(items)
       this.setIsnew({ isNew: items.some((row) => Number(row.new) > 0) })
       return items
+    },
+
+    async webSocket_send(frame: ImFrame): Promise<void> {
+      sendImText(JSON.stringify({ controller: frame.controller, action: frame.action, args: frame.args }))
+    },
+
+    /** Kept for its callers; the socket client does all socket work. */
+    async initWebSocket(_token: string): Promise<void> {},
+
+    /** Completes with the reply body whatever its code; only a code-200 reply is stored. */
+    async getClassify(type: string): Promise<ResponseEnvelope> {
+      const res = await http.get(api.classify, { type })
+      const body = res.data
+      if (isCode200(body.code)) {
+        if (type === 'citycategory') this.setClassifyCity(copyTree(body.data))
+        if (type === 'major') this.setClassifyMajor(copyTree(body.data))
+        this.setClassify({ fy: type, data: reshapeClassify(type, body.data) })
+      }
+      return body
+    },
+    async getClassifyWage(): Promise<void> {
+      this.setClassifyWage(wageTable(this.minWage, this.maxWage))
+    },
+    async getClassifyAge(): Promise<void> {
+      this.setClassifyAge(ageTable(this.minAge, this.maxAge))
+    },
+    async makeChildren(node: ClassifyNode): Promise<CategoryTree> {
+      return categoryChildren(node)
+    },
+    async makeChildrenLast(nodes: ClassifyNode[]): Promise<CategoryTree> {
+      return categoryLeaves(nodes)
+    },
+
+    async sendSmsFun(req: SmsCodeRequest): Promise<ResponseEnvelope> {
+      if (this.sendSmsPending) return { ...SEND_IN_FLIGHT }
+      this.sendSmsPending = true
+      try {
+        const res = await http.post(req.url, { mobile: req.mobile, utype: req.type, captcha: req.captcha ?? {} })
+        this.setSendSmsState(res)
+        if (isCode200(res.data.code)) {
+          // a second success restarts the one timer rather than adding another
+          this.clearCountDownFun()
+          this.countDownFun()
+          this.sendSmsTimer = setInterval(() => this.countDownFun(), 1000)
+        }
+        return res.data
+      } finally {
+        this.sendSmsPending = false
+      }
+    },
+    async sendEmailFun(req: SmsCodeRequest): Promise<ResponseEnvelope> {
+      if (this.sendEmailPending) return { ...SEND_IN_FLIGHT }
+      this.sendEmailPending = true
+      try {
+        const res = await http.post(req.url, { email: req.email, utype: req.type })
+        this.setSendEmailState(res)
+        if (isCode200(res.data.code)) {
+          this.clearCountDownFunEmail()
+          this.countDownFunEmail()
+          this.sendEmailTimer = setInterval(() => this.countDownFunEmail(), 1000)
+        }
+        return res.data
+      } finally {
+        this.sendEmailPending = false
+      }
     },
   },
 })

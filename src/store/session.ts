@@ -3,6 +3,8 @@ import { loggedOutInfo, type LoginInfo } from '@/types/login'
 import { useStore } from './index'
 
 export const LOGIN_INFO_KEY = 'loginInfo'
+/** the consent tick, kept until the next login attempt */
+export const LOGIN_CHECKED_KEY = 'loginChecked'
 
 const logoutListeners = new Set<() => void>()
 

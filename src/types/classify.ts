@@ -1,3 +1,9 @@
+/** An entry of a flat list as the server sends it. */
+export interface ClassifyRecord {
+  id: number | string
+  name: string
+}
+
 export interface ClassifyOption {
   id: number | string
   text: string
