@@ -34,8 +34,13 @@ async function control(origin: string, path: string, body?: unknown): Promise<un
 async function routeToDemo(page: Page, origin: string): Promise<void> {
   await page.route(`${APP_API}/**`, async (route) => {
     const url = route.request().url().replace(APP_API, origin)
-    const response = await route.fetch({ url })
-    await route.fulfill({ response })
+    try {
+      const response = await route.fetch({ url })
+      await route.fulfill({ response })
+    } catch {
+      // the page went away while its request was on the way (the test has ended)
+      await route.abort().catch(() => undefined)
+    }
   })
   await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:8787\//, (ws) => {
     const upstream = new NodeWebSocket(ws.url().replace('ws://127.0.0.1:8787', origin.replace('http', 'ws')))
@@ -43,6 +48,8 @@ async function routeToDemo(page: Page, origin: string): Promise<void> {
     upstream.on('open', () => pending.splice(0).forEach((m) => upstream.send(m)))
     upstream.on('message', (data) => ws.send(data.toString()))
     upstream.on('close', () => ws.close())
+    // a page that closes before the upstream socket is open aborts it; that is no failure
+    upstream.on('error', () => undefined)
     ws.onMessage((m) => {
       const text = typeof m === 'string' ? m : m.toString()
       if (upstream.readyState === NodeWebSocket.OPEN) upstream.send(text)

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { fail, readBody, Router, sendJson } from './http.ts'
 import { registerConfig } from './routes/config.ts'
 import { registerCustomerService } from './routes/customerService.ts'
-import { sitePage } from './routes/site.ts'
+import { sitePage, staticFile } from './routes/site.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerIm } from './routes/im.ts'
 import { registerAgreement } from './routes/agreement.ts'
@@ -111,6 +111,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       const reply = body && state.captcha.handle(url.pathname.slice(CAPTCHA_PREFIX.length), body)
       if (reply) sendJson(res, 200, reply)
       else sendJson(res, body ? 404 : 400, body ? fail(404, '接口不存在') : fail(400, '请求格式错误'))
+      return
+    }
+    const file = staticFile(url.pathname)
+    if (file) {
+      res.writeHead(200, { 'content-type': file.type, 'cache-control': 'max-age=3600' })
+      res.end(file.body)
       return
     }
     if (!url.pathname.startsWith(API_PREFIX + '/')) {

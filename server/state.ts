@@ -21,6 +21,9 @@ export class DemoState {
   /** open chat connections of a member by user name; the IM socket server fills it in */
   openConnections?: (username: string) => number
 
+  /** told of every code "sent", so that someone trying the demo can read it */
+  onCodeSent?: (to: string, code: string) => void
+
   /** accounts whose password login failed: their next logins ask for the captcha */
   passwordCaptcha = new Set<string>()
 

@@ -69,6 +69,7 @@ function issue(ctx: RequestContext, to: string, message: string, data: unknown =
   if (last && now - last.at < RESEND_AFTER_MS) return fail(500, '发送过于频繁，请稍后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   ctx.state.codes.set(to, { code, utype: utypeOf(ctx), at: now })
+  ctx.state.onCodeSent?.(to, code)
   return ok(data, message)
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 // The site's own web pages that the app links to.
 const pages: Record<string, { title: string; body: string }> = {
   '/app/privacy/agreement': {
@@ -14,4 +15,14 @@ export function sitePage(pathname: string): string | null {
   const page = pages[pathname]
   if (!page) return null
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${page.title}</title></head><body><h1>${page.title}</h1><p>${page.body}</p></body></html>`
+}
+
+const STATIC_DIR = new URL('../static/', import.meta.url)
+const STATIC_FILES = new Set(['logo.svg', 'square_logo.svg', 'wechat_qrcode.svg'])
+
+/** The site's own pictures that the configuration names; nothing else is served. */
+export function staticFile(pathname: string): { body: Buffer; type: string } | null {
+  const name = pathname.startsWith('/static/') ? pathname.slice('/static/'.length) : ''
+  if (!STATIC_FILES.has(name)) return null
+  return { body: readFileSync(new URL(name, STATIC_DIR)), type: 'image/svg+xml' }
 }
