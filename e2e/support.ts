@@ -1,9 +1,8 @@
 // Each test worker runs its own demo server in-process; the app's requests to the
 // configured demo address are sent to it, so tests never share server state.
 import { test as base, expect, type Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
 import { WebSocket as NodeWebSocket } from 'ws'
-import { createDemoServer, type DemoServer, type RequestLogEntry } from '../server/app.ts'
+import { startDemoServer, type DemoServer, type RequestLogEntry } from '../server/app.ts'
 
 const APP_API = 'http://127.0.0.1:8787'
 
@@ -63,11 +62,9 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { server: DemoServ
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = createDemoServer()
-      await new Promise<void>((resolve) => server.server.listen(0, '127.0.0.1', resolve))
-      const { port } = server.server.address() as AddressInfo
-      await use({ server, origin: `http://127.0.0.1:${port}` })
-      await new Promise((resolve) => server.server.close(resolve))
+      const { demo, origin, stop } = await startDemoServer()
+      await use({ server: demo, origin })
+      await stop()
     },
     { scope: 'worker' },
   ],

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { fail, readBody, Router, sendJson } from './http.ts'
 import { registerConfig } from './routes/config.ts'
@@ -160,4 +161,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   im.attach(server)
   const handleTestControl = registerTestControls({ state, log, overrides, im })
   return { server, router, state, im, log }
+}
+
+/** A demo server on a free loopback port, for tests: its origin and a way to stop it. */
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<{ demo: DemoServer; origin: string; stop: () => Promise<void> }> {
+  const demo = createDemoServer(options)
+  await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve))
+  const { port } = demo.server.address() as AddressInfo
+  return { demo, origin: `http://127.0.0.1:${port}`, stop: () => new Promise<void>((resolve) => demo.server.close(() => resolve())) }
 }

@@ -1,21 +1,22 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from './app.ts'
+import { startDemoServer, type DemoServer } from './app.ts'
 import { CAPTCHA_PREFIX, GAP_TOLERANCE, MAX_TRIES } from './captcha.ts'
 import { CAPTCHA_PATHS } from '../src/types/captcha.ts'
 import { decryptJSON, encrypt, type CaptchaKeys } from '../src/utils/captchaCipher.ts'
 
 let demo: DemoServer
+let stop: () => Promise<void>
 let origin: string
 
 beforeAll(async () => {
-  demo = createDemoServer()
-  await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve))
-  origin = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
+  const started = await startDemoServer()
+  demo = started.demo
+  stop = started.stop
+  origin = started.origin
 })
 
-afterAll(() => new Promise((resolve) => demo.server.close(resolve)))
+afterAll(() => stop())
 
 beforeEach(() => demo.state.reset())
 

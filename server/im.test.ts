@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
 import { api } from '../src/api/index.ts'
-import { createDemoServer, type DemoServer } from './app.ts'
+import { startDemoServer, type DemoServer } from './app.ts'
 import { BAD_TOKEN } from './im.ts'
 
 let demo: DemoServer
+let stop: () => Promise<void>
 let origin: string
 const open: WebSocket[] = []
 
 beforeEach(async () => {
-  demo = createDemoServer()
-  await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve))
-  origin = `127.0.0.1:${(demo.server.address() as AddressInfo).port}`
+  const started = await startDemoServer()
+  demo = started.demo
+  stop = started.stop
+  origin = started.origin.replace('http://', '')
 })
 
 afterEach(async () => {
   for (const s of open.splice(0)) s.terminate()
-  await new Promise((resolve) => demo.server.close(resolve))
+  await stop()
 })
 
 interface Client {

@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
 import { api } from '../src/api/index.ts'
-import { createDemoServer, type DemoServer } from './app.ts'
+import { startDemoServer, type DemoServer } from './app.ts'
 
 let demo: DemoServer
+let stop: () => Promise<void>
 let base: string
 
 beforeEach(async () => {
-  demo = createDemoServer()
-  await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
+  const started = await startDemoServer()
+  demo = started.demo
+  stop = started.stop
+  base = started.origin
 })
 
 afterEach(async () => {
   vi.useRealTimers()
-  await new Promise((resolve) => demo.server.close(resolve))
+  await stop()
 })
 
 // an SMS send stands for one after a passed slider: its captcha carries a fresh ticket
