@@ -117,7 +117,7 @@ test.describe('after-login action', () => {
       await tickConsent(page)
       await fillPassword(page, 'zhangwei')
       await top(page).getByTestId('login-submit').click()
-      await expect(page).toHaveURL('http://127.0.0.1:4173/views/personal/PersonalIndex')
+      await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/views\/personal\/PersonalIndex$/)
     })
   }
 })

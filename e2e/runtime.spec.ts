@@ -96,7 +96,7 @@ test.describe('page stack', () => {
     expect(hooks.filter((h) => h.endsWith(':unload'))).toHaveLength(3)
   })
 
-  test('query values arrive as written, and unknown routes are refused', async ({ page }) => {
+  test('query values arrive as written, and unknown routes are refused', async ({ page, baseURL }) => {
     const first = topPage(page)
     await first.getByTestId('target').fill('/fixtures/Stack?kw=100%25&x=a+b')
     await first.getByTestId('open').click()
@@ -110,7 +110,7 @@ test.describe('page stack', () => {
       await expect(second.getByTestId('refused')).toContainText('navigateTo:fail')
     }
     await expect(page.locator('section.rt-page')).toHaveCount(2)
-    expect(new URL(page.url()).host).toBe('127.0.0.1:4173')
+    expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? '').origin)
   })
 
   test('an unbuilt route of the table opens the not-found screen', async ({ page }) => {

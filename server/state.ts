@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http'
 import { seedMembers, type Member } from './data/members.ts'
 import { DemoCaptchaService } from './captcha.ts'
 import { ChatBook } from './data/chats.ts'
+import { seedCatalog, type Catalog } from './data/catalog.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -16,6 +17,8 @@ export class DemoState {
   /** the cloud slider-captcha service the demo stands in for */
   captcha = new DemoCaptchaService(this)
   chats = new ChatBook()
+  /** companies, jobs and résumés on show */
+  catalog: Catalog = seedCatalog()
   /** the last verification code sent to each mobile number or e-mail address */
   codes = new Map<string, { code: string; utype: number; at: number }>()
   /** open chat connections of a member by user name; the IM socket server fills it in */
@@ -30,6 +33,7 @@ export class DemoState {
   reset(): void {
     this.members = seedMembers()
     this.chats = new ChatBook()
+    this.catalog = seedCatalog()
     this.tokens.clear()
     this.codes.clear()
     this.imTokens.clear()
