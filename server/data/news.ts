@@ -35,8 +35,8 @@ const HOSTILE = [
   '<img src="x" onerror="window.__pwned = \'onerror\'">',
   '<iframe src="javascript:parent.__pwned = \'frame\'"></iframe>',
   '<style>body { display: none }</style>',
-  '<p style="position:fixed;inset:0;background:red" data-testid="styled">带样式的段落</p>',
-  '<a href="javascript:window.__pwned = \'link\'" data-testid="script-link">查看附件</a>',
+  '<p style="position:fixed;inset:0;background:red" class="styled">带样式的段落</p>',
+  '<a href="javascript:window.__pwned = \'link\'" class="script-link">查看附件</a>',
 ].join('\n')
 
 const NOTICE_TITLES = [
