@@ -7,20 +7,20 @@ import { isCode200 } from '@/types/envelope'
 import type { ArticleRecord, NewsCategory, NoticeItem } from '@/types/news'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
+import { useListPaging, type ListPaging } from '@/composables/list/useListPaging'
 import { articleRow, categoryRow, noticeRow } from './rows'
-import { useNewsPaging, type NewsPaging } from './useNewsPaging'
 import { openNewsEntry, queryId } from './useNewsShow'
 
 /** Rows per page of both lists. */
 export const NEWS_PAGESIZE = 15
 
-export interface NoticeList extends NewsPaging<NoticeItem> {
+export interface NoticeList extends ListPaging<NoticeItem> {
   /** opens a notice: its page, or the web view for one that lives elsewhere */
   open(notice: NoticeItem): void
 }
 
 export function useNoticeList(): NoticeList {
-  const paging = useNewsPaging<NoticeItem>({
+  const paging = useListPaging<NoticeItem>({
     pagesize: NEWS_PAGESIZE,
     load: (page, pagesize) => http.get(api.notice_list, { page, pagesize }),
     row: noticeRow,
@@ -37,7 +37,7 @@ export interface NewsListOptions {
   cid: () => unknown
 }
 
-export interface NewsList extends NewsPaging<ArticleRecord> {
+export interface NewsList extends ListPaging<ArticleRecord> {
   /** the categories of the bar */
   categorylist: ShallowRef<NewsCategory[]>
   /** the category shown; 0 until one is chosen */
@@ -55,7 +55,7 @@ export interface NewsList extends NewsPaging<ArticleRecord> {
 export function useNewsList(options: NewsListOptions): NewsList {
   const categorylist = shallowRef<NewsCategory[]>([])
   const cid = shallowRef(0)
-  const paging = useNewsPaging<ArticleRecord>({
+  const paging = useListPaging<ArticleRecord>({
     pagesize: NEWS_PAGESIZE,
     load: (page, pagesize) => http.get(api.news_list, { cid: cid.value, page, pagesize }),
     row: articleRow,
