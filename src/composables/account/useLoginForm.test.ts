@@ -27,7 +27,7 @@ const ANSWER = { utype: 2, token: 'tok-1', mobile: '13900000001', user_iminfo: {
 let site: FakeSite
 let consent: ReturnType<typeof ref<boolean>>
 let gate: ReturnType<typeof fakeCaptcha>
-let afterLogin: ReturnType<typeof vi.fn>
+let afterLogin: ReturnType<typeof vi.fn<(data: unknown) => void>>
 
 function setup(utype = ref(2)): LoginForm {
   let form!: LoginForm
