@@ -18,7 +18,11 @@ afterEach(() => stop())
 type Reply = { code: number; message: string; data: Record<string, unknown> | string }
 
 async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(`${base}/v1_0${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${base}/v1_0${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return (await res.json()) as Reply
 }
 
@@ -46,7 +50,9 @@ describe('registration', () => {
   })
 
   it('refuses a taken number, at the code and at the registration', async () => {
-    expect(await post(api.get_reg_code, { mobile: '13900000001', utype: 2, captcha: { secret_str: demo.state.issueCaptchaTicket() } })).toMatchObject({
+    expect(
+      await post(api.get_reg_code, { mobile: '13900000001', utype: 2, captcha: { secret_str: demo.state.issueCaptchaTicket() } }),
+    ).toMatchObject({
       code: 500,
       message: '该手机号已被注册',
     })
@@ -110,14 +116,19 @@ describe('quick registration', () => {
   })
 
   it('offers the login to a number that has an account, sending no code', async () => {
-    expect(await post(api.get_reg_resume_quick_code, { mobile: '13900000001', utype: 2, captcha: {} })).toMatchObject({ code: 200, data: { notice: 1 } })
+    expect(await post(api.get_reg_resume_quick_code, { mobile: '13900000001', utype: 2, captcha: {} })).toMatchObject({
+      code: 200,
+      data: { notice: 1 },
+    })
     expect(demo.state.codes.has('13900000001')).toBe(false)
   })
 
   it('refuses an unknown job', async () => {
     const mobile = '13612340011'
     const code = await codeFor(api.get_reg_resume_quick_code, { mobile }, 2)
-    expect((await post(api.reg_resume_quick, { ...form, jobid: 99999, mobile, code, password: 'secret1' })).message).toBe('职位不存在或已下线')
+    expect((await post(api.reg_resume_quick, { ...form, jobid: 99999, mobile, code, password: 'secret1' })).message).toBe(
+      '职位不存在或已下线',
+    )
   })
 })
 
@@ -134,8 +145,12 @@ describe('password recovery', () => {
 
   it('refuses the other user type and a wrong code, changing nothing', async () => {
     const code = await codeFor(api.sendsms_forget, { mobile: '13900000001' }, 2)
-    expect((await post(api.set_pwd_bymobile, { mobile: '13900000001', code, password: 'fresh99', utype: 1 })).message).toBe('该手机号未注册此类账号')
-    expect((await post(api.set_pwd_bymobile, { mobile: '13900000001', code: 'x', password: 'fresh99', utype: 2 })).message).toBe('验证码错误')
+    expect((await post(api.set_pwd_bymobile, { mobile: '13900000001', code, password: 'fresh99', utype: 1 })).message).toBe(
+      '该手机号未注册此类账号',
+    )
+    expect((await post(api.set_pwd_bymobile, { mobile: '13900000001', code: 'x', password: 'fresh99', utype: 2 })).message).toBe(
+      '验证码错误',
+    )
     expect((await login('zhangwei', 'demo123', 2)).code).toBe(200)
   })
 })

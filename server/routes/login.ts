@@ -51,7 +51,8 @@ export function registerLogin(router: Router): void {
     const needs = captchaSet(ctx.state)
     if (needs.has(username) && !ctx.state.consumeCaptchaTicket(ticketOf(ctx.body))) return fail(500, '请完成滑动验证')
     // an account without an e-mail address is never found by an empty name
-    const member = username === '' ? undefined : ctx.state.members.find((m) => m.username === username || m.mobile === username || m.email === username)
+    const member =
+      username === '' ? undefined : ctx.state.members.find((m) => m.username === username || m.mobile === username || m.email === username)
     if (!member || member.password !== password) {
       needs.add(username)
       return fail(500, '账号或密码错误')

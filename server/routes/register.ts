@@ -18,7 +18,10 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 const utypeOf = (body: Record<string, unknown>): 1 | 2 => (Number(body.utype) === 1 ? 1 : 2)
 
 type Check = () => Envelope | null
-const need = (value: string, message: string): Check => () => (value === '' ? fail(500, message) : null)
+const need =
+  (value: string, message: string): Check =>
+  () =>
+    value === '' ? fail(500, message) : null
 
 function first(checks: Check[]): Envelope | null {
   for (const check of checks) {
@@ -33,11 +36,14 @@ function mobileCheck(mobile: string): Check {
 }
 
 function passwordCheck(password: string, empty = '请输入密码'): Check {
-  return () => (password === '' ? fail(500, empty) : [...password].length < MIN_PASSWORD ? fail(500, `密码不能少于${MIN_PASSWORD}位`) : null)
+  return () =>
+    password === '' ? fail(500, empty) : [...password].length < MIN_PASSWORD ? fail(500, `密码不能少于${MIN_PASSWORD}位`) : null
 }
 
-const freeMobile = (state: DemoState, mobile: string): Check => () =>
-  state.members.some((m) => m.mobile === mobile) ? fail(500, '该手机号已被注册') : null
+const freeMobile =
+  (state: DemoState, mobile: string): Check =>
+  () =>
+    state.members.some((m) => m.mobile === mobile) ? fail(500, '该手机号已被注册') : null
 
 /** The code sent to `to` for `utype`, used up when it matches. */
 function codeCheck(state: DemoState, to: string, code: string, utype: 1 | 2): Check {
@@ -58,7 +64,13 @@ function createMember(state: DemoState, fields: Pick<Member, 'utype' | 'mobile' 
 
 function loginAnswer(ctx: RequestContext, member: Member, message: string): Envelope {
   return ok(
-    { utype: member.utype, token: ctx.state.issueToken(member), mobile: member.mobile, user_iminfo: imInfo(member), next_code: member.nextCode ?? 200 },
+    {
+      utype: member.utype,
+      token: ctx.state.issueToken(member),
+      mobile: member.mobile,
+      user_iminfo: imInfo(member),
+      next_code: member.nextCode ?? 200,
+    },
     message,
   )
 }

@@ -52,7 +52,13 @@ describe('the e-mail rule', () => {
 describe('checks in order', () => {
   it('names the first failure only, and passes when all pass', () => {
     const form = { a: '', b: 'Pass', c: 'pass' }
-    const checks = [filled(() => form.a, 'A'), samePassword(() => form.b, () => form.c)]
+    const checks = [
+      filled(() => form.a, 'A'),
+      samePassword(
+        () => form.b,
+        () => form.c,
+      ),
+    ]
     expect(firstProblem(checks)).toBe('A')
     form.a = 'x'
     expect(firstProblem(checks)).toBe('两次输入的密码不一致')

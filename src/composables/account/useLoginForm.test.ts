@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageJSON, getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { fakeCaptcha, heldAnswer, installFakeSite, type FakeSite } from '@/test/fakeSite'
+import { mountComposable } from '@/test/mountComposable'
 import { queueLoginAction, takeLoginAction } from '../usePendingAction'
 import { useLoginForm, type LoginForm } from './useLoginForm'
 
@@ -30,22 +31,15 @@ let gate: ReturnType<typeof fakeCaptcha>
 let afterLogin: ReturnType<typeof vi.fn<(data: unknown) => void>>
 
 function setup(utype = ref(2)): LoginForm {
-  let form!: LoginForm
-  mount(
-    defineComponent({
-      setup() {
-        form = useLoginForm({
-          utype: () => utype.value,
-          afterLoginData: () => ({ method: 'doApply' }),
-          consent: () => !!consent.value,
-          captcha: () => gate,
-          onAfterLogin: afterLogin,
-        })
-        return () => h('div')
-      },
+  return mountComposable(() =>
+    useLoginForm({
+      utype: () => utype.value,
+      afterLoginData: () => ({ method: 'doApply' }),
+      consent: () => !!consent.value,
+      captcha: () => gate,
+      onAfterLogin: afterLogin,
     }),
-  )
-  return form
+  ).result
 }
 
 function tips(): string[] {
@@ -166,7 +160,11 @@ describe('one login at a time', () => {
   it.each([
     ['a refusal', { code: 500, message: '账号或密码错误', data: '' }, ['error:账号或密码错误']],
     ['no answer', 'fail' as const, []],
-    ['a code-200 answer without a token', { code: 200, message: '登录成功', data: { utype: 2, token: '' } }, ['error:登录信息异常，请稍后重试']],
+    [
+      'a code-200 answer without a token',
+      { code: 200, message: '登录成功', data: { utype: 2, token: '' } },
+      ['error:登录信息异常，请稍后重试'],
+    ],
   ])('after %s the form is usable again and nothing is kept', async (_, reply, shown) => {
     setStorageSync('loginChecked', true)
     site.answer('POST', PWD, reply)
@@ -183,18 +181,21 @@ describe('one login at a time', () => {
 })
 
 describe('next-step code', () => {
-  it.each([50007, '50007'])('%j: logged in, the handler lands on the résumé wizard, the host hears nothing and the queued action is dropped', async (next) => {
-    site.answer('POST', PWD, { code: 200, data: { ...ANSWER, next_code: next } })
-    queueLoginAction({ route: '/views/commonViews/JobShow', id: '5', method: 'doApply' })
-    const form = setup()
-    Object.assign(form.formPwd, { username: 'lina', password: 'x' })
-    await form.handleSubmit()
-    expect(useStore().LoginOrNot).toBe(true)
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/personal/AddResumeByForm/RegFormStep1')
-    expect(ui.showToast).not.toHaveBeenCalled()
-    expect(afterLogin).not.toHaveBeenCalled()
-    expect(takeLoginAction('/views/commonViews/JobShow', { id: '5', method: 'doApply' }, ['doApply'])).toBeNull()
-  })
+  it.each([50007, '50007'])(
+    '%j: logged in, the handler lands on the résumé wizard, the host hears nothing and the queued action is dropped',
+    async (next) => {
+      site.answer('POST', PWD, { code: 200, data: { ...ANSWER, next_code: next } })
+      queueLoginAction({ route: '/views/commonViews/JobShow', id: '5', method: 'doApply' })
+      const form = setup()
+      Object.assign(form.formPwd, { username: 'lina', password: 'x' })
+      await form.handleSubmit()
+      expect(useStore().LoginOrNot).toBe(true)
+      expect(nav.redirectTo).toHaveBeenCalledWith('/views/personal/AddResumeByForm/RegFormStep1')
+      expect(ui.showToast).not.toHaveBeenCalled()
+      expect(afterLogin).not.toHaveBeenCalled()
+      expect(takeLoginAction('/views/commonViews/JobShow', { id: '5', method: 'doApply' }, ['doApply'])).toBeNull()
+    },
+  )
 
   it('"200" as text counts as 200', async () => {
     site.answer('POST', PWD, { code: 200, data: { ...ANSWER, next_code: '200' } })
@@ -246,7 +247,11 @@ describe('form and links', () => {
     expect(form.formPwd).toEqual({ username: '', password: '' })
     expect(form.formCode.mobile).toBe('13900000001')
     expect(form.way.value).toBe('code')
-    expect(form.layout.value).toMatchObject({ utype_current_text: '企业', switchText: '我要求职', reg: '/views/member/Reg?utype_alias=company' })
+    expect(form.layout.value).toMatchObject({
+      utype_current_text: '企业',
+      switchText: '我要求职',
+      reg: '/views/member/Reg?utype_alias=company',
+    })
   })
 
   it('"忘记密码?" opens the recovery for the form\'s user type', () => {

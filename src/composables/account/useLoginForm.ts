@@ -169,7 +169,10 @@ export function useLoginForm(options: LoginFormOptions): LoginForm {
     if (!options.consent()) return tip(CONSENT_MESSAGE)
     const utype = options.utype()
     if (way.value === 'pwd') {
-      const problem = firstProblem([filled(() => formPwd.username, '请输入手机号/用户名/邮箱'), filled(() => formPwd.password, '请输入密码')])
+      const problem = firstProblem([
+        filled(() => formPwd.username, '请输入手机号/用户名/邮箱'),
+        filled(() => formPwd.password, '请输入密码'),
+      ])
       if (problem) return tip(problem)
       const { username, password } = formPwd
       // the pre-check names the account only: no password in a URL

@@ -136,7 +136,10 @@ export function useRegQuick(options: RegQuickOptions): RegQuick {
 
   store.clearCountDownFun()
 
-  const chosen = (value: () => PickerId, message: string): FieldCheck => () => (value() === '' || value() === 0 ? message : null)
+  const chosen =
+    (value: () => PickerId, message: string): FieldCheck =>
+    () =>
+      value() === '' || value() === 0 ? message : null
   const checks: FieldCheck[] = [
     () => (options.consent() ? null : CONSENT_MESSAGE),
     filled(() => form.fullname, '请填写姓名'),
