@@ -12,6 +12,7 @@ import { registerShare } from './routes/share.ts'
 import { registerClassify } from './routes/classify.ts'
 import { registerSendCode } from './routes/sendCode.ts'
 import { registerNews } from './routes/news.ts'
+import { registerRegistration } from './routes/register.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -95,6 +96,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerClassify(router)
   registerSendCode(router)
   registerNews(router)
+  registerRegistration(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])
