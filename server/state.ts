@@ -4,6 +4,7 @@ import { seedMembers, type Member } from './data/members.ts'
 import { DemoCaptchaService } from './captcha.ts'
 import { ChatBook } from './data/chats.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
+import { AccountBook } from './data/account.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -19,6 +20,8 @@ export class DemoState {
   chats = new ChatBook()
   /** companies, jobs and résumés on show */
   catalog: Catalog = seedCatalog()
+  /** linked logins, feedback, cancellations and system messages */
+  account = new AccountBook()
   /** the last verification code sent to each mobile number or e-mail address */
   codes = new Map<string, { code: string; utype: number; at: number }>()
   /** open chat connections of a member by user name; the IM socket server fills it in */
@@ -34,6 +37,7 @@ export class DemoState {
     this.members = seedMembers()
     this.chats = new ChatBook()
     this.catalog = seedCatalog()
+    this.account = new AccountBook()
     this.tokens.clear()
     this.codes.clear()
     this.imTokens.clear()

@@ -8,3 +8,10 @@ export function mobileProblem(text: string): string | null {
   if (text === '') return '请输入手机号'
   return isMobile(text) ? null : '手机号格式不正确'
 }
+
+const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
+
+/** The one e-mail rule: word characters, "@", a domain with at least one ".". */
+export function isEmail(text: string): boolean {
+  return EMAIL.test(text)
+}
