@@ -14,7 +14,7 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeo
 enableAutoUnmount(afterEach)
 
 const LIST = '/member/account/msglist'
-const Empty = defineComponent({ props: { text: String }, setup: (p) => () => h('div', { 'data-testid': 'empty' }, p.text) })
+const Empty = defineComponent({ props: { text: { type: String, default: '' } }, setup: (p) => () => h('div', { 'data-testid': 'empty' }, p.text) })
 
 const message = (i: number, over: Record<string, unknown> = {}) => ({
   type_text: `通知${i}`,
