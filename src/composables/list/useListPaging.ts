@@ -1,0 +1,129 @@
+// Paging of a list page: page 1 replaces the rows, later pages append. Only one load
+// is out at a time, a page counts as loaded only after its successful reply, and a
+// reply that belongs to a query older than the latest reset is dropped.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { isCode200 } from '@/types/envelope'
+import type { LoadStatus } from '@/types/list'
+import type { HttpResponse } from '@/utils/http'
+import { isRecord } from '@/utils/guards'
+
+export interface ListPagingOptions<T> {
+  /** rows per page */
+  pagesize: number
+  /** asks for one page of the current query; resolves with the HTTP client's reply */
+  load: (page: number, pagesize: number) => Promise<HttpResponse>
+  /** the items of a reply's `data`, or null when it holds no list. @default `data.items` */
+  items?: (data: unknown) => unknown[] | null
+  /** one item as a row, or null to drop it. @default the item when it is a record */
+  row?: (item: Record<string, unknown>) => T | null
+  /** decorates the whole list after every reply and on `remark` (visited marks); rows it leaves alone keep their identity */
+  mark?: (rows: T[]) => T[]
+  /** whether a reply was the last page. @default fewer items than `pagesize` */
+  isLast?: (reply: { items: unknown[]; data: unknown; page: number }) => boolean
+  /** told of every successful reply with its `data` and page number (totals, side fields) */
+  onPage?: (data: unknown, page: number) => void
+}
+
+export interface ListPaging<T> {
+  /** the rows shown */
+  dataset: ShallowRef<T[]>
+  /** the last page loaded for the current query; 0 until page 1 has come */
+  page: Ref<number>
+  /** rows per page */
+  pagesize: number
+  /** the load-more row's state: "loading" only while a request is out */
+  finished_status: Ref<LoadStatus>
+  /** the latest reset came back without rows */
+  show_empty: Ref<boolean>
+  /** true until the first load has settled */
+  skeletonLoading: Ref<boolean>
+  /** whether the load-more row is drawn: the list holds at least one page */
+  showLoadMore: ComputedRef<boolean>
+  /** loads page 1 of the current query afresh; a load still out is superseded */
+  reset: () => Promise<void>
+  /** loads the next page; does nothing while a load is out or after "nomore" */
+  loadMore: () => Promise<void>
+  /** runs `mark` over every row again (after a record was opened) */
+  remark: () => void
+}
+
+function defaultItems(data: unknown): unknown[] | null {
+  return isRecord(data) && Array.isArray(data.items) ? data.items : null
+}
+
+export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
+  const pagesize = options.pagesize
+  const dataset = shallowRef<T[]>([])
+  const page = ref(0)
+  const finished_status = ref<LoadStatus>('loadmore')
+  const show_empty = ref(false)
+  const skeletonLoading = ref(true)
+  const showLoadMore = computed(() => dataset.value.length >= pagesize)
+
+  // a reset starts a new query; replies of an older one are dropped
+  let query = 0
+  let inFlight = false
+
+  const toRow = options.row ?? ((item: Record<string, unknown>) => item as T)
+  const mark = options.mark ?? ((rows: T[]) => rows)
+
+  async function fetchPage(target: number, ofQuery: number): Promise<void> {
+    inFlight = true
+    show_empty.value = false
+    finished_status.value = 'loading'
+    // a transport failure (or a loader that throws) is dropped without a message
+    const reply: HttpResponse | null = await Promise.resolve()
+      .then(() => options.load(target, pagesize))
+      .catch(() => null)
+    if (ofQuery !== query) return
+    inFlight = false
+    skeletonLoading.value = false
+    const body = reply?.data
+    if (!body || !isCode200(body.code)) {
+      // nothing changes; the row invites another try
+      finished_status.value = 'loadmore'
+      return
+    }
+    const items = (options.items ?? defaultItems)(body.data) ?? []
+    const rows: T[] = []
+    for (const item of items) {
+      if (!isRecord(item)) continue
+      const row = toRow(item)
+      if (row !== null) rows.push(row)
+    }
+    const last = options.isLast ? options.isLast({ items, data: body.data, page: target }) : items.length < pagesize
+    dataset.value = mark(target === 1 ? rows : [...dataset.value, ...rows])
+    page.value = target
+    finished_status.value = last ? 'nomore' : 'loadmore'
+    if (target === 1 && rows.length === 0) show_empty.value = true
+    options.onPage?.(body.data, target)
+  }
+
+  function reset(): Promise<void> {
+    query += 1
+    page.value = 0
+    return fetchPage(1, query)
+  }
+
+  function loadMore(): Promise<void> {
+    if (inFlight || finished_status.value === 'nomore') return Promise.resolve()
+    return fetchPage(page.value + 1, query)
+  }
+
+  function remark(): void {
+    dataset.value = mark(dataset.value)
+  }
+
+  return {
+    dataset,
+    page,
+    pagesize,
+    finished_status,
+    show_empty,
+    skeletonLoading,
+    showLoadMore,
+    reset,
+    loadMore,
+    remark,
+  }
+}
