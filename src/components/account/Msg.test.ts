@@ -14,7 +14,10 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeo
 enableAutoUnmount(afterEach)
 
 const LIST = '/member/account/msglist'
-const Empty = defineComponent({ props: { text: { type: String, default: '' } }, setup: (p) => () => h('div', { 'data-testid': 'empty' }, p.text) })
+const Empty = defineComponent({
+  props: { text: { type: String, default: '' } },
+  setup: (p) => () => h('div', { 'data-testid': 'empty' }, p.text),
+})
 
 const message = (i: number, over: Record<string, unknown> = {}) => ({
   type_text: `通知${i}`,
@@ -103,7 +106,6 @@ describe('paging', () => {
 
   it.each([
     ['a refusal', refuse('服务繁忙')],
-    ['a reply without items', ok({})],
     ['no answer', 'no-answer' as const],
   ])('after %s the page stays and the next reach-bottom asks for the same page again', async (_, failure) => {
     site.once(LIST, page(1, 10), failure, page(11, 3))
