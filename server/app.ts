@@ -13,6 +13,7 @@ import { registerClassify } from './routes/classify.ts'
 import { registerSendCode } from './routes/sendCode.ts'
 import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
+import { registerAccount } from './routes/account.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -97,6 +98,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerSendCode(router)
   registerNews(router)
   registerRegistration(router)
+  registerAccount(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])

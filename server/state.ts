@@ -5,6 +5,7 @@ import { DemoCaptchaService } from './captcha.ts'
 import { ChatBook } from './data/chats.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
 import type { QuickResume } from './data/quickResumes.ts'
+import { AccountBook } from './data/account.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -22,6 +23,8 @@ export class DemoState {
   catalog: Catalog = seedCatalog()
   /** short résumés left by quick registrations, by member uid */
   quickResumes = new Map<number, QuickResume>()
+  /** linked logins, feedback, cancellations and system messages */
+  account = new AccountBook()
   /** the last verification code sent to each mobile number or e-mail address */
   codes = new Map<string, { code: string; utype: number; at: number }>()
   /** open chat connections of a member by user name; the IM socket server fills it in */
@@ -38,6 +41,7 @@ export class DemoState {
     this.chats = new ChatBook()
     this.catalog = seedCatalog()
     this.quickResumes.clear()
+    this.account = new AccountBook()
     this.tokens.clear()
     this.codes.clear()
     this.imTokens.clear()

@@ -1,5 +1,5 @@
-// A stand-in for the REST server in unit tests: answers by method and path, and
-// keeps every request it was sent. Installed through the platform's transport swap.
+// A stand-in for the REST site in unit tests: answers by endpoint (method and path, or the
+// path alone) through the platform's transport swap, and keeps every request it was sent.
 import { vi } from 'vitest'
 import { useTransport, TransportError, type TransportResponse } from '@/platform/request'
 import { settings } from '@/config/app'
@@ -14,33 +14,45 @@ export interface SentRequest {
   body: Record<string, unknown>
 }
 
-export type FakeReply = { code: unknown; message?: string; data?: unknown } | 'fail'
+/** An envelope, or 'fail' / 'no-answer' for a transport failure. */
+export type FakeReply = Record<string, unknown> | 'fail' | 'no-answer'
 
-/** An answer: an envelope, 'fail' for a transport failure, or a promise of one (to hold a reply back). */
-export type FakeAnswer = FakeReply | Promise<FakeReply>
+/** An answer: a reply, a promise of one (to hold it back), or a function of the request. */
+export type FakeAnswer = FakeReply | Promise<FakeReply> | ((req: SentRequest) => FakeReply | Promise<FakeReply>)
 
 export interface FakeSite {
   sent: SentRequest[]
   /** the requests to one endpoint */
   to(path: string, method?: 'GET' | 'POST'): SentRequest[]
-  /** Answers the requests to `path` in turn with `answers`; the last one answers every later request. */
+  /** Answers the requests to `method path` in turn with `answers`; the last one answers every later request. */
   answer(method: 'GET' | 'POST', path: string, ...answers: FakeAnswer[]): void
+  /** the standing answer of a path, whatever the method */
+  on(path: string, answer: FakeAnswer): void
+  /** answers for the next requests to a path, one each, before its standing answer */
+  once(path: string, ...answers: FakeAnswer[]): void
 }
+
+export const ok = (data: unknown = null, message = 'success') => ({ code: 200, message, data })
+export const refuse = (message: string, code = 500) => ({ code, message, data: '' })
 
 export function installFakeSite(): FakeSite {
   const sent: SentRequest[] = []
   const queued = new Map<string, FakeAnswer[]>()
   const standing = new Map<string, FakeAnswer>()
+  const take = (key: string): FakeAnswer | undefined => {
+    const list = queued.get(key)
+    return list && list.length ? list.shift() : undefined
+  }
   useTransport(async (req) => {
     const url = new URL(req.url)
     const path = url.pathname.slice(new URL(settings.baseURL).pathname.length)
     const body = typeof req.body === 'string' && req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {}
-    sent.push({ method: req.method, path, query: Object.fromEntries(url.searchParams), body })
+    const request: SentRequest = { method: req.method, path, query: Object.fromEntries(url.searchParams), body }
+    sent.push(request)
     const key = `${req.method} ${path}`
-    const list = queued.get(key)
-    const next = (list && list.length ? list.shift() : standing.get(key)) ?? { code: 404, message: '接口不存在', data: '' }
-    const answer = await next
-    if (answer === 'fail') throw new TransportError('request:fail', 'network')
+    const rule = take(key) ?? take(path) ?? standing.get(key) ?? standing.get(path) ?? refuse('接口不存在', 404)
+    const answer = await (typeof rule === 'function' ? rule(request) : rule)
+    if (answer === 'fail' || answer === 'no-answer') throw new TransportError('request:fail', 'network')
     return { statusCode: 200, headers: {}, text: JSON.stringify(answer) } satisfies TransportResponse
   })
   return {
@@ -48,14 +60,11 @@ export function installFakeSite(): FakeSite {
     to: (path, method) => sent.filter((r) => r.path === path && (!method || r.method === method)),
     answer(method, path, ...answers) {
       const key = `${method} ${path}`
-      if (answers.length === 1) {
-        standing.set(key, answers[0])
-        queued.delete(key)
-      } else {
-        queued.set(key, answers.slice(0, -1))
-        standing.set(key, answers[answers.length - 1])
-      }
+      queued.set(key, answers.slice(0, -1))
+      standing.set(key, answers[answers.length - 1])
     },
+    on: (path, answer) => void standing.set(path, answer),
+    once: (path, ...answers) => void queued.set(path, [...(queued.get(path) ?? []), ...answers]),
   }
 }
 
@@ -69,4 +78,10 @@ export function heldAnswer(): { promise: Promise<FakeReply>; release(answer: Fak
   let release!: (answer: FakeReply) => void
   const promise = new Promise<FakeReply>((resolve) => (release = resolve))
   return { promise, release }
+}
+
+/** A given reply held back until `release` is called. */
+export function held(reply: Record<string, unknown>): { promise: Promise<FakeReply>; release: () => void } {
+  const h = heldAnswer()
+  return { promise: h.promise, release: () => h.release(reply) }
 }
