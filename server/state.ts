@@ -4,6 +4,7 @@ import { seedMembers, type Member } from './data/members.ts'
 import { DemoCaptchaService } from './captcha.ts'
 import { ChatBook } from './data/chats.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
+import { seedResumes, type StoredResume } from './data/resumes.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -19,6 +20,10 @@ export class DemoState {
   chats = new ChatBook()
   /** companies, jobs and résumés on show */
   catalog: Catalog = seedCatalog()
+  /** the job seekers' own résumés by member uid */
+  resumes: Map<number, StoredResume> = seedResumes()
+  /** pictures uploaded to the demo site, by the path they are served under */
+  uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
   codes = new Map<string, { code: string; utype: number; at: number }>()
   /** open chat connections of a member by user name; the IM socket server fills it in */
@@ -34,6 +39,8 @@ export class DemoState {
     this.members = seedMembers()
     this.chats = new ChatBook()
     this.catalog = seedCatalog()
+    this.resumes = seedResumes()
+    this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()
     this.imTokens.clear()
