@@ -42,9 +42,15 @@ async function loginAs(page: Page, username: string): Promise<void> {
   await top(page).getByTestId('login-submit').click()
 }
 
-const lastBody = (demo: Demo, path: string) => demo.requests().filter((r) => r.path === path).at(-1)?.body
+const lastBody = (demo: Demo, path: string) =>
+  demo
+    .requests()
+    .filter((r) => r.path === path)
+    .at(-1)?.body
 
 test('a job seeker without a résumé writes one in the form wizard and finds it in the hub', async ({ page, demo }) => {
+  // the whole walk, with the finish page's four-second run in it
+  test.slow()
   await loginAs(page, 'lina')
   await expect(page).toHaveURL(/\/views\/personal\/AddResumeByForm\/RegFormStep1$/)
   const step1 = top(page)
@@ -97,10 +103,24 @@ test('a job seeker without a résumé writes one in the form wizard and finds it
   const sent = lastBody(demo, '/personal/resume_reg_by_app_form/step1') as { expect: { expect_category: number[] } }
   sent.expect.expect_category.sort()
   expect(sent).toEqual({
-    basic: { fullname: '李娜<b>x</b>', sex: '2', birthday: `${year - 16}-${String(new Date().getMonth() + 1).padStart(2, '0')}-01`, education: 5, enter_job_time: '2020-07', current: 1 },
+    basic: {
+      fullname: '李娜<b>x</b>',
+      sex: '2',
+      birthday: `${year - 16}-${String(new Date().getMonth() + 1).padStart(2, '0')}-01`,
+      education: 5,
+      enter_job_time: '2020-07',
+      current: 1,
+    },
     contact: { mobile: '13711112222', weixin: '13900000002' },
     expect: { expect_category: [10101, 10301], expect_district: [330106], minwage: 8000, maxwage: 10000 },
-    work: { companyname: '杭州云帆信息技术有限公司', jobname: '测试工程师', starttime: '2020-07', endtime: '', todate: 1, duty: '负责<script>接口</script>测试' },
+    work: {
+      companyname: '杭州云帆信息技术有限公司',
+      jobname: '测试工程师',
+      starttime: '2020-07',
+      endtime: '',
+      todate: 1,
+      duty: '负责<script>接口</script>测试',
+    },
   })
 
   // going back shows what was sent, the duty included
@@ -143,4 +163,125 @@ test('a job seeker without a résumé writes one in the form wizard and finds it
   await expect(hub.getByTestId('hub-expect')).toHaveText(/^(Java开发,测试工程师|测试工程师,Java开发)\s*西湖区\s*全职\s*8000-10000元\/月$/)
   await expect(hub.getByTestId('hub-work-row')).toHaveText(/2020-7 至 至今/)
   await expect(hub.getByTestId('hub-work-row')).toContainText('负责<script>接口</script>测试')
+})
+
+test.describe('the résumé hub', () => {
+  async function openHub(page: Page, demo: Demo, patch?: Record<string, unknown>): Promise<void> {
+    if (patch) await demoControl(demo, 'resume', { username: 'zhangwei', patch })
+    await openApp(page, '/views/personal/EditResume', { loginInfo: await demo.loginInfo('zhangwei') })
+    await expect(top(page).getByTestId('hub-name')).toHaveText('张伟')
+  }
+
+  test('shows only the sections whose switch is on and the fields whose rule shows them', async ({ page, demo }) => {
+    await openHub(page, demo, { modules: { training: 0, project: null }, fieldRules: { contact: { weixin: { is_display: 0 } } } })
+    const hub = top(page)
+    await expect(hub.getByTestId('hub-work')).toBeVisible()
+    await expect(hub.getByTestId('hub-training')).toHaveCount(0)
+    await expect(hub.getByTestId('hub-project')).toHaveCount(0)
+    await expect(hub.getByTestId('hub-weixin')).toHaveCount(0)
+    await expect(hub.getByTestId('hub-banner')).toHaveCount(0)
+    await expect(hub.getByTestId('hub-tag')).toHaveText(/沟通能力强\s*执行力强\s*3D建模/)
+    await expect(hub.getByTestId('hub-specialty').locator('p')).toHaveCount(2)
+  })
+
+  test('refuses a seventh certificate, still adds a language, and each show loads again', async ({ page, demo }) => {
+    const six = Array.from({ length: 6 }, (_, i) => ({ name: `证书${i + 1}`, obtaintime: `2020-${i + 1}` }))
+    await openHub(page, demo, { sections: { certificate: six } })
+    const hub = top(page)
+    await expect(hub.getByTestId('hub-certificate')).toContainText('证书6')
+    await hub.getByTestId('hub-certificate').getByTestId('section-control').click()
+    await expect(page.locator('.van-notify')).toHaveText('最多可以添加6份证书')
+    await expect(page).toHaveURL(/EditResume$/)
+
+    // meanwhile the gallery was emptied on the server: coming back shows that
+    await demoControl(demo, 'resume', { username: 'zhangwei', patch: { sections: { img: [] } } })
+    await hub.getByTestId('hub-language').getByTestId('section-control').click()
+    await expect(page).toHaveURL(/\/views\/personal\/EditLanguage\?id=0$/)
+    await page.goBack()
+    await expect(top(page).getByTestId('gallery-tile')).toHaveCount(0)
+    expect(demo.requests().filter((r) => r.path === '/personal/resume/detail')).toHaveLength(2)
+  })
+
+  test('uploads, previews and deletes a picture; refuses what may not be sent', async ({ page, demo }) => {
+    await openHub(page, demo)
+    const hub = top(page)
+    const input = hub.getByTestId('hub-gallery').locator('input[type=file]')
+    const uploads = () => demo.requests().filter((r) => r.path === '/personal/resume/imgAdd')
+    await expect(hub.getByTestId('gallery-tile')).toHaveCount(2)
+    await expect(hub.getByTestId('gallery-audit')).toHaveText(['审核中'])
+
+    await input.setInputFiles({ name: 'plan.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg/>') })
+    await expect(page.locator('.van-toast')).toContainText('请上传png、jpg、jpeg、bmp或gif格式的图片')
+    await input.setInputFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(2048 * 1024 + 1) })
+    await expect(page.locator('.van-toast')).toContainText('图片最大不能超过2M')
+    expect(uploads()).toHaveLength(0)
+
+    await demo.override({ method: 'POST', path: '/personal/resume/imgAdd', raw: '<html>502</html>' })
+    await input.setInputFiles({ name: 'plan.png', mimeType: 'image/png', buffer: Buffer.alloc(64) })
+    await expect.poll(() => uploads().length).toBe(1)
+    await expect(page.getByTestId('hub-upload-mask')).toBeHidden()
+    await expect(hub.getByTestId('gallery-tile')).toHaveCount(2)
+
+    await input.setInputFiles({ name: 'plan.png', mimeType: 'image/png', buffer: Buffer.alloc(64) })
+    await expect(page.locator('.van-notify')).toHaveText('上传成功')
+    await expect(hub.getByTestId('gallery-tile')).toHaveCount(3)
+    expect(uploads()[1].body).toEqual({ file: { filename: 'plan.png', type: 'image/png', size: 64 } })
+
+    await hub.getByTestId('gallery-tile').nth(1).locator('img').click()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
+    await page.locator('.van-image-preview__close-icon').click()
+
+    await hub.getByTestId('gallery-delete').nth(2).click()
+    await expect(page.locator('.van-dialog')).toHaveText(/^提示\s*确定删除该作品吗/)
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.locator('.van-notify')).toHaveText('删除成功')
+    await expect(hub.getByTestId('gallery-tile')).toHaveCount(2)
+    const deleted = demo.requests().find((r) => r.path === '/personal/resume/imgDelete')
+    expect(deleted?.body).toEqual({ id: expect.any(Number) })
+  })
+
+  test('hides the add tile at six pictures', async ({ page, demo }) => {
+    const six = Array.from({ length: 6 }, (_, i) => ({ img: i + 1, img_src: 'http://127.0.0.1:8787/static/works1.svg' }))
+    await openHub(page, demo, { sections: { img: six } })
+    await expect(top(page).getByTestId('gallery-tile')).toHaveCount(6)
+    await expect(top(page).getByTestId('gallery-add')).toHaveCount(0)
+  })
+
+  test('a refused status save puts the previous status back; a saved one stays', async ({ page, demo }) => {
+    await openHub(page, demo)
+    const row = top(page).getByTestId('hub-status')
+    await expect(row).toHaveText(/我目前在职，正考虑换个环境/)
+
+    await demo.override({
+      method: 'POST',
+      path: '/personal/resume/currentSave',
+      envelope: { code: 500, message: '暂时不能修改', data: '' },
+    })
+    await row.click()
+    await pick(page, '选择求职状态', '我是应届毕业生')
+    await expect(page.locator('.van-notify')).toHaveText('暂时不能修改')
+    await expect(row).toHaveText(/我目前在职，正考虑换个环境/)
+
+    await row.click()
+    await pick(page, '选择求职状态', '我是应届毕业生')
+    await expect(page.locator('.van-notify')).toHaveText('成功修改求职状态')
+    await expect(row).toHaveText(/我是应届毕业生/)
+    expect(lastBody(demo, '/personal/resume/currentSave')).toEqual({ current: 4 })
+  })
+
+  test('the more bar refreshes and opens the privacy page', async ({ page, demo }) => {
+    await openHub(page, demo)
+    const hub = top(page)
+    await hub.getByTestId('hub-more-open').click()
+    await hub.getByTestId('hub-refresh').click()
+    await expect(page.locator('.van-notify')).toHaveText('刷新成功')
+    await hub.getByTestId('hub-privacy').click()
+    await expect(page).toHaveURL(/\/views\/personal\/PrivacySetting\?privacyType=resumeState$/)
+  })
+
+  test('a job seeker without a résumé is sent to the wizard', async ({ page, demo }) => {
+    await openApp(page, '/views/personal/EditResume', { loginInfo: await demo.loginInfo('lina') })
+    await expect(page.locator('.van-toast')).toContainText('请先添加一份简历')
+    await expect(page).toHaveURL(/\/views\/personal\/AddResumeByForm\/RegFormStep1$/)
+  })
 })

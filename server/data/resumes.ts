@@ -4,9 +4,22 @@
 import { districts, flatLists, jobCategories, type ClassifyNode, type ClassifyRecord } from './classify.ts'
 import { siteConfig } from './config.ts'
 
-export type SectionKey = 'basic' | 'intention' | 'tag' | 'specialty' | 'education' | 'work' | 'training' | 'project' | 'certificate' | 'language' | 'img'
+export type SectionKey =
+  'basic' | 'intention' | 'tag' | 'specialty' | 'education' | 'work' | 'training' | 'project' | 'certificate' | 'language' | 'img'
 
-export const SECTION_KEYS: readonly SectionKey[] = ['basic', 'intention', 'tag', 'specialty', 'education', 'work', 'training', 'project', 'certificate', 'language', 'img']
+export const SECTION_KEYS: readonly SectionKey[] = [
+  'basic',
+  'intention',
+  'tag',
+  'specialty',
+  'education',
+  'work',
+  'training',
+  'project',
+  'certificate',
+  'language',
+  'img',
+]
 
 export interface FieldRule {
   is_display: 0 | 1
@@ -285,8 +298,14 @@ export function resumeDetail(resume: StoredResume, now = new Date()) {
         id: resume.id,
         category: expect.category.join(','),
         district: expect.district.join(','),
-        expect_category: { category: expect.category.join(','), category_text: expect.category.map((id) => treeLabel(jobCategories, id)).join(',') },
-        expect_district: { district: expect.district.join(','), district_text: expect.district.map((id) => treeLabel(districts, id)).join(',') },
+        expect_category: {
+          category: expect.category.join(','),
+          category_text: expect.category.map((id) => treeLabel(jobCategories, id)).join(','),
+        },
+        expect_district: {
+          district: expect.district.join(','),
+          district_text: expect.district.map((id) => treeLabel(districts, id)).join(','),
+        },
         minwage: expect.minwage,
         maxwage: expect.maxwage,
         wage_text: `${expect.minwage}-${expect.maxwage}元/月`,
@@ -333,7 +352,11 @@ export function resumeDetail(resume: StoredResume, now = new Date()) {
     education_list: resume.education.map((e) => ({ ...e, education_text: nameIn('education', e.education) })),
     project_list: resume.project.map((e) => ({ ...e })),
     training_list: resume.training.map((e) => ({ ...e })),
-    language_list: resume.language.map((e) => ({ ...e, language_text: nameIn('language', e.language), level_text: nameIn('languageLevel', e.level) })),
+    language_list: resume.language.map((e) => ({
+      ...e,
+      language_text: nameIn('language', e.language),
+      level_text: nameIn('languageLevel', e.level),
+    })),
     certificate_list: resume.certificate.map((e) => ({ ...e })),
     img_list: resume.img.map((e) => ({ ...e, audit_text: AUDIT_TEXT[e.audit] ?? '' })),
   }
@@ -424,12 +447,50 @@ function zhangwei(): StoredResume {
   resume.contact = { mobile: '13900000001', weixin: 'zhangwei_dev', email: 'zhangwei@mail.example', qq: '' }
   resume.expect = { category: [10101, 10103], district: [310100, 330106], minwage: 15000, maxwage: 20000, nature: 1, trade: 2 }
   resume.work = [
-    { id: 11, companyname: '上海灵犀网络科技有限公司', jobname: 'Java开发', duty: '负责订单与支付系统的设计和开发。', starttime: ym('2019-3'), endtime: 0, todate: 1 },
-    { id: 12, companyname: '杭州恒远智能制造有限公司', jobname: '后端开发', duty: '维护生产排程系统，编写接口文档。', starttime: ym('2016-7'), endtime: ym('2019-2'), todate: 0 },
+    {
+      id: 11,
+      companyname: '上海灵犀网络科技有限公司',
+      jobname: 'Java开发',
+      duty: '负责订单与支付系统的设计和开发。',
+      starttime: ym('2019-3'),
+      endtime: 0,
+      todate: 1,
+    },
+    {
+      id: 12,
+      companyname: '杭州恒远智能制造有限公司',
+      jobname: '后端开发',
+      duty: '维护生产排程系统，编写接口文档。',
+      starttime: ym('2016-7'),
+      endtime: ym('2019-2'),
+      todate: 0,
+    },
   ]
-  resume.education = [{ id: 21, school: '浙江大学', major: '计算机科学与技术', education: 5, starttime: ym('2012-9'), endtime: ym('2016-6'), todate: 0 }]
-  resume.training = [{ id: 31, agency: '上海云帆职业培训学校', course: '分布式系统设计', description: '系统学习了微服务拆分与服务治理。', starttime: ym('2018-3'), endtime: ym('2018-6'), todate: 0 }]
-  resume.project = [{ id: 41, projectname: '统一支付平台', role: '后端负责人', description: '把三套支付接入合并为一个平台。', starttime: ym('2020-5'), endtime: 0, todate: 1 }]
+  resume.education = [
+    { id: 21, school: '浙江大学', major: '计算机科学与技术', education: 5, starttime: ym('2012-9'), endtime: ym('2016-6'), todate: 0 },
+  ]
+  resume.training = [
+    {
+      id: 31,
+      agency: '上海云帆职业培训学校',
+      course: '分布式系统设计',
+      description: '系统学习了微服务拆分与服务治理。',
+      starttime: ym('2018-3'),
+      endtime: ym('2018-6'),
+      todate: 0,
+    },
+  ]
+  resume.project = [
+    {
+      id: 41,
+      projectname: '统一支付平台',
+      role: '后端负责人',
+      description: '把三套支付接入合并为一个平台。',
+      starttime: ym('2020-5'),
+      endtime: 0,
+      todate: 1,
+    },
+  ]
   resume.certificate = [
     { id: 51, name: '大学英语六级', obtaintime: ym('2014-6') },
     { id: 52, name: '软件设计师', obtaintime: ym('2018-11') },

@@ -17,7 +17,9 @@ beforeEach(async () => {
 
 afterEach(() => stop())
 
-type Reply = { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+// replies are read field by field, as the app reads them
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = { code: number; message: string; data: any }
 
 async function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
   const res = await fetch(`${base}/v1_0${path}`, {
@@ -28,8 +30,12 @@ async function call(method: 'GET' | 'POST', path: string, token: string, body?: 
   return (await res.json()) as Reply
 }
 
-async function control(path: string, body: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const res = await fetch(`${base}/__test__/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+async function control(path: string, body: unknown): Promise<Reply['data']> {
+  const res = await fetch(`${base}/__test__/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return res.json()
 }
 
@@ -42,7 +48,14 @@ const STEP1 = {
   basic: { fullname: '李娜', sex: '2', birthday: '1998-04-09', education: '5', enter_job_time: '2020-07', current: 1 },
   contact: { mobile: '13900000002', weixin: '13900000002' },
   expect: { expect_category: [10201, 102], expect_district: [330100, 330106], minwage: 8000, maxwage: 10000 },
-  work: { companyname: '杭州云帆信息技术有限公司', jobname: '前端开发', starttime: '2020-07', endtime: '', todate: 1, duty: '负责<b>官网</b>开发' },
+  work: {
+    companyname: '杭州云帆信息技术有限公司',
+    jobname: '前端开发',
+    starttime: '2020-07',
+    endtime: '',
+    todate: 1,
+    duty: '负责<b>官网</b>开发',
+  },
 }
 
 const STEP2 = {
@@ -72,7 +85,13 @@ describe('the form wizard', () => {
     expect((await login('lina')).next).toBe(200)
 
     const detail = (await call('GET', api.editResume, lina.token)).data
-    expect(detail.basic).toMatchObject({ fullname: '李娜', sex: 2, education_text: '本科', current_text: '我目前已离职，可快速到岗', specialty: '认真负责' })
+    expect(detail.basic).toMatchObject({
+      fullname: '李娜',
+      sex: 2,
+      education_text: '本科',
+      current_text: '我目前已离职，可快速到岗',
+      specialty: '认真负责',
+    })
     expect(detail.basic.complete_percent).toBe(50)
     expect(detail.contact).toMatchObject({ mobile: '13900000002', weixin: '13900000002' })
     expect(detail.expect_info).toMatchObject({
@@ -82,10 +101,24 @@ describe('the form wizard', () => {
       wage_text: '8000-10000元/月',
     })
     expect(detail.work_list).toEqual([
-      expect.objectContaining({ companyname: '杭州云帆信息技术有限公司', duty: '负责<b>官网</b>开发', todate: 1, endtime: 0, starttime: parseYearMonth('2020-7') }),
+      expect.objectContaining({
+        companyname: '杭州云帆信息技术有限公司',
+        duty: '负责<b>官网</b>开发',
+        todate: 1,
+        endtime: 0,
+        starttime: parseYearMonth('2020-7'),
+      }),
     ])
-    expect(detail.education_list).toEqual([expect.objectContaining({ school: '浙江工业大学', starttime: parseYearMonth('2016-09'), endtime: parseYearMonth('2020-6') })])
-    expect((await call('GET', api.resume_complete_info, lina.token)).data.module).toEqual(['基本信息', '求职意向', '教育经历', '工作经历', '自我描述'])
+    expect(detail.education_list).toEqual([
+      expect.objectContaining({ school: '浙江工业大学', starttime: parseYearMonth('2016-09'), endtime: parseYearMonth('2020-6') }),
+    ])
+    expect((await call('GET', api.resume_complete_info, lina.token)).data.module).toEqual([
+      '基本信息',
+      '求职意向',
+      '教育经历',
+      '工作经历',
+      '自我描述',
+    ])
   })
 
   it('replaces what a step wrote when it is sent again', async () => {
@@ -123,7 +156,7 @@ describe('the form wizard', () => {
 })
 
 describe('the hub', () => {
-  it('answers zhangwei\'s résumé with every section, a custom tag and two pictures', async () => {
+  it("answers zhangwei's résumé with every section, a custom tag and two pictures", async () => {
     const { token, next } = await login('zhangwei')
     expect(next).toBe(200)
     const detail = (await call('GET', api.editResume, token)).data
@@ -131,7 +164,8 @@ describe('the hub', () => {
     expect(detail.basic.tag_text_arr).toEqual(['沟通能力强', '执行力强', '3D建模'])
     expect(detail.img_list).toHaveLength(2)
     expect(detail.basic.complete_percent).toBe(90)
-    for (const key of ['work_list', 'education_list', 'training_list', 'project_list', 'certificate_list', 'language_list']) expect(detail[key].length).toBeGreaterThan(0)
+    for (const key of ['work_list', 'education_list', 'training_list', 'project_list', 'certificate_list', 'language_list'])
+      expect(detail[key].length).toBeGreaterThan(0)
   })
 
   it('saves a status, refuses an unknown one, refreshes', async () => {
@@ -145,7 +179,11 @@ describe('the hub', () => {
   it('lets a test switch sections off, change field rules and replace sections', async () => {
     const reply = await control('resume', {
       username: 'zhangwei',
-      patch: { modules: { training: 0, project: null }, fieldRules: { contact: { weixin: { is_display: 0 } } }, sections: { certificate: [{ name: 'a', obtaintime: '2020-1' }, { name: 'b' }] } },
+      patch: {
+        modules: { training: 0, project: null },
+        fieldRules: { contact: { weixin: { is_display: 0 } } },
+        sections: { certificate: [{ name: 'a', obtaintime: '2020-1' }, { name: 'b' }] },
+      },
     })
     expect(reply.resume.module_list.training).toEqual({ is_display: 0 })
     expect(reply.resume.module_list.project).toBeUndefined()

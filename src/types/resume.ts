@@ -2,7 +2,8 @@
 // form wizard. Records come from outside, so every field is optional and read with care.
 
 /** The sections the server switches on and off. */
-export type ResumeSectionKey = 'basic' | 'intention' | 'tag' | 'specialty' | 'education' | 'work' | 'training' | 'project' | 'certificate' | 'language' | 'img'
+export type ResumeSectionKey =
+  'basic' | 'intention' | 'tag' | 'specialty' | 'education' | 'work' | 'training' | 'project' | 'certificate' | 'language' | 'img'
 
 /** The server's switch for a section. */
 export interface ModuleSwitch {

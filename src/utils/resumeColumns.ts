@@ -1,7 +1,7 @@
 // The two-column selects of the résumé forms: start and end months, the start of working
 // life and the wage range. Built from the phone's date (or the store's wage table) when a
 // form opens; the UI kit's picker takes them as cascading columns.
-import type { RangeTable } from '@/types/classify'
+import type { ClassifyOption, RangeTable } from '@/types/classify'
 import { parseMonthText, pickedMonth, TO_DATE_TEXT } from './resumeDate'
 
 /** An entry of a cascading column; months and higher wages have no `children`. */
@@ -72,6 +72,11 @@ export function wageColumns(table: RangeTable | '' | null | undefined): ResumeCo
       const list = Array.isArray(highs) ? highs.filter((v): v is number => typeof v === 'number') : []
       return { text: String(low), value: String(low), children: list.map((high) => ({ text: String(high), value: String(high) })) }
     })
+}
+
+/** A flat classification list (education, job status) as one select column. */
+export function optionColumns(options: readonly ClassifyOption[]): ResumeColumnOption[] {
+  return options.map((o) => ({ text: o.text, value: String(o.id) }))
 }
 
 /** What a confirmed pick of a date select means. */

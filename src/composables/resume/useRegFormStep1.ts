@@ -13,6 +13,7 @@ import { http } from '@/utils/http'
 import {
   endDateColumns,
   enterJobColumns,
+  optionColumns,
   readMonthPick,
   startDateColumns,
   wageColumns,
@@ -157,11 +158,6 @@ export function birthdayRange(now: Date): { min: Date; max: Date; open: string[]
   const year = now.getFullYear()
   const mm = String(now.getMonth() + 1).padStart(2, '0')
   return { min: new Date(year - 59, 0, 1), max: new Date(year - 16, 11, 31), open: [String(year - 16), mm, '01'] }
-}
-
-/** A flat classification list as one select column. */
-export function optionColumns(options: readonly ClassifyOption[]): ResumeColumnOption[] {
-  return options.map((o) => ({ text: o.text, value: String(o.id) }))
 }
 
 function optionOf(options: readonly ClassifyOption[], value: string | undefined): ClassifyOption | undefined {

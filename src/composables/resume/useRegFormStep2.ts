@@ -7,9 +7,8 @@ import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
 import type { RegFormStep2Body, ResumeId } from '@/types/resume'
 import { http } from '@/utils/http'
-import { endDateColumns, readMonthPick, type ResumeColumnOption } from '@/utils/resumeColumns'
+import { endDateColumns, optionColumns, readMonthPick, type ResumeColumnOption } from '@/utils/resumeColumns'
 import { TO_DATE_TEXT } from '@/utils/resumeDate'
-import { optionColumns } from './useRegFormStep1'
 
 export const RESUME_FINISH = '/views/personal/AddResumeFinish'
 
@@ -122,7 +121,11 @@ export function useRegFormStep2(options: RegFormStep2Options = {}): RegFormStep2
     submitting,
     graduationColumns: endDateColumns(now, { wholeCurrentYear: true }),
     educationColumns: computed(() => optionColumns(educationOptions.value)),
-    entrance: { min: new Date(year - 59, 0, 1), max: new Date(year, 11, 31), open: [String(year), String(now.getMonth() + 1).padStart(2, '0')] },
+    entrance: {
+      min: new Date(year - 59, 0, 1),
+      max: new Date(year, 11, 31),
+      open: [String(year), String(now.getMonth() + 1).padStart(2, '0')],
+    },
     loadLists: () => {
       store.getClassify('education').catch((err) => console.warn('résumé wizard: list load failed', err))
     },

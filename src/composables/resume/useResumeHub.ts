@@ -248,7 +248,10 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
       }
       tip(body.message ?? '', 'success')
       const data = (isRecord(body.data) ? body.data : {}) as UploadReply
-      setGallery([...gallery.value, { audit: data.audit, audit_text: data.audit_text ?? '', id: data.id, img: data.file_id, img_src: data.file_url }])
+      setGallery([
+        ...gallery.value,
+        { audit: data.audit, audit_text: data.audit_text ?? '', id: data.id, img: data.file_id, img_src: data.file_url },
+      ])
     } catch (err) {
       console.warn('résumé: upload failed', err)
     } finally {
