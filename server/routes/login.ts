@@ -22,8 +22,8 @@ function answer(ctx: RequestContext, member: Member) {
       token: ctx.state.issueToken(member),
       mobile: member.mobile,
       user_iminfo: imInfo(member),
-      // a job seeker without a résumé is sent to write one
-      next_code: member.utype === 2 && !hasResume(ctx.state, member.uid) ? 50007 : 200,
+      // a job seeker without a résumé is sent to write one; an employer to what the account still lacks
+      next_code: member.utype === 2 ? (hasResume(ctx.state, member.uid) || ctx.state.quickResumes.has(member.uid) ? 200 : 50007) : (member.nextCode ?? 200),
     },
     '登录成功',
   )
