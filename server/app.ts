@@ -14,6 +14,11 @@ import { registerSendCode } from './routes/sendCode.ts'
 import { registerJobShow } from './routes/jobShow.ts'
 import { registerChatStart } from './routes/chatStart.ts'
 import { posterImage, registerPoster } from './routes/poster.ts'
+import { registerNews } from './routes/news.ts'
+import { registerRegistration } from './routes/register.ts'
+import { registerAccount } from './routes/account.ts'
+import { registerResume } from './routes/resume.ts'
+import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -99,6 +104,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerJobShow(router)
   registerChatStart(router)
   registerPoster(router)
+  registerNews(router)
+  registerRegistration(router)
+  registerAccount(router)
+  registerResume(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])
@@ -126,7 +135,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       res.end(poster)
       return
     }
-    const file = staticFile(url.pathname)
+    const file = staticFile(url.pathname) ?? state.uploads.get(url.pathname)
     if (file) {
       res.writeHead(200, { 'content-type': file.type, 'cache-control': 'max-age=3600' })
       res.end(file.body)
@@ -144,7 +153,15 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     const path = url.pathname.slice(API_PREFIX.length)
     const method = req.method ?? 'GET'
-    const body = method === 'POST' ? await readBody(req).catch(() => null) : {}
+    let files: UploadedFile[] = []
+    let body: Record<string, unknown> | null = {}
+    if (method === 'POST' && (req.headers['content-type'] ?? '').includes('multipart/form-data')) {
+      const form = await readMultipart(req).catch(() => null)
+      files = form?.files ?? []
+      body = form && { ...form.fields, ...describeFiles(files) }
+    } else if (method === 'POST') {
+      body = await readBody(req).catch(() => null)
+    }
     if (!body) {
       sendJson(res, 400, fail(400, '请求格式错误'))
       return
@@ -162,7 +179,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     try {
       const caller = state.caller(req.headers)
-      const envelope = await handler({ method, path, query: url.searchParams, body, headers: req.headers, state, caller })
+      const envelope = await handler({ method, path, query: url.searchParams, body, headers: req.headers, state, caller, files })
       sendJson(res, 200, envelope)
     } catch (err) {
       console.error('demo server:', method, path, err)

@@ -13,6 +13,10 @@ export interface Member {
   nextCode?: number
   /** false: the account has not bound WeChat, which chat asks of job seekers */
   weixinBound?: boolean
+  /** an employer's contact person, as registered */
+  contact?: string
+  /** the `scene_uuid` a registration came with */
+  sceneUuid?: string
 }
 
 export function seedMembers(): Member[] {

@@ -1,11 +1,11 @@
 import type { DemoState } from '../state.ts'
 import type { Member } from './members.ts'
+import { hasResume } from './resumes.ts'
 
 /**
- * Whether a job seeker has a résumé. The one place that says so for applications,
- * contact visibility and chats; until the site keeps résumés, an account whose
- * login asks for one (50007) has none.
+ * Whether a job seeker has a résumé: a stored one or the short one of a quick
+ * registration. The one check of applications, contact visibility and chats.
  */
-export function seekerHasResume(_state: DemoState, member: Member): boolean {
-  return member.utype === 2 && member.nextCode !== 50007
+export function seekerHasResume(state: DemoState, member: Member): boolean {
+  return member.utype === 2 && (hasResume(state, member.uid) || state.quickResumes.has(member.uid))
 }

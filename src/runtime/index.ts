@@ -9,6 +9,7 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   exitApp,
+  addBackLayer,
   NavigationError,
   type NavigateOptions,
 } from './stack'

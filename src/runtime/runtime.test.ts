@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { memoryAddressBar } from './address'
 import { onAppHide, onAppShow, onLaunch, resetApp, startApp, PRIVACY_STORAGE_KEY } from './app'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from './page'
-import { appClosed, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStack } from './stack'
+import { addBackLayer, appClosed, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStack } from './stack'
 import PageStack from './PageStack.vue'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
 
@@ -165,5 +165,34 @@ describe('navigation', () => {
   it('opens the page in the address bar alone at start', async () => {
     await boot('/views/commonViews/JobShow?id=7')
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/views/commonViews/JobShow?id=7'])
+  })
+})
+
+describe('back layers', () => {
+  it('closes the newest layer before any page, then pages go back as before', async () => {
+    await boot()
+    await navigateTo('/views/JobList')
+    const closed: string[] = []
+    addBackLayer(() => closed.push('a'))
+    addBackLayer(() => closed.push('b'))
+    log.length = 0
+    await navigateBack()
+    expect(closed).toEqual(['b'])
+    expect(log).toEqual([])
+    await navigateBack({ delta: 2 })
+    expect(closed).toEqual(['b', 'a'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
+  })
+
+  it('a layer that closed itself takes no back, and a navigation closes the layers left', async () => {
+    await boot()
+    const closed: string[] = []
+    const release = addBackLayer(() => closed.push('self'))
+    release()
+    addBackLayer(() => closed.push('left'))
+    await navigateTo('/views/JobList')
+    expect(closed).toEqual(['left'])
+    await navigateBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
   })
 })

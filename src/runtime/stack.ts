@@ -28,12 +28,42 @@ export const appClosed = shallowRef(false)
 let address: AddressBar | null = null
 let queue: Promise<unknown> = Promise.resolve()
 const exitHandlers: (() => void)[] = []
+/** Layers drawn over the pages (the web view), newest last; the back action closes them before any page. */
+const backLayers: { close: () => void }[] = []
 
 /** Runs navigation operations one after another, so that the stack never interleaves. */
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op)
   queue = run.catch(() => undefined)
   return run
+}
+
+/**
+ * Registers a layer drawn over the pages: the next back (navigateBack, the browser's
+ * back button, the bar's arrow) closes it instead of a page, by calling `close`.
+ * The returned function removes the layer without calling `close` (it closed itself).
+ */
+export function addBackLayer(close: () => void): () => void {
+  const layer = { close }
+  backLayers.push(layer)
+  return () => {
+    const index = backLayers.indexOf(layer)
+    if (index >= 0) backLayers.splice(index, 1)
+  }
+}
+
+function closeLayer(layer: { close: () => void } | undefined): void {
+  if (!layer) return
+  try {
+    layer.close()
+  } catch (err) {
+    console.error('closing a layer failed', err)
+  }
+}
+
+/** A navigation leaves the page a layer was drawn over: the layers go with it. */
+function closeAllLayers(): void {
+  while (backLayers.length) closeLayer(backLayers.pop())
 }
 
 export function topPage(): PageInstance | undefined {
@@ -108,6 +138,7 @@ async function openPage(target: Target, channel: EventChannel): Promise<PageInst
 export function navigateTo(url: string, options: NavigateOptions = {}): Promise<EventChannel> {
   return enqueue(async () => {
     const target = await resolveTarget('navigateTo', url)
+    closeAllLayers()
     const channel = new EventChannel(options.events)
     const below = topPage()
     if (below) hidePage(below)
@@ -120,6 +151,7 @@ export function navigateTo(url: string, options: NavigateOptions = {}): Promise<
 export function redirectTo(url: string): Promise<void> {
   return enqueue(async () => {
     const target = await resolveTarget('redirectTo', url)
+    closeAllLayers()
     const top = topPage()
     if (top) unloadPage(top)
     const page = await openPage(target, new EventChannel())
@@ -133,6 +165,7 @@ export function reLaunch(url: string): Promise<void> {
 
 async function relaunchNow(url: string, mode: 'replace' | 'push'): Promise<void> {
   const target = await resolveTarget('reLaunch', url)
+  closeAllLayers()
   for (const page of [...pageStack].reverse()) unloadPage(page)
   const page = await openPage(target, new EventChannel())
   if (mode === 'push') address?.push(page.fullPath)
@@ -146,6 +179,15 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
 /** `fromBrowser`: the address bar has already moved. */
 async function backNow(delta: number, fromBrowser: boolean): Promise<void> {
   if (appClosed.value) return
+  if (backLayers.length) {
+    // the layer takes one step of the back; the page under it stays
+    closeLayer(backLayers.pop())
+    if (delta > 1) await backNow(delta - 1, fromBrowser)
+    // the browser has already moved one entry further than the pages did: put the top page's entry back
+    const top = topPage()
+    if (fromBrowser && top && !appClosed.value) address?.push(top.fullPath)
+    return
+  }
   if (pageStack.length <= 1) {
     const lone = topPage()
     if (!lone || lone.record.isQuit) {
@@ -173,6 +215,7 @@ export function onAppExit(fn: () => void): void {
 /** Leaves the app: every page is unloaded and the closed screen shows. */
 export function exitApp(): void {
   if (appClosed.value) return
+  closeAllLayers()
   for (const page of [...pageStack].reverse()) unloadPage(page)
   appClosed.value = true
   for (const fn of exitHandlers) fn()
@@ -238,6 +281,7 @@ export function startStack(bar: AddressBar = browserAddressBar()): Promise<void>
 /** Test support: forget every page and the address bar. */
 export function resetStack(): void {
   for (const page of [...pageStack].reverse()) unloadPage(page)
+  backLayers.length = 0
   appClosed.value = false
   address = null
   queue = Promise.resolve()

@@ -1,0 +1,83 @@
+// The detail page of a notice or an article: one record with its neighbours, and the
+// rule by which a row or a neighbour opens (a page of the app, or the web view).
+import { shallowRef, type ShallowRef } from 'vue'
+import { navigateTo } from '@/runtime'
+import { openWebView } from '@/platform/webview'
+import { isCode200 } from '@/types/envelope'
+import type { ArticleLink, NewsEntry } from '@/types/news'
+import { isRecord } from '@/utils/guards'
+import { http } from '@/utils/http'
+
+/** An id of the query as a whole number; a missing or malformed one is 0. */
+export function queryId(raw: unknown): number {
+  return typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : 0
+}
+
+export type EntryOpening = 'page' | 'webview' | 'none'
+
+/**
+ * Opens a notice or an article: without `link_url` its detail page (`detailPath` with
+ * `?id=`), with an http(s) one the web view; any other address opens nothing.
+ */
+export function openNewsEntry(entry: Pick<NewsEntry, 'id' | 'link_url'>, detailPath: string): EntryOpening {
+  const link = typeof entry.link_url === 'string' ? entry.link_url : ''
+  if (link === '') {
+    navigateTo(`${detailPath}?id=${encodeURIComponent(String(entry.id))}`).catch(() => undefined)
+    return 'page'
+  }
+  return openWebView(link) ? 'webview' : 'none'
+}
+
+function readLink(value: unknown): ArticleLink | null {
+  if (!isRecord(value)) return null
+  return {
+    id: Number(value.id) || 0,
+    title: typeof value.title === 'string' ? value.title : String(value.title ?? ''),
+    link_url: typeof value.link_url === 'string' ? value.link_url : '',
+  }
+}
+
+export interface NewsShowOptions {
+  /** endpoint path: `api.notice_show` or `api.news_show` */
+  endpoint: string
+  /** the record's id, 0 when the query has none */
+  id: () => number
+}
+
+export interface NewsShow<Info> {
+  /** the record, null until a reply brought one */
+  info: ShallowRef<Info | null>
+  /** the previous record, null when there is none */
+  prev: ShallowRef<ArticleLink | null>
+  /** the next record, null when there is none */
+  next: ShallowRef<ArticleLink | null>
+  /** true until the first reply with a record */
+  skeletonLoading: ShallowRef<boolean>
+  /** GETs the record of the current id; only the latest load's reply is kept */
+  load(): Promise<void>
+}
+
+export function useNewsShow<Info extends object>(options: NewsShowOptions): NewsShow<Info> {
+  const info: ShallowRef<Info | null> = shallowRef(null)
+  const prev = shallowRef<ArticleLink | null>(null)
+  const next = shallowRef<ArticleLink | null>(null)
+  const skeletonLoading = shallowRef(true)
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const mine = ++generation
+    try {
+      const res = await http.get(options.endpoint, { id: options.id() })
+      const data = res.data.data
+      if (mine !== generation || !isCode200(res.data.code) || !isRecord(data) || !isRecord(data.info)) return
+      info.value = data.info as Info
+      prev.value = readLink(data.prev)
+      next.value = readLink(data.next)
+      skeletonLoading.value = false
+    } catch {
+      // no answer: the page stays as it was
+    }
+  }
+
+  return { info, prev, next, skeletonLoading, load }
+}

@@ -1,0 +1,65 @@
+// The follow card of the site's official account: its texts from the configuration
+// and the save of the account's QR code to the album.
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { downloadFile, saveImageToPhotosAlbum, vibrateShort } from '@/platform/media'
+import { showToast } from '@/platform/ui'
+import { useStore } from '@/store'
+
+export type SubscribeSaveResult = 'saved' | 'failed' | 'not-downloaded' | 'busy'
+
+export interface Subscribe {
+  /** the site's square logo */
+  logo: ComputedRef<string>
+  /** the account's name: `wechat_name`, else `sitename` */
+  name: ComputedRef<string>
+  /** the QR picture of the account */
+  qrcode: ComputedRef<string>
+  /** the QR modal is open */
+  showModal: ShallowRef<boolean>
+  /** a save is under way */
+  saving: ShallowRef<boolean>
+  /** downloads the QR picture and, on HTTP 200, saves it to the album */
+  save(): Promise<SubscribeSaveResult>
+}
+
+function configText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+export function useSubscribe(): Subscribe {
+  const store = useStore()
+  const config = computed(() => (store.config ? store.config : {}))
+  const logo = computed(() => configText(config.value.square_logo))
+  const name = computed(() => configText(config.value.wechat_name) || configText(config.value.sitename))
+  const qrcode = computed(() => configText(config.value.wechat_qrcode))
+  const showModal = shallowRef(false)
+  const saving = shallowRef(false)
+
+  async function save(): Promise<SubscribeSaveResult> {
+    if (saving.value) return 'busy'
+    saving.value = true
+    try {
+      let download
+      try {
+        download = await downloadFile(qrcode.value)
+      } catch {
+        // no answer: nothing to show
+        return 'not-downloaded'
+      }
+      if (download.statusCode !== 200) return 'not-downloaded'
+      try {
+        await saveImageToPhotosAlbum(download.tempFilePath, 'wechat_qrcode.png')
+      } catch {
+        showToast({ title: '保存失败', icon: 'fail' })
+        return 'failed'
+      }
+      vibrateShort()
+      showToast({ title: '保存成功', icon: 'success' })
+      return 'saved'
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return { logo, name, qrcode, showModal, saving, save }
+}
