@@ -41,7 +41,9 @@ test.describe('main road', () => {
     expect(applied[0].body).toEqual({ jobid: '1' })
     // the application went out after the reopened page had loaded the job as the new member
     const log = demo.requests()
-    const loadedFirst = log.slice(0, log.indexOf(applied[0])).filter((r) => r.path === JOB_SHOW && r.headers['user-token'] === applied[0].headers['user-token'])
+    const loadedFirst = log
+      .slice(0, log.indexOf(applied[0]))
+      .filter((r) => r.path === JOB_SHOW && r.headers['user-token'] === applied[0].headers['user-token'])
     expect(loadedFirst).toHaveLength(1)
 
     // leaving and coming back reloads the job and applies nothing more
@@ -220,7 +222,12 @@ test.describe('chat start', () => {
   for (const next of ['pay', 'choose_job']) {
     test(`"${next}" leaves the job page as it is`, async ({ page, demo }) => {
       await openJob(page, 1, await asMember(demo, 'zhangwei'))
-      await demo.override({ method: 'POST', path: '/member/im/startConversation', envelope: { code: 200, message: '需要开通', data: { next } }, times: 2 })
+      await demo.override({
+        method: 'POST',
+        path: '/member/im/startConversation',
+        envelope: { code: 200, message: '需要开通', data: { next } },
+        times: 2,
+      })
       await startChat(page)
       await expect.poll(() => calls(demo, 'POST', '/member/im/startConversation').length).toBe(1)
       await top(page).getByTestId('job-head-chat').click()

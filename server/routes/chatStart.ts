@@ -74,7 +74,13 @@ export function registerChatStart(router: Router): void {
     const items = own
       ? ctx.state.catalog.jobs
           .filter((j) => j.company_id === company.id && j.audit === 1)
-          .map((j) => ({ id: j.id, jobname: j.jobname, education_text: j.education_text, experience_text: j.experience_text, wage_text: j.wage_text }))
+          .map((j) => ({
+            id: j.id,
+            jobname: j.jobname,
+            education_text: j.education_text,
+            experience_text: j.experience_text,
+            wage_text: j.wage_text,
+          }))
       : []
     return ok({ items })
   })

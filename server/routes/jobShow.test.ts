@@ -20,7 +20,12 @@ function tokenOf(username: string): string {
   return state.issueToken(member)
 }
 
-async function ask(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, username?: string): Promise<Envelope<Record<string, unknown>>> {
+async function ask(
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown>,
+  username?: string,
+): Promise<Envelope<Record<string, unknown>>> {
   const headers = { 'user-token': username ? tokenOf(username) : 'user_token' }
   const query = new URLSearchParams(method === 'GET' ? Object.entries(data).map(([k, v]) => [k, String(v)]) : [])
   const ctx = { method, path, query, body: method === 'POST' ? data : {}, headers, state, caller: state.caller(headers) } as RequestContext
@@ -86,7 +91,10 @@ describe('jobshow', () => {
 describe('jobapply and favourites', () => {
   it('takes one application per job seeker and job', async () => {
     expect(await ask('POST', api.jobapply, { jobid: 1 }, 'zhangwei')).toMatchObject({ code: 200 })
-    expect(await ask('POST', api.jobapply, { jobid: 1 }, 'zhangwei')).toMatchObject({ code: 50001, message: '您已投递过该职位，请勿重复投递' })
+    expect(await ask('POST', api.jobapply, { jobid: 1 }, 'zhangwei')).toMatchObject({
+      code: 50001,
+      message: '您已投递过该职位，请勿重复投递',
+    })
     expect(state.jobActivity.applications).toHaveLength(1)
   })
 

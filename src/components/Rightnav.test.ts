@@ -3,7 +3,10 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import Rightnav from './Rightnav.vue'
 
 const nav = vi.hoisted(() => ({ pageScrollTo: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), pageScrollTo: nav.pageScrollTo }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  pageScrollTo: nav.pageScrollTo,
+}))
 
 enableAutoUnmount(afterEach)
 

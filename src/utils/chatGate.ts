@@ -30,12 +30,13 @@ async function fetchImToken(): Promise<ImTokenFetch> {
   const gate = await http.post(api.im_window_global)
   if (mine !== generation) return { token: '', gate: null }
   if (!isCode200(gate.data.code) || !isOpenReply(gate.data.data)) return { token: '', gate: gate.data }
-  const token = await http.get(api.imToken)
-  if (mine !== generation || !isCode200(token.data.code) || typeof token.data.data !== 'string' || token.data.data === '') return { token: '', gate: gate.data }
-  store.setImToken(token.data.data)
-  ws.init(token.data.data)
-  void store.initWebSocket(token.data.data)
-  return { token: token.data.data, gate: gate.data }
+  const reply = await http.get(api.imToken)
+  const token = reply.data.data
+  if (mine !== generation || !isCode200(reply.data.code) || typeof token !== 'string' || token === '') return { token: '', gate: gate.data }
+  store.setImToken(token)
+  ws.init(token)
+  void store.initWebSocket(token)
+  return { token, gate: gate.data }
 }
 
 /**

@@ -51,7 +51,11 @@ describe('ChatBindWeixin', () => {
   })
 
   it.each([
-    ['the album refuses', () => media.saveImage.mockRejectedValue(new Error('saveImageToPhotosAlbum:fail auth deny')), '保存失败: saveImageToPhotosAlbum:fail auth deny'],
+    [
+      'the album refuses',
+      () => media.saveImage.mockRejectedValue(new Error('saveImageToPhotosAlbum:fail auth deny')),
+      '保存失败: saveImageToPhotosAlbum:fail auth deny',
+    ],
     ['the download answers 404', () => media.download.mockResolvedValue({ statusCode: 404, tempFilePath: '' }), '下载失败'],
     ['the download fails', () => media.download.mockRejectedValue(new Error('downloadFile:fail')), '下载失败: downloadFile:fail'],
   ])('when %s it says %j', async (_label, arrange, text) => {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
 import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeSite, type FakeSite } from '@/test/site'
+import { installFakeSite, type FakeSite } from '@/test/fakeSite'
 import SelectJob from './SelectJob.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn() }))
@@ -27,16 +27,16 @@ const chosen = (w: ReturnType<typeof picker>) => rows(w).map((r) => r.attributes
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
-  site = fakeSite()
-  site.on('GET', api.job_list, { code: 200, data: { items: JOBS } })
+  site = installFakeSite()
+  site.answer('GET', api.job_list, { code: 200, data: { items: JOBS } })
 })
 
 describe('SelectJob', () => {
-  it('loads at once for the chat, chooses the first job and names the chat\'s job', async () => {
+  it("loads at once for the chat, chooses the first job and names the chat's job", async () => {
     useStore().setImShowParams({ jobid: 12 })
     const w = picker({ companyId: 3, isSelectJob: true })
     await flushPromises()
-    expect(site.calls('GET', api.job_list).map((r) => r.data)).toEqual([{ company_id: '3' }])
+    expect(site.to(api.job_list, 'GET').map((r) => r.query)).toEqual([{ company_id: '3' }])
     expect(rows(w)[0].text()).toContain('前端开发')
     expect(rows(w)[0].text()).toContain('本科·3-5年·8000-12000元/月')
     expect(chosen(w)).toEqual(['true', 'false'])
@@ -69,7 +69,7 @@ describe('SelectJob', () => {
     expect(w.emitted('getJobName')).toBeUndefined()
   })
 
-  it('names no job when the chat\'s job is not listed', async () => {
+  it("names no job when the chat's job is not listed", async () => {
     useStore().setImShowParams({ jobid: 99 })
     const w = picker({ companyId: 3, isSelectJob: true })
     await flushPromises()
@@ -79,11 +79,11 @@ describe('SelectJob', () => {
   it('with no jobs "去沟通" stays disabled, and a refusal keeps the list it had', async () => {
     const w = picker({ companyId: 3, isSelectJob: true })
     await flushPromises()
-    site.on('GET', api.job_list, { code: 50001, message: '', data: null })
+    site.answer('GET', api.job_list, { code: 50001, message: '', data: null })
     await w.setProps({ companyId: 4 })
     await flushPromises()
     expect(rows(w)).toHaveLength(2)
-    site.on('GET', api.job_list, { code: 200, data: { items: [] } })
+    site.answer('GET', api.job_list, { code: 200, data: { items: [] } })
     await w.setProps({ companyId: 5 })
     await flushPromises()
     expect(rows(w)).toHaveLength(0)

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
 import { useStorageBackend } from '@/platform/storage'
 import { useMediaBackend, type MediaBackend } from '@/platform/media'
-import { fakeSite, FAIL, gate, type FakeSite } from '@/test/site'
+import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import Share from './Share.vue'
 import SharePoster from './SharePoster.vue'
 
@@ -19,8 +19,11 @@ const media = { download: vi.fn(), saveImage: vi.fn() }
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
-  site = fakeSite()
-  site.on('GET', api.create_poster, (r: { data: Record<string, unknown> }) => ({ code: 200, data: `http://127.0.0.1:8787/poster/${r.data.type}-${r.data.id}-${r.data.index}.svg` }))
+  site = installFakeSite()
+  site.answer('GET', api.create_poster, (r) => ({
+    code: 200,
+    data: `http://127.0.0.1:8787/poster/${r.query.type}-${r.query.id}-${r.query.index}.svg`,
+  }))
   for (const fn of Object.values(ui)) fn.mockReset()
   media.download.mockReset().mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:poster' })
   media.saveImage.mockReset().mockResolvedValue(undefined)
@@ -41,7 +44,10 @@ describe('Share', () => {
   })
 
   it('"内容复制" hides the sheet and then asks for the copy; "分享好友" leaves it to the host', async () => {
-    const w = mount(Share, { props: { type: 'job', show: true, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) }, attachTo: document.body })
+    const w = mount(Share, {
+      props: { type: 'job', show: true, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) },
+      attachTo: document.body,
+    })
     await flushPromises()
     document.querySelector<HTMLElement>('[data-testid="share-poster"]')?.click()
     expect(w.emitted('showSharePoster')).toEqual([[true]])
@@ -54,7 +60,7 @@ describe('Share', () => {
 })
 
 describe('SharePoster', () => {
-  const requested = () => site.calls('GET', api.create_poster).map((r) => Number(r.data.index))
+  const requested = () => site.to(api.create_poster, 'GET').map((r) => Number(r.query.index))
 
   it('asks for template 1 when shown; "换一个" walks 2 to 22 and back to 1', async () => {
     const w = mount(SharePoster, { props: { type: 'job', infoid: 7 } })
@@ -64,11 +70,11 @@ describe('SharePoster', () => {
       await flushPromises()
     }
     expect(requested()).toEqual([1, ...Array.from({ length: 21 }, (_, i) => i + 2), 1])
-    expect(site.calls('GET', api.create_poster)[0].data).toEqual({ type: 'job', id: '7', index: '1' })
+    expect(site.to(api.create_poster, 'GET')[0].query).toEqual({ type: 'job', id: '7', index: '1' })
   })
 
   it('shows the poster with a suffix of its own each time, and its close icon closes the overlay', async () => {
-    site.on('GET', api.create_poster, { code: 200, data: 'http://127.0.0.1:8787/p.svg?v=2' })
+    site.answer('GET', api.create_poster, { code: 200, data: 'http://127.0.0.1:8787/p.svg?v=2' })
     const w = mount(SharePoster, { props: { type: 'company', infoid: 3 } })
     await flushPromises()
     const first = w.get('[data-testid="poster-image"]').attributes('src')
@@ -83,9 +89,9 @@ describe('SharePoster', () => {
   it.each([
     ['a refusal', { code: 50001, message: '信息不存在', data: '' }],
     ['a reply without a picture', { code: 200, message: '', data: '' }],
-    ['no answer', FAIL],
+    ['no answer', 'fail' as const],
   ])('after %s shows no poster, ends the loading note and still closes', async (_label, reply) => {
-    site.on('GET', api.create_poster, reply)
+    site.answer('GET', api.create_poster, reply)
     const w = mount(SharePoster, { props: { type: 'resume', infoid: 1001 } })
     await flushPromises()
     expect(w.find('[data-testid="poster-image"]').exists()).toBe(false)
@@ -95,14 +101,14 @@ describe('SharePoster', () => {
   })
 
   it('says which poster it is making while it waits', async () => {
-    const held = gate<unknown>()
-    site.on('GET', api.create_poster, () => held.promise)
+    const held = heldAnswer()
+    site.answer('GET', api.create_poster, () => held.promise)
     const resume = mount(SharePoster, { props: { type: 'resume', infoid: 1001 } })
     const job = mount(SharePoster, { props: { type: 'job', infoid: 1 } })
     await flushPromises()
     expect(resume.get('[data-testid="poster-loading"]').text()).toBe('海报生成中...')
     expect(job.get('[data-testid="poster-loading"]').text()).toBe('生成海报中...')
-    held.open({ code: 200, data: 'http://127.0.0.1:8787/p.svg' })
+    held.release({ code: 200, data: 'http://127.0.0.1:8787/p.svg' })
   })
 
   it('saves the poster on screen to the album', async () => {
@@ -133,7 +139,7 @@ describe('SharePoster', () => {
   })
 
   it('before a poster has arrived saves nothing and closes the indicator', async () => {
-    site.on('GET', api.create_poster, () => gate().promise)
+    site.answer('GET', api.create_poster, () => heldAnswer().promise)
     const w = mount(SharePoster, { props: { type: 'job', infoid: 7 } })
     await w.get('[data-testid="poster-save"]').trigger('click')
     await flushPromises()

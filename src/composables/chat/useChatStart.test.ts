@@ -5,7 +5,7 @@ import { api } from '@/api'
 import { EventChannel } from '@/runtime/channel'
 import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeSite, FAIL, gate, type FakeSite } from '@/test/site'
+import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import {
   answerBindWeixin,
   answerCompleteResume,
@@ -45,7 +45,7 @@ function chatStart(answers: ChatStartOptions['answers'] = {}) {
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
-  site = fakeSite()
+  site = installFakeSite()
   nav.channels = []
   nav.navigateTo.mockReset().mockImplementation(async () => {
     const channel = new EventChannel()
@@ -61,21 +61,29 @@ beforeEach(() => {
 
 describe('a chat that may start', () => {
   it('sends the token and the ids, stores the chat, opens the chat window and hands it the payload', async () => {
-    site.on('POST', api.imStart, { code: 200, message: '', data: { next: '', chatid: 10004 } })
+    site.answer('POST', api.imStart, { code: 200, message: '', data: { next: '', chatid: 10004 } })
     const end = await chatStart().start({ jobid: 7 })
     expect(end).toEqual({ kind: 'opened', chatid: '10004' })
-    expect(site.calls('POST', api.imStart).map((r) => r.data)).toEqual([{ token: 'im-1', jobid: 7 }])
+    expect(site.to(api.imStart, 'POST').map((r) => r.body)).toEqual([{ token: 'im-1', jobid: 7 }])
     const store = useStore()
     expect(store.chatId).toBe('10004')
     expect(store.imShowParams).toEqual({ jobname: '前端开发', name: '灵犀科技', resumeid: 0, jobid: 7, companyId: 3 })
     expect(nav.navigateTo).toHaveBeenCalledWith('/views/im/imShow?chatid=10004')
     const received = vi.fn()
     nav.channels[0].on('acceptDataFromOpenerPage', received)
-    expect(received).toHaveBeenCalledWith({ chatid: '10004', stick: 1, jobname: '前端开发', name: '灵犀科技', resumeid: 0, jobid: 7, companyid: 3 })
+    expect(received).toHaveBeenCalledWith({
+      chatid: '10004',
+      stick: 1,
+      jobname: '前端开发',
+      name: '灵犀科技',
+      resumeid: 0,
+      jobid: 7,
+      companyid: 3,
+    })
   })
 
   it('reads the code as a number and goes nowhere without a chat id', async () => {
-    site.on('POST', api.imStart, { code: '200', message: '', data: { next: '' } })
+    site.answer('POST', api.imStart, { code: '200', message: '', data: { next: '' } })
     expect(await chatStart().start({ jobid: 7 })).toEqual({ kind: 'failed' })
     expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(useStore().chatId).toBe('')
@@ -85,12 +93,12 @@ describe('a chat that may start', () => {
 describe('the IM token', () => {
   it('is fetched through the gate first when the store has none, and the socket opens with it', async () => {
     useStore().setImToken('')
-    site.on('POST', api.im_window_global, { code: 200, data: { next: '' } })
-    site.on('GET', api.imToken, { code: 200, data: 'im-new' })
-    site.on('POST', api.imStart, { code: 200, data: { next: '', chatid: 'c1' } })
+    site.answer('POST', api.im_window_global, { code: 200, data: { next: '' } })
+    site.answer('GET', api.imToken, { code: 200, data: 'im-new' })
+    site.answer('POST', api.imStart, { code: 200, data: { next: '', chatid: 'c1' } })
     await chatStart().start({ jobid: 7 })
     expect(site.sent.map((r) => r.path)).toEqual([api.im_window_global, api.imToken, api.imStart])
-    expect(site.calls('POST', api.imStart)[0].data.token).toBe('im-new')
+    expect(site.to(api.imStart, 'POST')[0].body.token).toBe('im-new')
     expect(useStore().imToken).toBe('im-new')
     expect(socket.init).toHaveBeenCalledWith('im-new')
   })
@@ -98,45 +106,47 @@ describe('the IM token', () => {
   it("answers the gate's own obstacle and never starts with an empty token", async () => {
     useStore().setImToken('')
     const answer = vi.fn()
-    site.on('POST', api.im_window_global, { code: 200, message: '简历不完整', data: { next: 'complete_resume' } })
+    site.answer('POST', api.im_window_global, { code: 200, message: '简历不完整', data: { next: 'complete_resume' } })
     expect(await chatStart({ complete_resume: answer }).start({ jobid: 7 })).toEqual({ kind: 'answered', next: 'complete_resume' })
     expect(answer).toHaveBeenCalledWith(expect.objectContaining({ message: '简历不完整' }))
-    expect(site.calls('POST', api.imStart)).toHaveLength(0)
+    expect(site.to(api.imStart, 'POST')).toHaveLength(0)
   })
 
   it.each([
-    ['a refused gate', { code: 50001, message: '', data: null }, undefined],
+    ['a refused gate', { code: 50001, message: '', data: null }, { code: 200, data: 'im-unused' }],
     ['a token request that brings none', { code: 200, data: { next: '' } }, { code: 200, data: '' }],
   ])('sends nothing after %s', async (_label, gateReply, tokenReply) => {
     useStore().setImToken('')
-    site.on('POST', api.im_window_global, gateReply)
-    site.on('GET', api.imToken, tokenReply)
+    site.answer('POST', api.im_window_global, gateReply)
+    site.answer('GET', api.imToken, tokenReply)
     expect(await chatStart().start({ jobid: 7 })).toEqual({ kind: 'failed' })
-    expect(site.calls('POST', api.imStart)).toHaveLength(0)
+    expect(site.to(api.imStart, 'POST')).toHaveLength(0)
   })
 })
 
 describe('obstacles', () => {
-  it.each<ChatObstacle>(['disabled', 'complete_resume', 'bind_weixin', 'pay', 'choose_job'])('"%s" goes to the page\'s own answer', async (next) => {
-    const answers = Object.fromEntries((['disabled', 'complete_resume', 'bind_weixin', 'pay', 'choose_job'] as const).map((k) => [k, vi.fn()])) as Record<
-      ChatObstacle,
-      ReturnType<typeof vi.fn<ChatAnswer>>
-    >
-    site.on('POST', api.imStart, { code: 200, message: '原因', data: { next } })
-    expect(await chatStart(answers).start({ jobid: 7 })).toEqual({ kind: 'answered', next })
-    for (const [key, fn] of Object.entries(answers)) expect(fn).toHaveBeenCalledTimes(key === next ? 1 : 0)
-    expect(nav.navigateTo).not.toHaveBeenCalled()
-  })
+  it.each<ChatObstacle>(['disabled', 'complete_resume', 'bind_weixin', 'pay', 'choose_job'])(
+    '"%s" goes to the page\'s own answer',
+    async (next) => {
+      const answers = Object.fromEntries(
+        (['disabled', 'complete_resume', 'bind_weixin', 'pay', 'choose_job'] as const).map((k) => [k, vi.fn()]),
+      ) as Record<ChatObstacle, ReturnType<typeof vi.fn<ChatAnswer>>>
+      site.answer('POST', api.imStart, { code: 200, message: '原因', data: { next } })
+      expect(await chatStart(answers).start({ jobid: 7 })).toEqual({ kind: 'answered', next })
+      for (const [key, fn] of Object.entries(answers)) expect(fn).toHaveBeenCalledTimes(key === next ? 1 : 0)
+      expect(nav.navigateTo).not.toHaveBeenCalled()
+    },
+  )
 
   it('an obstacle the page does not answer leaves the page as it is', async () => {
-    site.on('POST', api.imStart, { code: 200, message: '', data: { next: 'pay' } })
+    site.answer('POST', api.imStart, { code: 200, message: '', data: { next: 'pay' } })
     expect(await chatStart({ disabled: vi.fn() }).start({ jobid: 7 })).toEqual({ kind: 'answered', next: 'pay' })
     expect(ui.showModal).not.toHaveBeenCalled()
   })
 
   it('a refusal is left to the response-code handler', async () => {
     const answer = vi.fn()
-    site.on('POST', api.imStart, { code: 50002, message: '请先登录', data: { next: 'disabled' } })
+    site.answer('POST', api.imStart, { code: 50002, message: '请先登录', data: { next: 'disabled' } })
     expect(await chatStart({ disabled: answer }).start({ jobid: 7 })).toEqual({ kind: 'refused' })
     expect(answer).not.toHaveBeenCalled()
   })
@@ -144,21 +154,21 @@ describe('obstacles', () => {
 
 describe('one start at a time', () => {
   it('ignores a start while one is on its way, and takes the next one after', async () => {
-    const held = gate<unknown>()
-    site.on('POST', api.imStart, () => held.promise)
+    const held = heldAnswer()
+    site.answer('POST', api.imStart, () => held.promise)
     const chat = chatStart()
     const first = chat.start({ jobid: 7 })
     expect(await chat.start({ jobid: 7 })).toEqual({ kind: 'busy' })
-    held.open({ code: 200, data: { next: 'disabled' } })
+    held.release({ code: 200, data: { next: 'disabled' } })
     await first
     expect(chat.starting.value).toBe(false)
     await chat.start({ jobid: 7 })
-    expect(site.calls('POST', api.imStart)).toHaveLength(2)
+    expect(site.to(api.imStart, 'POST')).toHaveLength(2)
   })
 
   it('a transport failure ends the start', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    site.on('POST', api.imStart, FAIL)
+    site.answer('POST', api.imStart, 'fail')
     const chat = chatStart()
     expect(await chat.start({ jobid: 7 })).toEqual({ kind: 'failed' })
     expect(chat.starting.value).toBe(false)
@@ -187,11 +197,11 @@ describe('ready answers', () => {
 
   it('"bind_weixin" fetches the binding QR code and hands it over only from a good reply', async () => {
     const show = vi.fn()
-    site.on('GET', api.get_qrcode, { code: 200, data: 'http://127.0.0.1:8787/static/wechat_qrcode.svg?scene=bind_1' })
+    site.answer('GET', api.get_qrcode, { code: 200, data: 'http://127.0.0.1:8787/static/wechat_qrcode.svg?scene=bind_1' })
     await answerBindWeixin(show)(reply)
-    expect(site.calls('GET', api.get_qrcode)[0].data).toEqual({ type: 'bind_weixin' })
+    expect(site.to(api.get_qrcode, 'GET')[0].query).toEqual({ type: 'bind_weixin' })
     expect(show).toHaveBeenCalledWith('http://127.0.0.1:8787/static/wechat_qrcode.svg?scene=bind_1')
-    site.on('GET', api.get_qrcode, { code: 50001, message: '', data: '' })
+    site.answer('GET', api.get_qrcode, { code: 50001, message: '', data: '' })
     await answerBindWeixin(show)(reply)
     expect(show).toHaveBeenCalledTimes(1)
   })

@@ -2,18 +2,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { api } from '@/api'
+import { EventChannel } from '@/runtime/channel'
 import { useStorageBackend } from '@/platform/storage'
 import { usePhoneBackend } from '@/platform/phone'
 import { useMediaBackend, type MediaBackend } from '@/platform/media'
 import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
-import { fakeSite, FAIL, gate, type FakeSite } from '@/test/site'
+import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import { jobReply } from '@/test/jobShow'
 import { useJobShow } from './useJobShow'
 import { hiddenContactText, jobSummaryText, SHORT_LINK_PATH, useJobActions, type JobAfterLoginAction } from './useJobActions'
 
 const probe = vi.hoisted(() => ({ changeIsAuth: vi.fn() }))
-vi.mock('@/utils/location', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/location')>()), changeIsAuth: probe.changeIsAuth }))
+vi.mock('@/utils/location', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/location')>()),
+  changeIsAuth: probe.changeIsAuth,
+}))
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
@@ -29,7 +33,7 @@ function login(utype: UserType): void {
 }
 
 async function page(reply: ReturnType<typeof jobReply> = jobReply()) {
-  site.on('GET', api.jobshow, reply)
+  site.answer('GET', api.jobshow, reply)
   const askLogin = vi.fn<(m: JobAfterLoginAction) => void>()
   const showLocationAuth = vi.fn()
   const showBindWeixin = vi.fn()
@@ -48,7 +52,7 @@ const tips = () => ui.showTopTips.mock.calls.map(([o]) => o)
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
-  site = fakeSite()
+  site = installFakeSite()
   for (const fn of Object.values(ui)) fn.mockReset()
   nav.navigateTo.mockReset().mockResolvedValue(undefined)
   dial.mockClear()
@@ -88,10 +92,15 @@ describe('role gate', () => {
     ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
     const { actions, askLogin } = await page()
     await actions.doMsg()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '当前操作需要登录个人会员账号', cancelText: '取消', confirmText: '确认' })
+    expect(ui.showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '当前操作需要登录个人会员账号',
+      cancelText: '取消',
+      confirmText: '确认',
+    })
     expect(askLogin).toHaveBeenCalledTimes(confirm ? 1 : 0)
     if (confirm) expect(askLogin).toHaveBeenCalledWith('doMsg')
-    expect(site.calls('POST', api.imStart)).toHaveLength(0)
+    expect(site.to(api.imStart, 'POST')).toHaveLength(0)
   })
 })
 
@@ -99,29 +108,29 @@ describe('apply', () => {
   it('sends the job id once while pending, shows the message and reloads the record', async () => {
     login(2)
     const { job, actions } = await page()
-    const held = gate<unknown>()
-    site.on('POST', api.jobapply, () => held.promise)
-    site.on('GET', api.jobshow, jobReply({ has_apply: 1 }))
+    const held = heldAnswer()
+    site.answer('POST', api.jobapply, () => held.promise)
+    site.answer('GET', api.jobshow, jobReply({ has_apply: 1 }))
     const first = actions.doApply()
     await actions.doApply()
-    held.open({ code: 200, message: '投递成功', data: null })
+    held.release({ code: 200, message: '投递成功', data: null })
     await first
-    expect(site.calls('POST', api.jobapply).map((r) => r.data)).toEqual([{ jobid: '7' }])
+    expect(site.to(api.jobapply, 'POST').map((r) => r.body)).toEqual([{ jobid: '7' }])
     expect(tips()).toEqual([{ title: '投递成功', type: 'success' }])
-    expect(site.calls('GET', api.jobshow)).toHaveLength(1)
+    expect(site.to(api.jobshow, 'GET')).toHaveLength(1)
     expect(job.hasApply.value).toBe(1)
   })
 
   it.each([
     ['a refusal', { code: 50001, message: '已投递过', data: null }],
-    ['no answer', FAIL],
+    ['no answer', 'fail' as const],
   ])('after %s nothing more happens and the button comes back', async (_label, reply) => {
     login(2)
     const { actions } = await page()
-    site.on('POST', api.jobapply, reply)
+    site.answer('POST', api.jobapply, reply)
     await actions.doApply()
     expect(tips()).toEqual([])
-    expect(site.calls('GET', api.jobshow)).toHaveLength(0)
+    expect(site.to(api.jobshow, 'GET')).toHaveLength(0)
     expect(actions.applying.value).toBe(false)
   })
 })
@@ -130,17 +139,17 @@ describe('favourite', () => {
   it('takes its state from the request sent, one request at a time', async () => {
     login(2)
     const { job, actions } = await page()
-    const held = gate<unknown>()
-    site.on('POST', api.jobfav, () => held.promise)
+    const held = heldAnswer()
+    site.answer('POST', api.jobfav, () => held.promise)
     const first = actions.doFav()
     await actions.doFav()
-    held.open({ code: 200, message: '收藏成功', data: null })
+    held.release({ code: 200, message: '收藏成功', data: null })
     await first
     expect(job.hasFav.value).toBe(1)
-    site.on('POST', api.jobfav_cancel, { code: 200, message: '取消收藏成功', data: null })
+    site.answer('POST', api.jobfav_cancel, { code: 200, message: '取消收藏成功', data: null })
     await actions.doFav()
     expect(job.hasFav.value).toBe(0)
-    expect(site.sent.map((r) => [r.path, r.data])).toEqual([
+    expect(site.sent.map((r) => [r.path, r.body])).toEqual([
       [api.jobfav, { jobid: '7' }],
       [api.jobfav_cancel, { jobid: '7' }],
     ])
@@ -149,7 +158,7 @@ describe('favourite', () => {
   it('a refused favourite keeps the state', async () => {
     login(2)
     const { job, actions } = await page()
-    site.on('POST', api.jobfav, { code: 50001, message: '', data: null })
+    site.answer('POST', api.jobfav, { code: 50001, message: '', data: null })
     await actions.doFav()
     expect(job.hasFav.value).toBe(0)
   })
@@ -197,11 +206,12 @@ describe('copy', () => {
   it('asks for the short link once and copies the six lines', async () => {
     useStore().setConfig({ sitename: 'Kelvora人才网' } as never)
     const { job, actions } = await page()
-    site.on('GET', SHORT_LINK_PATH, { code: 200, data: 'http://k.example/s/j7' })
+    site.answer('GET', SHORT_LINK_PATH, { code: 200, data: 'http://k.example/s/j7' })
     await actions.handleCopy()
     await actions.handleCopy()
-    expect(site.calls('GET', SHORT_LINK_PATH).map((r) => r.data)).toEqual([{ jobId: '7' }])
-    const text = '灵犀科技\n招聘：前端开发\n要求：工作经验3-5年、学历要求本科\n工资：8000-12000元/月\n查看联系方式：http://k.example/s/j7\n-招聘求职就上Kelvora人才网-'
+    expect(site.to(SHORT_LINK_PATH, 'GET').map((r) => r.query)).toEqual([{ jobId: '7' }])
+    const text =
+      '灵犀科技\n招聘：前端开发\n要求：工作经验3-5年、学历要求本科\n工资：8000-12000元/月\n查看联系方式：http://k.example/s/j7\n-招聘求职就上Kelvora人才网-'
     expect(writeClipboard).toHaveBeenCalledTimes(2)
     expect(writeClipboard).toHaveBeenLastCalledWith(text)
     expect(jobSummaryText(job.record.value!, 'http://k.example/s/j7', 'Kelvora人才网')).toBe(text)
@@ -209,15 +219,15 @@ describe('copy', () => {
 
   it.each([
     ['a refusal', { code: 50001, message: '', data: '' }],
-    ['no answer', FAIL],
+    ['no answer', 'fail' as const],
   ])('after %s copies nothing, and the next tap asks again', async (_label, reply) => {
     const { actions } = await page()
-    site.on('GET', SHORT_LINK_PATH, reply)
+    site.answer('GET', SHORT_LINK_PATH, reply)
     await actions.handleCopy()
     expect(writeClipboard).not.toHaveBeenCalled()
-    site.on('GET', SHORT_LINK_PATH, { code: 200, data: 'http://k.example/s/j7' })
+    site.answer('GET', SHORT_LINK_PATH, { code: 200, data: 'http://k.example/s/j7' })
     await actions.handleCopy()
-    expect(site.calls('GET', SHORT_LINK_PATH)).toHaveLength(2)
+    expect(site.to(SHORT_LINK_PATH, 'GET')).toHaveLength(2)
     expect(writeClipboard).toHaveBeenCalledTimes(1)
   })
 })
@@ -255,10 +265,11 @@ describe('chat', () => {
   it('a job seeker starts the chat about the job with the page records for the chat window', async () => {
     login(2)
     useStore().setImToken('im-1')
+    nav.navigateTo.mockResolvedValue(new EventChannel())
     const { actions } = await page()
-    site.on('POST', api.imStart, { code: 200, data: { next: '', chatid: 55 } })
+    site.answer('POST', api.imStart, { code: 200, data: { next: '', chatid: 55 } })
     await actions.doMsg()
-    expect(site.calls('POST', api.imStart)[0].data).toEqual({ token: 'im-1', jobid: '7' })
+    expect(site.to(api.imStart, 'POST')[0].body).toEqual({ token: 'im-1', jobid: '7' })
     expect(useStore().imShowParams).toEqual({ jobname: '后端开发', name: '灵犀科技', resumeid: 0, jobid: '7', companyId: '3' })
     expect(nav.navigateTo).toHaveBeenCalledWith('/views/im/imShow?chatid=55')
   })

@@ -176,7 +176,12 @@ export function useJobActions(options: JobActionsOptions): JobActions {
 
   async function doMsg(): Promise<void> {
     if (!job.isPersonalLogin.value) {
-      const { confirm } = await showModal({ title: '提示', content: '当前操作需要登录个人会员账号', cancelText: '取消', confirmText: '确认' })
+      const { confirm } = await showModal({
+        title: '提示',
+        content: '当前操作需要登录个人会员账号',
+        cancelText: '取消',
+        confirmText: '确认',
+      })
       if (confirm) options.askLogin('doMsg')
       return
     }

@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { api } from '@/api'
 import { useStorageBackend } from '@/platform/storage'
-import { fakeSite, FAIL, gate, type FakeSite } from '@/test/site'
+import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import { jobReply } from '@/test/jobShow'
 import { distanceTo, hasWorkPlace, readJobShow, useJobShow } from './useJobShow'
 
 const probe = vi.hoisted(() => ({ changeIsAuth: vi.fn() }))
-vi.mock('@/utils/location', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/location')>()), changeIsAuth: probe.changeIsAuth }))
+vi.mock('@/utils/location', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/location')>()),
+  changeIsAuth: probe.changeIsAuth,
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn() }))
 
 let site: FakeSite
@@ -17,7 +21,7 @@ const SHANGHAI = { latitude: 31.19, longitude: 121.43 }
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
-  site = fakeSite()
+  site = installFakeSite()
   probe.changeIsAuth.mockReset().mockResolvedValue({ isGps: true, isAuth: true, auth: '', location: SHANGHAI })
 })
 
@@ -49,57 +53,73 @@ describe('readJobShow', () => {
 })
 
 describe('loading', () => {
-  it('loads after the location probe, takes the record and drops the skeleton', async () => {
-    site.on('GET', api.jobshow, jobReply({ has_fav: 1, has_apply: 1 }))
+  it('loads the job, takes the record, drops the skeleton and adds the distance', async () => {
+    site.answer('GET', api.jobshow, jobReply({ has_fav: 1, has_apply: 1 }))
     const job = useJobShow({ id: () => '7' })
     expect(await job.show()).toBe(true)
-    expect(site.calls('GET', api.jobshow)[0].data).toEqual({ id: '7' })
+    expect(site.to(api.jobshow, 'GET')[0].query).toEqual({ id: '7' })
     expect(job.skeletonLoading.value).toBe(false)
     expect([job.hasFav.value, job.hasApply.value]).toEqual([1, 1])
+    await flushPromises()
     expect(job.distance.value).not.toBe('')
   })
 
   it.each([
     ['a refusal', { code: 500, message: '服务器错误', data: null }],
-    ['no answer', FAIL],
+    ['no answer', 'fail' as const],
   ])('after %s the skeleton stays and the next show loads again', async (_label, reply) => {
-    site.on('GET', api.jobshow, reply)
+    site.answer('GET', api.jobshow, reply)
     const job = useJobShow({ id: () => '7' })
     expect(await job.show()).toBe(false)
     expect(job.skeletonLoading.value).toBe(true)
     expect(job.record.value).toBeNull()
-    site.on('GET', api.jobshow, jobReply())
+    site.answer('GET', api.jobshow, jobReply())
     expect(await job.show()).toBe(true)
   })
 
   it('applies only the reply of the latest load', async () => {
-    const slow = gate<unknown>()
+    const slow = heldAnswer()
     let n = 0
-    site.on('GET', api.jobshow, () => (++n === 1 ? slow.promise : jobReply({}, { jobname: '新的' })))
+    site.answer('GET', api.jobshow, () => (++n === 1 ? slow.promise : jobReply({}, { jobname: '新的' })))
     const job = useJobShow({ id: () => '7' })
     const first = job.load()
     await job.load()
-    slow.open(jobReply({}, { jobname: '旧的' }))
+    slow.release(jobReply({}, { jobname: '旧的' }))
     expect(await first).toBe(false)
     expect(job.record.value?.base_info.jobname).toBe('新的')
   })
 
+  it('does not wait for the position: the distance follows when it comes', async () => {
+    let answer!: (check: unknown) => void
+    probe.changeIsAuth.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    site.answer('GET', api.jobshow, jobReply())
+    const job = useJobShow({ id: () => '7' })
+    expect(await job.show()).toBe(true)
+    expect(job.distance.value).toBe('')
+    answer({ isGps: true, isAuth: true, auth: '', location: SHANGHAI })
+    await flushPromises()
+    expect(job.distance.value).toMatch(/m$/)
+  })
+
   it('keeps the distance of an earlier show when a later one brings no position', async () => {
-    site.on('GET', api.jobshow, jobReply())
+    site.answer('GET', api.jobshow, jobReply())
     const job = useJobShow({ id: () => '7' })
     await job.show()
+    await flushPromises()
     const before = job.distance.value
     probe.changeIsAuth.mockResolvedValue({ isGps: false, isAuth: true, auth: '', location: null })
     await job.show()
+    await flushPromises()
     expect(job.distance.value).toBe(before)
     expect(before).not.toBe('')
   })
 
   it('loads without a distance when location is off', async () => {
     probe.changeIsAuth.mockResolvedValue({ isGps: false, isAuth: false, auth: '', location: null })
-    site.on('GET', api.jobshow, jobReply())
+    site.answer('GET', api.jobshow, jobReply())
     const job = useJobShow({ id: () => '7' })
     expect(await job.show()).toBe(true)
+    await flushPromises()
     expect(job.distance.value).toBe('')
   })
 })

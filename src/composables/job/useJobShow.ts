@@ -1,5 +1,5 @@
-// The job page's record: loaded on every show after the phone's position, the
-// distance to the work place, and the login state the page's actions ask for.
+// The job page's record, loaded on every show; the distance from the phone's position
+// to the work place; and the login state the page's actions ask for.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { useStore } from '@/store'
@@ -30,7 +30,7 @@ export interface JobShow {
   skeletonLoading: Ref<boolean>
   /** a job seeker is logged in */
   isPersonalLogin: ComputedRef<boolean>
-  /** the location probe, then the load; true when a code-200 reply was applied */
+  /** the location probe beside the load; true when a code-200 reply was applied */
   show: () => Promise<boolean>
   /** GET `jobshow`; only the reply of the latest load is applied; true when it was, with code 200 */
   load: () => Promise<boolean>
@@ -98,7 +98,9 @@ export function readJobShow(data: Record<string, unknown>): JobShowRecord {
     img_list: (Array.isArray(com.img_list) ? com.img_list : []).filter(isRecord).map((img) => ({ img_src: text(img.img_src) })),
     first_jobname: text(com.first_jobname),
   }
-  const similar = (Array.isArray(data.similar) ? data.similar : []).filter(isRecord).map((row) => ({ ...(row as JobListRecord), clicked: false }))
+  const similar = (Array.isArray(data.similar) ? data.similar : [])
+    .filter(isRecord)
+    .map((row) => ({ ...(row as JobListRecord), clicked: false }))
   return {
     base_info,
     field_rule: recordOf(data.field_rule) as JobShowRecord['field_rule'],
@@ -132,6 +134,14 @@ export function useJobShow(options: JobShowOptions): JobShow {
   const isPersonalLogin = computed(() => store.LoginOrNot === true && store.LoginType === 2)
   let position: GeoPoint | null = null
   let latest = 0
+  let latestProbe = 0
+
+  // a show without a position keeps the distance of an earlier one
+  function updateDistance(): void {
+    const current = record.value
+    const text = current && distanceTo(position, current.base_info)
+    if (text) distance.value = text
+  }
 
   async function load(): Promise<boolean> {
     const mine = ++latest
@@ -149,16 +159,26 @@ export function useJobShow(options: JobShowOptions): JobShow {
     record.value = next
     hasFav.value = Number(next.has_fav)
     hasApply.value = Number(next.has_apply)
-    const text = distanceTo(position, next.base_info)
-    if (text !== null) distance.value = text
+    updateDistance()
     skeletonLoading.value = false
     return true
   }
 
-  async function show(): Promise<boolean> {
-    const check = await changeIsAuth('location').catch(() => null)
-    // a show without a position keeps the last one's distance
-    position = check?.location ?? null
+  // The position only adds the distance, so the job does not wait for it (a phone may
+  // be asking the member for the permission): whichever comes second fills it in.
+  function probe(): void {
+    const mine = ++latestProbe
+    void changeIsAuth('location')
+      .catch(() => null)
+      .then((check) => {
+        if (mine !== latestProbe) return
+        position = check?.location ?? null
+        updateDistance()
+      })
+  }
+
+  function show(): Promise<boolean> {
+    probe()
     return load()
   }
 

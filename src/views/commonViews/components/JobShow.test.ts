@@ -45,14 +45,17 @@ describe('JobShowContact', () => {
     ['no rules', {}, CONTACT, false, false],
     ['rules that hide', { telephone: { is_display: 0 }, email: { is_display: 0 } }, CONTACT, false, false],
     ['empty values', { telephone: SHOWN, email: SHOWN }, { ...CONTACT, telephone: '', email: '' }, false, false],
-  ])('with the contact shown and %s, draws the landline and e-mail rows as the rules and values say', (_label, rules, info, landline, email) => {
-    const w = contact({ showContact: 1, note: 'need_login', contact: info, fieldRule: { contact: rules } })
-    expect(w.get('[data-testid="job-contact"]').text()).toContain('联系人：王经理')
-    expect(w.get('[data-testid="job-contact-mobile"]').text()).toBe('联系手机：13700001000')
-    expect(w.find('[data-testid="job-contact-telephone"]').exists()).toBe(landline)
-    expect(w.find('[data-testid="job-contact-email"]').exists()).toBe(email)
-    expect(w.find('[data-testid="job-contact-gate"]').exists()).toBe(false)
-  })
+  ])(
+    'with the contact shown and %s, draws the landline and e-mail rows as the rules and values say',
+    (_label, rules, info, landline, email) => {
+      const w = contact({ showContact: 1, note: 'need_login', contact: info, fieldRule: { contact: rules } })
+      expect(w.get('[data-testid="job-contact"]').text()).toContain('联系人：王经理')
+      expect(w.get('[data-testid="job-contact-mobile"]').text()).toBe('联系手机：13700001000')
+      expect(w.find('[data-testid="job-contact-telephone"]').exists()).toBe(landline)
+      expect(w.find('[data-testid="job-contact-email"]').exists()).toBe(email)
+      expect(w.find('[data-testid="job-contact-gate"]').exists()).toBe(false)
+    },
+  )
 })
 
 describe('JobShowDescription', () => {
@@ -67,7 +70,12 @@ describe('JobShowDescription', () => {
   }
 
   function rows(base: Record<string, unknown>) {
-    const record = readJobShow(jobReply({}, { nature_text: '全职', amount_text: '3', department: '技术部', age_text: '18-35岁', custom_field_1: '做五休二', ...base }).data)
+    const record = readJobShow(
+      jobReply(
+        {},
+        { nature_text: '全职', amount_text: '3', department: '技术部', age_text: '18-35岁', custom_field_1: '做五休二', ...base },
+      ).data,
+    )
     const w = mount(JobShowDescription, { props: { base: record.base_info, fieldRule: rule } })
     return w.findAll('[data-testid="job-desc-row"]').map((r) => r.text())
   }
