@@ -157,7 +157,7 @@ test.describe('the page', () => {
     await expect(top(page).getByTestId('job-map-tile')).toBeVisible()
     await expect(top(page).getByTestId('job-distance')).toHaveCount(0)
     await top(page).getByTestId('job-map-go').click()
-    await expect(page.getByTestId('location-auth')).toHaveText('请打开定位服务功能')
+    await expect(page.getByRole('dialog', { name: '提示' })).toContainText('请打开定位服务功能')
     await page.getByTestId('popup-confirm').click()
     await expect(page.getByTestId('location-auth')).toBeHidden()
   })
@@ -214,7 +214,7 @@ test.describe('chat start', () => {
   test('"bind_weixin" shows the binding QR code', async ({ page, demo }) => {
     await openJob(page, 1, await asMember(demo, 'zhaolei'))
     await startChat(page)
-    await expect(page.getByTestId('bind-weixin')).toContainText('您当前未绑定微信，绑定后可发起聊天。')
+    await expect(page.getByRole('dialog', { name: '绑定微信' })).toContainText('您当前未绑定微信，绑定后可发起聊天。')
     await expect(page.getByTestId('bind-weixin-qrcode')).toHaveAttribute('src', /scene=bind_203$/)
     expect(calls(demo, 'GET', '/home/qrcode/index')[0].query).toEqual({ type: 'bind_weixin' })
   })
@@ -248,8 +248,9 @@ test.describe('share', () => {
 
     await top(page).getByTestId('right-nav-ball').click()
     await top(page).getByTestId('right-nav-share').click()
+    await expect(page.getByRole('dialog', { name: '分享' })).toBeVisible()
     await page.getByTestId('share-poster').click()
-    await expect(page.getByTestId('poster-image')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '分享海报' }).getByTestId('poster-image')).toBeVisible()
     expect(shareCode()).toHaveLength(2)
     await expect(page.getByTestId('share-sheet')).toBeHidden()
     const indexes = () => calls(demo, 'GET', '/home/poster/index').map((r) => r.query.index)
