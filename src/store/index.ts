@@ -7,6 +7,7 @@ import type { LoginInfo, UserIminfo, UserType } from '@/types/login'
 import type { SiteConfig } from '@/types/config'
 import type { BlacklistNotice, ConversationRow, ImFrame, ImShowParams, MessageRecord } from '@/types/chat'
 import { send as sendImText } from '@/utils/ws'
+import { isRecord } from '@/utils/guards'
 import type { CategoryTree, CityNameMaps, ClassifyNode, ClassifyOption, MajorMap, RangeTable, SettrOption } from '@/types/classify'
 import type { SmsCodeRequest } from '@/types/sendCode'
 import { ageTable, categoryChildren, categoryLeaves, classifyField, copyTree, reshapeClassify, wageTable, type ClassifyData } from './classify'
@@ -144,10 +145,6 @@ function state() {
 }
 
 export type StoreState = ReturnType<typeof state>
-
-function isRecord(value: unknown): value is Dict {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 export const useStore = defineStore('main', {
   state,

@@ -1,4 +1,5 @@
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { callEach } from '@/runtime/callbacks'
 import { loggedOutInfo, type LoginInfo } from '@/types/login'
 import { useStore } from './index'
 
@@ -21,16 +22,17 @@ export function saveLogin(info: LoginInfo): void {
 }
 
 /**
- * The one logout: forget the stored login, reset the login state, end the chat
- * for good and drop everything the member's session left in the store, so that
- * the next member on this phone sees nothing of the last one. Navigating away is
- * the caller's part.
+ * The one logout: forget the stored login, reset the login state, drop
+ * everything the member's session left in the store (the chat's token and
+ * fields, the résumé), and only then tell the listeners (the chat socket ends
+ * for good), so that a listener that fails cannot leave the last member's data
+ * for the next person on this phone. Navigating away is the caller's part.
  */
 export function logout(): void {
   const store = useStore()
   removeStorageSync(LOGIN_INFO_KEY)
   store.setLoginState(loggedOutInfo())
-  for (const fn of [...logoutListeners]) fn()
   store.resetChat()
   store.resetResume()
+  callEach(logoutListeners, [], 'logout listener')
 }

@@ -1,4 +1,12 @@
-import { afterAll, vi } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
+
+// Every test starts with the HTTP and IM clients wired as the app wires them, to
+// the Pinia the test makes active. Imported here, at test time, so that the
+// modules a test file mocks are the ones the wiring gets.
+beforeEach(async () => {
+  const { wireForTests } = await import('./wiring')
+  wireForTests()
+})
 
 // Some kit components measure themselves up to 300 ms after mounting; let those timers
 // run before the file's DOM is torn down.

@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
 import type { ShareContent, ShareMessage, ShareRecord, ShareRequest } from '@/types/share'
 import { encodeQuery, http } from './http'
+import { isRecord } from './guards'
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value
@@ -51,7 +52,7 @@ export function fillTemplate(template: string, values: ReadonlyMap<string, strin
 }
 
 function isTemplate(data: unknown): data is Partial<ShareContent> {
-  return !!data && typeof data === 'object' && !Array.isArray(data)
+  return isRecord(data)
 }
 
 /** The filled share record, or null when the server gave no template. */

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { setUpStore } from '@/test/wiring'
+import { useStore } from './index'
+import { LOGIN_INFO_KEY, logout, onLogout } from './session'
+
+beforeEach(() => {
+  setUpStore()
+  useStorageBackend()
+})
+
+function memberWithData(): void {
+  const store = useStore()
+  const info = { whether: true, utype: 2 as const, token: 'tok-1', mobile: '13900000001', userIminfo: { userid: 7 } }
+  setStorageSync(LOGIN_INFO_KEY, info)
+  store.setLoginState(info)
+  store.setImToken('im-1')
+  store.setImChatId('9')
+  store.setChatList([{ chat_id: '9', last_message: '你好' }])
+  store.setImMessageList([{ self_side: 0, type: 'text', message: '你好', addtime: 1 }])
+  store.setBasicInfo({ fullname: '张伟' })
+  store.setWorkList([{ companyname: '某公司' }])
+}
+
+describe('logout', () => {
+  it('leaves no member data even when a listener throws, and still runs the other listeners', () => {
+    memberWithData()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const seen: unknown[] = []
+    const offA = onLogout(() => {
+      throw new Error('listener broke')
+    })
+    const offB = onLogout(() => seen.push({ token: useStore().imToken, chat: useStore().chatList.length, resume: useStore().resume.basic }))
+    try {
+      expect(() => logout()).not.toThrow()
+    } finally {
+      offA()
+      offB()
+    }
+    const store = useStore()
+    expect(getStorageText(LOGIN_INFO_KEY)).toBe('')
+    expect(store).toMatchObject({ LoginOrNot: false, LoginType: 0, userToken: '', userMobile: '', imToken: '', chatId: '', chatList: [], messageList: [] })
+    expect(store.resume.basic).toEqual({})
+    expect(store.resume.work_list).toEqual([])
+    // the listeners run after the reset: they see no member data either
+    expect(seen).toEqual([{ token: '', chat: 0, resume: {} }])
+    expect(error).toHaveBeenCalledWith('logout listener failed', expect.any(Error))
+  })
+})
