@@ -75,7 +75,13 @@ export async function startApp(bar?: AddressBar): Promise<void> {
     return
   }
   onAppExit(() => {
+    // leaving the app ends the foreground first: what a move to the background
+    // stops (the chat socket) stops, and no later visibility change restarts it
     document.removeEventListener('visibilitychange', onVisibility)
+    if (foreground) {
+      foreground = false
+      callApp('hide')
+    }
     callApp('exit')
   })
   callApp('launch')

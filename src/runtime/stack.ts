@@ -2,10 +2,11 @@ import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from '
 import { entryPath, type RouteRecord } from '@/config/pages'
 import { EventChannel } from './channel'
 import { PageInstance } from './page'
-import { parseUrl, type PageQuery } from './query'
+import { addressForm, parseUrl, type PageQuery } from './query'
 import { resolveRoute, viewLoader } from './views'
 import NotFound from './NotFound.vue'
 import { browserAddressBar, type AddressBar } from './address'
+import { callEach } from './callbacks'
 
 type Handler = (...args: unknown[]) => void
 
@@ -55,7 +56,7 @@ async function resolveTarget(op: string, url: string): Promise<Target> {
   if (typeof url !== 'string' || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(url.trim())) {
     throw new NavigationError(op, `url not allowed: ${String(url)}`)
   }
-  const { path, rawQuery, query } = parseUrl(url)
+  const { path, rawQuery, query } = parseUrl(addressForm(url))
   const record = resolveRoute(path)
   if (!record) throw new NavigationError(op, `page "${path}" is not found`)
   const load = viewLoader(path)
@@ -105,10 +106,15 @@ async function openPage(target: Target, channel: EventChannel): Promise<PageInst
   return page
 }
 
+// Once the app has been left, navigation does nothing (a late redirect after a
+// refusal, the browser's forward button) until the app is started again.
+
 export function navigateTo(url: string, options: NavigateOptions = {}): Promise<EventChannel> {
   return enqueue(async () => {
+    if (appClosed.value) return new EventChannel()
     const target = await resolveTarget('navigateTo', url)
     const channel = new EventChannel(options.events)
+    if (appClosed.value) return channel
     const below = topPage()
     if (below) hidePage(below)
     const page = await openPage(target, channel)
@@ -119,7 +125,9 @@ export function navigateTo(url: string, options: NavigateOptions = {}): Promise<
 
 export function redirectTo(url: string): Promise<void> {
   return enqueue(async () => {
+    if (appClosed.value) return
     const target = await resolveTarget('redirectTo', url)
+    if (appClosed.value) return
     const top = topPage()
     if (top) unloadPage(top)
     const page = await openPage(target, new EventChannel())
@@ -132,7 +140,9 @@ export function reLaunch(url: string): Promise<void> {
 }
 
 async function relaunchNow(url: string, mode: 'replace' | 'push'): Promise<void> {
+  if (appClosed.value) return
   const target = await resolveTarget('reLaunch', url)
+  if (appClosed.value) return
   for (const page of [...pageStack].reverse()) unloadPage(page)
   const page = await openPage(target, new EventChannel())
   if (mode === 'push') address?.push(page.fullPath)
@@ -140,7 +150,9 @@ async function relaunchNow(url: string, mode: 'replace' | 'push'): Promise<void>
 }
 
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
-  return enqueue(() => backNow(Math.max(1, Math.floor(options.delta ?? 1)), false))
+  // a delta that is no finite number (NaN would reach history.go and reload the app) counts as 1
+  const delta = typeof options.delta === 'number' && Number.isFinite(options.delta) ? Math.max(1, Math.floor(options.delta)) : 1
+  return enqueue(() => backNow(delta, false))
 }
 
 /** `fromBrowser`: the address bar has already moved. */
@@ -170,12 +182,15 @@ export function onAppExit(fn: () => void): void {
   exitHandlers.push(fn)
 }
 
-/** Leaves the app: every page is unloaded and the closed screen shows. */
+/**
+ * Leaves the app: the closed screen shows, every page hides and unloads, and the
+ * exit handlers run (the app's: hide hooks while in the foreground, then exit hooks).
+ */
 export function exitApp(): void {
   if (appClosed.value) return
-  for (const page of [...pageStack].reverse()) unloadPage(page)
   appClosed.value = true
-  for (const fn of exitHandlers) fn()
+  for (const page of [...pageStack].reverse()) unloadPage(page)
+  callEach(exitHandlers, [], 'app exit handler')
 }
 
 export function setNavigationBarTitle(title: string): void {
@@ -217,8 +232,9 @@ export function startStack(bar: AddressBar = browserAddressBar()): Promise<void>
       // forward: open what the address bar now shows on top of the stack
       const url = bar.current()
       void enqueue(async () => {
+        if (appClosed.value) return
         const target = await resolveTarget('navigateTo', url).catch(() => null)
-        if (!target) return
+        if (!target || appClosed.value) return
         const below = topPage()
         if (below) hidePage(below)
         await openPage(target, new EventChannel())
