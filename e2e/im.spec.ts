@@ -45,6 +45,18 @@ test('leaving the app from the home page closes the socket for good', async ({ p
   expect(demo.requests().filter((r) => r.path === '/member/Im/getToken')).toHaveLength(1)
 })
 
+test('a token the IM server refuses is replaced through the chat gate, and the chat comes back', async ({ page, demo }) => {
+  await openApp(page, '/fixtures/Session', { loginInfo: await demo.loginInfo('zhangwei') })
+  await expect.poll(async () => (await connections(demo, 'zhangwei')).count).toBe(1)
+  const [stale] = (await connections(demo, 'zhangwei')).tokens
+
+  expect(await control(demo, 'revoke', { username: 'zhangwei' })).toEqual({ dropped: 1 })
+  await expect.poll(async () => (await connections(demo, 'zhangwei')).count, { timeout: 15_000 }).toBe(1)
+  const [fresh] = (await connections(demo, 'zhangwei')).tokens
+  expect(fresh).not.toBe(stale)
+  expect(demo.requests().filter((r) => r.path === '/member/Im/getToken')).toHaveLength(2)
+})
+
 test('a dropped connection comes back', async ({ page, demo }) => {
   await openApp(page, '/fixtures/Session', { loginInfo: await demo.loginInfo('zhangwei') })
   await expect.poll(async () => (await connections(demo, 'zhangwei')).count).toBe(1)

@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { filePush } from '@/store/imPush'
 import { configureHttp } from '@/utils/http'
 import { handleResponseCode } from '@/utils/responseCode'
+import { renewChatToken } from '@/utils/chatGate'
 import { configureImClient } from '@/utils/ws'
 
 /** Wires the clients to the store of `pinia` (without one: the active Pinia at each use). */
@@ -23,5 +24,6 @@ export function wireApp(pinia?: Pinia): void {
   configureImClient({
     token: () => store().imToken,
     onPush: filePush,
+    onRefused: () => void renewChatToken().catch(() => undefined),
   })
 }

@@ -39,6 +39,12 @@ export async function runChatGate(): Promise<void> {
   void store.initWebSocket(token.data.data)
 }
 
+/** The IM server refused the token (a stale one): the gate runs again for a fresh token. */
+export function renewChatToken(): Promise<void> {
+  useStore().setImToken('')
+  return runChatGate()
+}
+
 /**
  * After a login: the chat starts afresh with a token of the new session; the
  * connection of an earlier session closes at once, so nothing of it is filed.

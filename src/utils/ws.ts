@@ -4,7 +4,7 @@
 // reconnect with and the filing of pushes are handed to it at start by
 // src/appWiring.ts.
 import { settings } from '@/config/app'
-import { connectSocket, type SocketConnection, type SocketMessage } from '@/platform/socket'
+import { connectSocket, type SocketClose, type SocketConnection, type SocketMessage } from '@/platform/socket'
 import { showToast } from '@/platform/ui'
 import type { ImFrame, ImPush } from '@/types/chat'
 import { parseJSONObject } from './guards'
@@ -12,6 +12,8 @@ import { parseJSONObject } from './guards'
 export const HEARTBEAT_MS = 30_000
 export const RECONNECT_MS = 3_000
 export const RECONNECT_TRIES = 10
+/** a connection that closes sooner after opening counts as a failed attempt */
+export const STABLE_MS = 5_000
 export const CHAT_WINDOW_ROUTE = 'views/im/imShow'
 
 /** One `init`: its connection and the token it was given. */
@@ -25,6 +27,12 @@ export interface ImClientConfig {
   token: () => string
   /** files one push of the IM server (a JSON object) into the app's state */
   onPush: (push: ImPush) => void
+  /**
+   * The IM server refused the connection (an application close code, such as a
+   * stale token): get a fresh token and `init` with it. Without it the client
+   * tries the same token again.
+   */
+  onRefused?: () => void
 }
 
 let config: ImClientConfig | null = null
@@ -41,7 +49,10 @@ let connected = false
 let reconnectAllowed = false
 let heartbeat: ReturnType<typeof setInterval> | null = null
 let reconnectTimer: ReturnType<typeof setInterval> | null = null
+let renewTimer: ReturnType<typeof setTimeout> | null = null
+/** failed attempts since the last connection that lasted; a refusal or a short-lived connection is one */
 let attempts = 0
+let openedAt = 0
 
 /** The text of one chat frame. */
 export function frame(controller: string, action: string, args: Record<string, unknown>): string {
@@ -57,6 +68,18 @@ function stopHeartbeat(): void {
 function stopReconnect(): void {
   if (reconnectTimer !== null) clearInterval(reconnectTimer)
   reconnectTimer = null
+  if (renewTimer !== null) clearTimeout(renewTimer)
+  renewTimer = null
+}
+
+function giveUp(): void {
+  stopReconnect()
+  console.log('网络异常或服务器错误')
+}
+
+/** A close code of the IM server application itself (4000–4999): a refusal, not a lost network. */
+function isRefusal(info?: SocketClose): boolean {
+  return !!info && info.code >= 4000 && info.code <= 4999
 }
 
 function onOpen(link: Link): void {
@@ -65,32 +88,52 @@ function onOpen(link: Link): void {
   stopReconnect()
   connected = true
   reconnectAllowed = true
+  openedAt = Date.now()
   send(frame('Connect', 'index', { token: link.token }))
   heartbeat = setInterval(() => send(frame('Ping', 'index', {})), HEARTBEAT_MS)
 }
 
-function onClose(link: Link): void {
+function onClose(link: Link, info?: SocketClose): void {
   if (live !== link) return
-  console.log(connected ? 'ws与服务器断开' : '连接失败')
+  const wasOpen = connected
+  console.log(wasOpen ? 'ws与服务器断开' : '连接失败')
   connected = false
   stopHeartbeat()
-  if (reconnectAllowed) startReconnecting()
+  const refused = isRefusal(info)
+  // only a connection that lasted starts a new series; a refusal or a quick close is one more failure
+  if (wasOpen && !refused && Date.now() - openedAt >= STABLE_MS) attempts = 0
+  const retry = reconnectAllowed
   reconnectAllowed = false
+  if (!retry) return
+  if (attempts >= RECONNECT_TRIES) giveUp()
+  else if (refused && config?.onRefused) renewAfterRefusal(config.onRefused)
+  else startReconnecting()
+}
+
+/** The same token would be refused again: after the usual pause, the app gets a fresh one. */
+function renewAfterRefusal(renew: () => void): void {
+  stopReconnect()
+  renewTimer = setTimeout(() => {
+    renewTimer = null
+    attempts++
+    console.log('正在尝试重连')
+    renew()
+  }, RECONNECT_MS)
 }
 
 function startReconnecting(): void {
   stopReconnect()
-  attempts = 0
   reconnectTimer = setInterval(() => {
     // an attempt still connecting is given its time; a second one would only race it
     if (live?.conn?.state === 'connecting') return
+    if (attempts >= RECONNECT_TRIES) {
+      giveUp()
+      return
+    }
     console.log('正在尝试重连')
     init(config?.token() ?? '')
     attempts++
-    if (attempts >= RECONNECT_TRIES) {
-      stopReconnect()
-      console.log('网络异常或服务器错误')
-    }
+    if (attempts >= RECONNECT_TRIES) giveUp()
   }, RECONNECT_MS)
 }
 
@@ -122,7 +165,7 @@ export function init(token: string): void {
       {
         onOpen: () => onOpen(link),
         onMessage: (m) => onMessage(link, m),
-        onClose: () => onClose(link),
+        onClose: (info) => onClose(link, info),
       },
     )
     socketTask = link.conn
@@ -144,6 +187,7 @@ export function completeClose(): void {
   stopHeartbeat()
   stopReconnect()
   reconnectAllowed = false
+  attempts = 0
   connected = false
   const link = live
   live = null
