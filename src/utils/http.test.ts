@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useTransport, type TransportRequest, type TransportResponse } from '@/platform/request'
 import { useStorageBackend, setStorageSync, getStorageText } from '@/platform/storage'
 import { useStore } from '@/store'
-import { logout } from '@/store/session'
+import { logout, onLogout } from '@/store/session'
 import { http } from './http'
 import { handleResponseCode } from './responseCode'
 import { checkUploadFile } from './upload'
@@ -117,6 +117,34 @@ describe('response codes', () => {
     expect(store).toMatchObject({ LoginOrNot: false, LoginType: 0, userToken: '', userMobile: '', imToken: '', chatList: [] })
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(nav.redirectTo).toHaveBeenCalledWith('/views/member/Login')
+  })
+
+  it('two stale-login replies at once log out once and open the login page once', async () => {
+    let arrive: () => void = () => undefined
+    nav.redirectTo.mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)))
+    const loggedOut = vi.fn()
+    const off = onLogout(loggedOut)
+    try {
+      handleResponseCode({ code: 50002, message: '登录已失效' })
+      handleResponseCode({ code: 50009, message: '登录已失效' })
+      expect(loggedOut).toHaveBeenCalledTimes(1)
+      expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+      // once the login page is there, a later stale reply finds it on top
+      arrive()
+      await Promise.resolve()
+      await Promise.resolve()
+      nav.current = '/views/member/Login'
+      handleResponseCode({ code: 50002, message: '' })
+      expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+      // another page is still opened while the login page is pending
+      nav.current = '/views/Index'
+      nav.redirectTo.mockImplementationOnce(() => new Promise<void>(() => undefined))
+      handleResponseCode({ code: 50002, message: '' })
+      handleResponseCode({ code: 50005, message: '' })
+      expect(nav.redirectTo.mock.calls.slice(1)).toEqual([['/views/member/Login'], ['/views/personal/EditResume']])
+    } finally {
+      off()
+    }
   })
 
   it('does not replace a page with itself', () => {
