@@ -192,6 +192,48 @@ describe('store actions', () => {
   })
 })
 
+describe('replies after the session ended', () => {
+  function heldTransport(text: string): () => void {
+    let release: () => void = () => undefined
+    useTransport(async (req) => {
+      sent.push(req)
+      await new Promise<void>((resolve) => (release = resolve))
+      return { statusCode: 200, headers: {}, text }
+    })
+    return () => release()
+  }
+
+  function member(token: string): void {
+    useStore().setLoginState({ whether: true, utype: 2, token, mobile: '', userIminfo: {} })
+  }
+
+  it.each([
+    ['a logout', () => logout()],
+    ['another member’s login', () => member('tok-2')],
+  ])('getImToken drops a token that comes back after %s', async (_name, end) => {
+    member('tok-1')
+    const release = heldTransport('{"code":200,"message":"","data":"im-of-the-last-member"}')
+    const pending = useStore().getImToken()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    end()
+    release()
+    await expect(pending).resolves.toBe('')
+    expect(useStore().imToken).toBe('')
+  })
+
+  it('getChatLists drops rows that come back after a logout', async () => {
+    member('tok-1')
+    useStore().setImToken('im-1')
+    const release = heldTransport(JSON.stringify({ code: 200, data: { items: [{ chat_id: 'a', new: 2, last_message: '面试时间' }] } }))
+    const pending = useStore().getChatLists({ url: '/member/Im/chatList' })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    logout()
+    release()
+    await expect(pending).resolves.toEqual([])
+    expect(useStore()).toMatchObject({ chatList: [], isNew: false })
+  })
+})
+
 describe('upload check', () => {
   it.each([
     [{ name: 'a.JPG', size: 2048 * 1024 }, { fileupload_size: 2048 }, null],
