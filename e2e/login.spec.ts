@@ -118,6 +118,23 @@ test.describe('after-login action', () => {
     await expect(top(page).getByTestId('applied')).toHaveText('0')
   })
 
+  test('a double tap on "用户名登录" opens one login page', async ({ page }) => {
+    await openApp(page, '/fixtures/LoginHost?id=5')
+    await top(page).getByTestId('apply').click()
+    const button = page.getByRole('button', { name: '用户名登录' })
+    await expect(button).toBeVisible()
+    await button.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expect(page).toHaveURL(/\/views\/member\/Login\?/)
+    await page.waitForTimeout(300)
+    await expect(page.locator('section.rt-page')).toHaveCount(2)
+    await top(page).locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/\/fixtures\/LoginHost\?id=5$/)
+    await expect(page.locator('section.rt-page')).toHaveCount(1)
+  })
+
   test('a login page left without a login drops the queued action', async ({ page }) => {
     await openApp(page, '/fixtures/LoginHost?id=5')
     await top(page).getByTestId('apply').click()

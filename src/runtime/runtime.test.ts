@@ -135,6 +135,17 @@ describe('navigation', () => {
     expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['JobShow:unload', 'JobList:unload', 'Index:unload'])
   })
 
+  it('a second tap on a control while its page opens does nothing more', async () => {
+    await boot()
+    const first = navigateTo('/views/commonViews/JobShow?id=1')
+    const second = navigateTo('/views/commonViews/JobShow?id=1')
+    const redirects = [redirectTo('/views/member/Login'), redirectTo('/views/member/Login')]
+    expect(await second).toBe(await first)
+    await Promise.all(redirects)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index', 'views/member/Login'])
+    expect(log.filter((l) => l.endsWith(':load {}') || l.includes(':load {"id"'))).toEqual(['Index:load {}', 'JobShow:load {"id":"1"}', 'Login:load {}'])
+  })
+
   it('stacks two instances of one page', async () => {
     await boot()
     await navigateTo('/views/commonViews/JobShow?id=1')

@@ -30,6 +30,26 @@ let address: AddressBar | null = null
 let queue: Promise<unknown> = Promise.resolve()
 const exitHandlers: (() => void)[] = []
 
+/** Navigations under way, by operation and URL. */
+const underWay = new Map<string, Promise<unknown>>()
+
+/**
+ * A navigation identical to one still under way is the same control tapped
+ * twice (a double tap on a button that opens a page): it joins the first
+ * instead of opening a second page.
+ */
+function once<T>(key: string, start: () => Promise<T>): Promise<T> {
+  const running = underWay.get(key)
+  if (running) return running as Promise<T>
+  const run = start()
+  underWay.set(key, run)
+  const done = () => {
+    if (underWay.get(key) === run) underWay.delete(key)
+  }
+  run.then(done, done)
+  return run
+}
+
 /** Runs navigation operations one after another, so that the stack never interleaves. */
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op)
@@ -110,7 +130,7 @@ async function openPage(target: Target, channel: EventChannel): Promise<PageInst
 // refusal, the browser's forward button) until the app is started again.
 
 export function navigateTo(url: string, options: NavigateOptions = {}): Promise<EventChannel> {
-  return enqueue(async () => {
+  return once(`navigateTo ${url}`, () => enqueue(async () => {
     if (appClosed.value) return new EventChannel()
     const target = await resolveTarget('navigateTo', url)
     const channel = new EventChannel(options.events)
@@ -120,11 +140,11 @@ export function navigateTo(url: string, options: NavigateOptions = {}): Promise<
     const page = await openPage(target, channel)
     address?.push(page.fullPath)
     return channel
-  })
+  }))
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return enqueue(async () => {
+  return once(`redirectTo ${url}`, () => enqueue(async () => {
     if (appClosed.value) return
     const target = await resolveTarget('redirectTo', url)
     if (appClosed.value) return
@@ -132,11 +152,11 @@ export function redirectTo(url: string): Promise<void> {
     if (top) unloadPage(top)
     const page = await openPage(target, new EventChannel())
     address?.replace(page.fullPath)
-  })
+  }))
 }
 
 export function reLaunch(url: string): Promise<void> {
-  return enqueue(() => relaunchNow(url, 'replace'))
+  return once(`reLaunch ${url}`, () => enqueue(() => relaunchNow(url, 'replace')))
 }
 
 async function relaunchNow(url: string, mode: 'replace' | 'push'): Promise<void> {
@@ -257,5 +277,6 @@ export function resetStack(): void {
   appClosed.value = false
   address = null
   queue = Promise.resolve()
+  underWay.clear()
   exitHandlers.length = 0
 }
