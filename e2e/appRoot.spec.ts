@@ -39,12 +39,16 @@ test('two stale-login replies at once log out once and open one login page', asy
     const w = window as unknown as { __loginPages: number }
     w.__loginPages = 0
     new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches('section[data-route="views/member/Login"]')) w.__loginPages++
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.matches('section[data-route="views/member/Login"]')) w.__loginPages++
     }).observe(document, { childList: true, subtree: true })
   })
   await openApp(page, '/fixtures/Session', { loginInfo: login })
   await expect(page.locator('section.rt-page:visible .van-nav-bar__title')).toHaveText('会员登录')
-  await expect.poll(() => demo.requests().filter((r) => r.path === '/home/config/index' || r.path === '/member/im/imWindowGlobal').length).toBe(2)
+  await expect
+    .poll(() => demo.requests().filter((r) => r.path === '/home/config/index' || r.path === '/member/im/imWindowGlobal').length)
+    .toBe(2)
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __loginPages: number }).__loginPages)).toBe(1)
   await expect(page.locator('section.rt-page')).toHaveCount(1)

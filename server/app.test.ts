@@ -33,7 +33,10 @@ function raw(origin: string, text: string): Promise<string> {
 describe('a malformed request', () => {
   it.each([
     ['a request target', 'GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n'],
-    ['an upgrade target', 'GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n'],
+    [
+      'an upgrade target',
+      'GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+    ],
   ])('with %s is refused and the server goes on', async (name, request) => {
     const { origin } = await started()
     const answer = await raw(origin, request)
@@ -72,7 +75,11 @@ describe('test controls and origins', () => {
     const origin = `http://127.0.0.1:${port}`
 
     for (const path of ['/__test__/reset', '/__test__/login', '/__test__/override', '/__test__/lastCode']) {
-      const res = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"username":"zhangwei"}' })
+      const res = await fetch(origin + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"username":"zhangwei"}',
+      })
       expect(res.status, path).toBe(404)
     }
 
@@ -83,7 +90,10 @@ describe('test controls and origins', () => {
     const other = await fetch(origin + '/v1_0/home/config/index', { headers: { origin: 'https://evil.example' } })
     expect(other.status).toBe(403)
     expect(other.headers.get('access-control-allow-origin')).toBeNull()
-    const preflight = await fetch(origin + '/v1_0/member/login/password', { method: 'OPTIONS', headers: { origin: 'https://evil.example' } })
+    const preflight = await fetch(origin + '/v1_0/member/login/password', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example' },
+    })
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
 
     const socketOpens = (from: string) =>

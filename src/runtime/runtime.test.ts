@@ -143,7 +143,11 @@ describe('navigation', () => {
     expect(await second).toBe(await first)
     await Promise.all(redirects)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index', 'views/member/Login'])
-    expect(log.filter((l) => l.endsWith(':load {}') || l.includes(':load {"id"'))).toEqual(['Index:load {}', 'JobShow:load {"id":"1"}', 'Login:load {}'])
+    expect(log.filter((l) => l.endsWith(':load {}') || l.includes(':load {"id"'))).toEqual([
+      'Index:load {}',
+      'JobShow:load {"id":"1"}',
+      'Login:load {}',
+    ])
   })
 
   it('stacks two instances of one page', async () => {

@@ -130,29 +130,33 @@ async function openPage(target: Target, channel: EventChannel): Promise<PageInst
 // refusal, the browser's forward button) until the app is started again.
 
 export function navigateTo(url: string, options: NavigateOptions = {}): Promise<EventChannel> {
-  return once(`navigateTo ${url}`, () => enqueue(async () => {
-    if (appClosed.value) return new EventChannel()
-    const target = await resolveTarget('navigateTo', url)
-    const channel = new EventChannel(options.events)
-    if (appClosed.value) return channel
-    const below = topPage()
-    if (below) hidePage(below)
-    const page = await openPage(target, channel)
-    address?.push(page.fullPath)
-    return channel
-  }))
+  return once(`navigateTo ${url}`, () =>
+    enqueue(async () => {
+      if (appClosed.value) return new EventChannel()
+      const target = await resolveTarget('navigateTo', url)
+      const channel = new EventChannel(options.events)
+      if (appClosed.value) return channel
+      const below = topPage()
+      if (below) hidePage(below)
+      const page = await openPage(target, channel)
+      address?.push(page.fullPath)
+      return channel
+    }),
+  )
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return once(`redirectTo ${url}`, () => enqueue(async () => {
-    if (appClosed.value) return
-    const target = await resolveTarget('redirectTo', url)
-    if (appClosed.value) return
-    const top = topPage()
-    if (top) unloadPage(top)
-    const page = await openPage(target, new EventChannel())
-    address?.replace(page.fullPath)
-  }))
+  return once(`redirectTo ${url}`, () =>
+    enqueue(async () => {
+      if (appClosed.value) return
+      const target = await resolveTarget('redirectTo', url)
+      if (appClosed.value) return
+      const top = topPage()
+      if (top) unloadPage(top)
+      const page = await openPage(target, new EventChannel())
+      address?.replace(page.fullPath)
+    }),
+  )
 }
 
 export function reLaunch(url: string): Promise<void> {

@@ -5,7 +5,10 @@ import { useStore } from './index'
 import { LOGIN_INFO_KEY, LOGIN_NOT_KEPT_TEXT, logout, onLogout, saveLogin } from './session'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: ui.showToast }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: ui.showToast,
+}))
 
 beforeEach(() => {
   setUpStore()
@@ -42,7 +45,16 @@ describe('logout', () => {
     }
     const store = useStore()
     expect(getStorageText(LOGIN_INFO_KEY)).toBe('')
-    expect(store).toMatchObject({ LoginOrNot: false, LoginType: 0, userToken: '', userMobile: '', imToken: '', chatId: '', chatList: [], messageList: [] })
+    expect(store).toMatchObject({
+      LoginOrNot: false,
+      LoginType: 0,
+      userToken: '',
+      userMobile: '',
+      imToken: '',
+      chatId: '',
+      chatList: [],
+      messageList: [],
+    })
     expect(store.resume.basic).toEqual({})
     expect(store.resume.work_list).toEqual([])
     // the listeners run after the reset: they see no member data either
