@@ -11,6 +11,7 @@ import { registerLogin } from './routes/login.ts'
 import { registerShare } from './routes/share.ts'
 import { registerClassify } from './routes/classify.ts'
 import { registerSendCode } from './routes/sendCode.ts'
+import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -93,6 +94,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerShare(router)
   registerClassify(router)
   registerSendCode(router)
+  registerJobs(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])
