@@ -19,6 +19,7 @@ import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerResume } from './routes/resume.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
+import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -131,6 +132,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerRegistration(router)
   registerAccount(router)
   registerResume(router)
+  registerJobs(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
