@@ -14,4 +14,10 @@ describe('Empty', () => {
     const src = mount(Empty).find('.van-empty__image img').attributes('src')
     expect(src).toBe('/static/applet/empty.svg')
   })
+
+  it("draws the kit's own search picture when asked for it", () => {
+    const w = mount(Empty, { props: { image: 'search', text: '没有找到对应的信息' } })
+    expect(w.find('.van-empty__image img').exists()).toBe(false)
+    expect(w.find('.van-empty__image svg').exists()).toBe(true)
+  })
 })

@@ -1,4 +1,4 @@
-import { inject, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import { EventChannel } from './channel'
 import { callEach } from './callbacks'
 import type { PageQuery } from './query'
@@ -105,7 +105,15 @@ function register<K extends HookName>(name: K, fn: HookMap[K][number]): void {
     console.warn(`${name} hook used outside a page`)
     return
   }
-  ;(page.hooks[name] as HookMap[K][number][]).push(fn)
+  const hooks = page.hooks[name] as HookMap[K][number][]
+  hooks.push(fn)
+  // a widget inside a page (the list of a tab) stops hearing the page once it is gone
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const index = hooks.indexOf(fn)
+      if (index >= 0) hooks.splice(index, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)

@@ -26,3 +26,15 @@ export function parseJSONList(text: unknown): unknown[] {
   const value = parseJSON(text)
   return Array.isArray(value) ? value : []
 }
+
+/** A text field of a record: a text as it is, a finite number as its digits, anything else the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A count, flag or id field: a finite number, or a text of a whole number, as a number; anything else 0. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  return typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : 0
+}

@@ -104,6 +104,23 @@ describe('useListPaging', () => {
     expect(ids(list)).toEqual([1, 2, 3])
   })
 
+  it('tells of a refused reply of the current query only, and of no transport failure', async () => {
+    const older = deferred()
+    const onRefusal = vi.fn()
+    const load = vi
+      .fn<ListPagingOptions<Row>['load']>()
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce(reply(null, 500))
+      .mockRejectedValueOnce(new Error('offline'))
+    const list = paging(load, { onRefusal })
+    const stale = list.reset()
+    await list.reset()
+    older.resolve(reply(null, 400))
+    await stale
+    await list.loadMore()
+    expect(onRefusal.mock.calls).toEqual([[{ code: 500, message: '', data: null }]])
+  })
+
   it('keeps one load at a time: a second reach of the bottom while loading asks nothing', async () => {
     const pending = deferred()
     const load = vi.fn(async (p: number) => (p === 1 ? page(1, 3) : pending.promise))

@@ -2,7 +2,7 @@
 // is out at a time, a page counts as loaded only after its successful reply, and a
 // reply that belongs to a query older than the latest reset is dropped.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { isCode200 } from '@/types/envelope'
+import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { LoadStatus } from '@/types/list'
 import type { HttpResponse } from '@/utils/http'
 import { isRecord } from '@/utils/guards'
@@ -22,6 +22,8 @@ export interface ListPagingOptions<T> {
   isLast?: (reply: { items: unknown[]; data: unknown; page: number }) => boolean
   /** told of every successful reply with its `data` and page number (totals, side fields) */
   onPage?: (data: unknown, page: number) => void
+  /** told of a refused reply (a code other than 200) of the current query; not of a transport failure */
+  onRefusal?: (reply: ResponseEnvelope) => void
 }
 
 export interface ListPaging<T> {
@@ -82,6 +84,7 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
     if (!body || !isCode200(body.code)) {
       // nothing changes; the row invites another try
       finished_status.value = 'loadmore'
+      if (body) options.onRefusal?.(body)
       return
     }
     const items = (options.items ?? defaultItems)(body.data) ?? []
