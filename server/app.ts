@@ -18,6 +18,7 @@ import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerPersonalManage } from './routes/personalManage.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
@@ -132,6 +133,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerRegistration(router)
   registerAccount(router)
   registerResume(router)
+  registerPersonalManage(router)
   registerJobs(router)
 
   const allow = options.allowOrigins ?? []

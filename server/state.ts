@@ -4,7 +4,9 @@ import { seedMembers, type Member } from './data/members.ts'
 import { DemoCaptchaService } from './captcha.ts'
 import { ChatBook } from './data/chats.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
-import { JobActivity } from './data/jobActivity.ts'
+import { seedJobActivity, type JobActivity } from './data/jobActivity.ts'
+import { seedSeekerInbox, type SeekerInbox } from './data/seekerInbox.ts'
+import { seedCompanyFollows, type CompanyFollows } from './data/companyFollows.ts'
 import type { QuickResume } from './data/quickResumes.ts'
 import { AccountBook } from './data/account.ts'
 import { seedResumes, type StoredResume } from './data/resumes.ts'
@@ -24,7 +26,11 @@ export class DemoState {
   /** companies, jobs and résumés on show */
   catalog: Catalog = seedCatalog()
   /** job seekers' applications, favourite jobs and jobs viewed */
-  jobActivity = new JobActivity()
+  jobActivity: JobActivity = seedJobActivity((jobid) => this.jobCompany(jobid))
+  /** invitations and who viewed the résumé, by job seeker */
+  seekerInbox: SeekerInbox = seedSeekerInbox()
+  /** the companies job seekers follow */
+  companyFollows: CompanyFollows = seedCompanyFollows()
   /** short résumés left by quick registrations, by member uid */
   quickResumes = new Map<number, QuickResume>()
   /** linked logins, feedback, cancellations and system messages */
@@ -48,7 +54,9 @@ export class DemoState {
     this.members = seedMembers()
     this.chats = new ChatBook()
     this.catalog = seedCatalog()
-    this.jobActivity = new JobActivity()
+    this.jobActivity = seedJobActivity((jobid) => this.jobCompany(jobid))
+    this.seekerInbox = seedSeekerInbox()
+    this.companyFollows = seedCompanyFollows()
     this.quickResumes.clear()
     this.account = new AccountBook()
     this.resumes = seedResumes()
@@ -82,6 +90,11 @@ export class DemoState {
   /** True once for each issued ticket. */
   consumeCaptchaTicket(ticket: unknown): boolean {
     return typeof ticket === 'string' && this.captchaTickets.delete(ticket)
+  }
+
+  /** The company of a job in the catalogue. */
+  jobCompany(jobid: number): number | undefined {
+    return this.catalog.jobs.find((j) => j.id === jobid)?.company_id
   }
 
   memberByUid(uid: number): Member | undefined {

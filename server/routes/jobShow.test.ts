@@ -76,7 +76,7 @@ describe('jobshow', () => {
     expect((await ask('POST', api.jobapply, { jobid: id }, 'zhangwei')).code).toBe(200)
     const reply = await ask('GET', api.jobshow, { id }, 'zhangwei')
     expect(reply.data).toMatchObject({ show_contact: 1, has_apply: 1, has_fav: 0 })
-    expect(state.jobActivity.of(state.jobActivity.views, 201).map((v) => v.jobid)).toEqual([id])
+    expect(state.jobActivity.of(state.jobActivity.views, 201).filter((v) => v.jobid === id)).toHaveLength(1)
   })
 
   it('refuses an unknown job and lists similar jobs as cards', async () => {
@@ -95,7 +95,7 @@ describe('jobapply and favourites', () => {
       code: 50001,
       message: '您已投递过该职位，请勿重复投递',
     })
-    expect(state.jobActivity.applications).toHaveLength(1)
+    expect(state.jobActivity.applications.filter((a) => a.jobid === 1)).toHaveLength(1)
   })
 
   it.each<[string | undefined, number]>([
@@ -104,14 +104,14 @@ describe('jobapply and favourites', () => {
     ['lina', 50007],
   ])('refuses %s with %i', async (who, code) => {
     expect((await ask('POST', api.jobapply, { jobid: 1 }, who)).code).toBe(code)
-    expect(state.jobActivity.applications).toHaveLength(0)
+    expect(state.jobActivity.applications.filter((a) => a.jobid === 1)).toHaveLength(0)
   })
 
   it('adds and cancels a favourite', async () => {
     await ask('POST', api.jobfav, { jobid: 2 }, 'zhangwei')
     await ask('POST', api.jobfav, { jobid: 2 }, 'zhangwei')
     expect((await ask('GET', api.jobshow, { id: 2 }, 'zhangwei')).data.has_fav).toBe(1)
-    expect(state.jobActivity.favourites).toHaveLength(1)
+    expect(state.jobActivity.favourites.filter((f) => f.jobid === 2)).toHaveLength(1)
     await ask('POST', api.jobfav_cancel, { jobid: 2 }, 'zhangwei')
     expect((await ask('GET', api.jobshow, { id: 2 }, 'zhangwei')).data.has_fav).toBe(0)
   })

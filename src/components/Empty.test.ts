@@ -16,7 +16,9 @@ describe('Empty', () => {
   })
 
   it("draws the kit's own search picture when asked for it", () => {
-    const w = mount(Empty, { props: { image: 'search', text: '没有找到对应的信息' } })
+    const w = mount(Empty, {
+      props: { image: 'search', text: '没有找到对应的信息' },
+    })
     expect(w.find('.van-empty__image img').exists()).toBe(false)
     expect(w.find('.van-empty__image svg').exists()).toBe(true)
   })

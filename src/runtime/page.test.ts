@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { h, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { EventChannel } from './channel'
 import { onReachBottom, PageInstance, pageKey } from './page'
@@ -14,14 +14,17 @@ describe('page hooks', () => {
         return () => h('i')
       },
     }
-    const Host: Component = {
+    const Host = defineComponent({
       props: { child: Boolean },
-      setup(props: { child: boolean }) {
+      setup(props) {
         onReachBottom(() => heard.push('page'))
         return () => h('div', props.child ? [h(Child)] : [])
       },
-    }
-    const host = mount(Host, { props: { child: true }, global: { provide: { [pageKey as symbol]: page } } })
+    })
+    const host = mount(Host, {
+      props: { child: true },
+      global: { provide: { [pageKey as symbol]: page } },
+    })
     page.call('reachBottom')
     await host.setProps({ child: false })
     page.call('reachBottom')

@@ -3,117 +3,117 @@
 
 /** An application the job seeker sent (the items of `personal_manage_job_apply`). */
 export interface ApplicationRecord {
-  jobid: number;
-  jobname: string;
-  wage_text: string;
-  education_text: string;
-  experience_text: string;
-  district_text: string;
-  companyname: string;
+  jobid: number
+  jobname: string
+  wage_text: string
+  education_text: string
+  experience_text: string
+  district_text: string
+  companyname: string
   /** 1 verified company */
-  company_audit: number;
+  company_audit: number
   /** the server's label of the application's state */
-  status_text: string;
+  status_text: string
   /** the job's view count */
-  click: number;
+  click: number
   /** when the application was sent */
-  addtime: number;
+  addtime: number
 }
 
 /** A job the job seeker opened (the items of `personal_manage_view_job`). */
-export type ViewJobRecord = Omit<ApplicationRecord, "status_text">;
+export type ViewJobRecord = Omit<ApplicationRecord, 'status_text'>
 
 /** An interview invitation (the items of `personal_manage_interview`). */
 export interface InterviewRecord {
-  id: number;
-  jobname: string;
-  companyname: string;
-  education_text: string;
-  experience_text: string;
-  nature_text: string;
+  id: number
+  jobname: string
+  companyname: string
+  education_text: string
+  experience_text: string
+  nature_text: string
   /** 1 the job seeker has opened it */
-  is_look: number;
+  is_look: number
   /** 1 the interview time has passed */
-  overtime: number;
-  interview_time: number;
+  overtime: number
+  interview_time: number
   /** when it was sent */
-  addtime: number;
-  tel: string;
-  contact: string;
-  address: string;
-  note: string;
+  addtime: number
+  tel: string
+  contact: string
+  address: string
+  note: string
 }
 
 /** The state of a video interview's room. */
-export type RoomStatus = "nostart" | "opened" | "overtime";
+export type RoomStatus = 'nostart' | 'opened' | 'overtime'
 
 /** A video-interview invitation (the items of `personal_manage_interview_video`). */
 export interface VideoInterviewRecord {
-  id: number;
-  jobname: string;
-  wage_text: string;
-  education_text: string;
-  experience_text: string;
-  nature_text: string;
-  companyname: string;
-  addtime: number;
-  interview_time: number;
-  tel: string;
-  contact: string;
-  address: string;
+  id: number
+  jobname: string
+  wage_text: string
+  education_text: string
+  experience_text: string
+  nature_text: string
+  companyname: string
+  addtime: number
+  interview_time: number
+  tel: string
+  contact: string
+  address: string
   /** a value outside `RoomStatus` draws no room button */
-  room_status: RoomStatus | string;
+  room_status: RoomStatus | string
 }
 
 /** A company that viewed or followed the résumé (the items of `personal_manage_attention_me`). */
 export interface AttentionMeRecord {
-  company_id: number;
-  companyname: string;
-  company_audit: number;
-  district_text: string;
-  scale_text: string;
-  nature_text: string;
+  company_id: number
+  companyname: string
+  company_audit: number
+  district_text: string
+  scale_text: string
+  nature_text: string
   /** one of its open jobs */
-  first_jobname: string;
+  first_jobname: string
   /** its number of open jobs */
-  jobnum: number;
+  jobnum: number
   /** above 0 once the company has downloaded the résumé */
-  has_download: number;
+  has_download: number
   /** when it viewed or followed the résumé */
-  addtime: number;
+  addtime: number
 }
 
 /** A favourite job (the items of `personal_manage_fav_job`). */
 export interface FavouriteJobRow {
   /** the favourite's own id, which a cancel names */
-  id: number;
+  id: number
   /** the job, which a tap opens */
-  jobid: number;
-  jobname: string;
-  wage_text: string;
-  education_text: string;
-  experience_text: string;
-  district_text: string;
-  companyname: string;
-  company_audit: number;
-  click: number;
+  jobid: number
+  jobname: string
+  wage_text: string
+  education_text: string
+  experience_text: string
+  district_text: string
+  companyname: string
+  company_audit: number
+  click: number
   /** when the job was saved */
-  addtime: number;
+  addtime: number
 }
 
 /** A followed company (the items of `personal_manage_attention_company`). */
 export interface FollowedCompanyRow {
   /** the follow's own id, which a cancel names */
-  id: number;
+  id: number
   /** the company, which a tap opens */
-  company_id: number;
-  logo_src: string;
-  companyname: string;
-  company_audit: number;
-  district_text: string;
-  scale_text: string;
-  trade_text: string;
-  nature_text: string;
-  first_jobname: string;
-  jobnum: number;
+  company_id: number
+  logo_src: string
+  companyname: string
+  company_audit: number
+  district_text: string
+  scale_text: string
+  trade_text: string
+  nature_text: string
+  first_jobname: string
+  jobnum: number
 }

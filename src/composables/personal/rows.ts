@@ -7,10 +7,10 @@ import type {
   InterviewRecord,
   VideoInterviewRecord,
   ViewJobRecord,
-} from "@/types/personal";
-import { numberOf, textOf } from "@/utils/guards";
+} from '@/types/personal'
+import { numberOf, textOf } from '@/utils/guards'
 
-type Item = Record<string, unknown>;
+type Item = Record<string, unknown>
 
 function jobFields(item: Item): ViewJobRecord {
   return {
@@ -24,22 +24,22 @@ function jobFields(item: Item): ViewJobRecord {
     company_audit: numberOf(item.company_audit),
     click: numberOf(item.click),
     addtime: numberOf(item.addtime),
-  };
+  }
 }
 
 /** An application. */
 export function applicationRow(item: Item): ApplicationRecord {
-  return { ...jobFields(item), status_text: textOf(item.status_text) };
+  return { ...jobFields(item), status_text: textOf(item.status_text) }
 }
 
 /** A job viewed. */
 export function viewJobRow(item: Item): ViewJobRecord {
-  return jobFields(item);
+  return jobFields(item)
 }
 
 /** A favourite job. */
 export function favouriteJobRow(item: Item): FavouriteJobRow {
-  return { id: numberOf(item.id), ...jobFields(item) };
+  return { id: numberOf(item.id), ...jobFields(item) }
 }
 
 /** An interview invitation. */
@@ -59,7 +59,7 @@ export function interviewRow(item: Item): InterviewRecord {
     contact: textOf(item.contact),
     address: textOf(item.address),
     note: textOf(item.note),
-  };
+  }
 }
 
 /** A video-interview invitation. */
@@ -78,7 +78,7 @@ export function videoInterviewRow(item: Item): VideoInterviewRecord {
     contact: textOf(item.contact),
     address: textOf(item.address),
     room_status: textOf(item.room_status),
-  };
+  }
 }
 
 /** A company that viewed or followed the résumé. */
@@ -94,7 +94,7 @@ export function attentionMeRow(item: Item): AttentionMeRecord {
     jobnum: numberOf(item.jobnum),
     has_download: numberOf(item.has_download),
     addtime: numberOf(item.addtime),
-  };
+  }
 }
 
 /** A followed company. */
@@ -111,10 +111,10 @@ export function followedCompanyRow(item: Item): FollowedCompanyRow {
     nature_text: textOf(item.nature_text),
     first_jobname: textOf(item.first_jobname),
     jobnum: numberOf(item.jobnum),
-  };
+  }
 }
 
 /** The parts of a card line that are there, joined by " · ". */
 export function joinLine(...parts: string[]): string {
-  return parts.filter((p) => p !== "").join(" · ");
+  return parts.filter((p) => p !== '').join(' · ')
 }

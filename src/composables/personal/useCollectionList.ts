@@ -1,71 +1,65 @@
 // A list the job seeker keeps (favourite jobs, followed companies): its pages and the
 // cancel of one row behind a confirmation, which takes the row off the screen without
 // asking for the list again.
-import { api } from "@/api";
-import { showModal, showTopTips } from "@/platform/ui";
-import { isCode200 } from "@/types/envelope";
-import type { FavouriteJobRow, FollowedCompanyRow } from "@/types/personal";
-import { http } from "@/utils/http";
-import { favouriteJobRow, followedCompanyRow } from "./rows";
-import { useManageList, type ManageList } from "./useManageList";
+import { api } from '@/api'
+import { showModal, showTopTips } from '@/platform/ui'
+import { isCode200 } from '@/types/envelope'
+import type { FavouriteJobRow, FollowedCompanyRow } from '@/types/personal'
+import { http } from '@/utils/http'
+import { favouriteJobRow, followedCompanyRow } from './rows'
+import { useManageList, type ManageList } from './useManageList'
 
 export interface CollectionListOptions<T> {
   /** the endpoint path of the list */
-  endpoint: string;
+  endpoint: string
   /** the endpoint path that cancels one row by its `id` */
-  cancelEndpoint: string;
+  cancelEndpoint: string
   /** the question of the confirmation modal */
-  question: string;
+  question: string
   /** one item of a reply as a row */
-  row: (item: Record<string, unknown>) => T | null;
+  row: (item: Record<string, unknown>) => T | null
 }
 
-export interface CollectionList<
-  T extends { id: number },
-> extends ManageList<T> {
+export interface CollectionList<T extends { id: number }> extends ManageList<T> {
   /** asks, then cancels the row; on code 200 every row of that id leaves the screen */
-  cancel(row: T): Promise<void>;
+  cancel(row: T): Promise<void>
 }
 
-export function useCollectionList<T extends { id: number }>(
-  options: CollectionListOptions<T>,
-): CollectionList<T> {
+export function useCollectionList<T extends { id: number }>(options: CollectionListOptions<T>): CollectionList<T> {
   const list = useManageList<T>({
     endpoint: options.endpoint,
     row: options.row,
-  });
+  })
   // one cancel in flight per row; other rows may be cancelled meanwhile
-  const cancelling = new Set<number>();
+  const cancelling = new Set<number>()
 
   async function cancel(row: T): Promise<void> {
-    const id = row.id;
-    if (cancelling.has(id)) return;
-    cancelling.add(id);
+    const id = row.id
+    if (cancelling.has(id)) return
+    cancelling.add(id)
     try {
       const { confirm } = await showModal({
-        title: "提示",
+        title: '提示',
         content: options.question,
-        cancelText: "取消",
-        confirmText: "确定",
-      });
-      if (!confirm) return;
-      const res = await http.post(options.cancelEndpoint, { id });
+        cancelText: '取消',
+        confirmText: '确定',
+      })
+      if (!confirm) return
+      const res = await http.post(options.cancelEndpoint, { id })
       if (!isCode200(res.data.code)) {
-        if (res.data.message)
-          showTopTips({ title: res.data.message, type: "error" });
-        return;
+        if (res.data.message) showTopTips({ title: res.data.message, type: 'error' })
+        return
       }
-      if (res.data.message)
-        showTopTips({ title: res.data.message, type: "success" });
-      list.dataset.value = list.dataset.value.filter((r) => r.id !== id);
+      if (res.data.message) showTopTips({ title: res.data.message, type: 'success' })
+      list.dataset.value = list.dataset.value.filter((r) => r.id !== id)
     } catch {
       // no reply: the row stays
     } finally {
-      cancelling.delete(id);
+      cancelling.delete(id)
     }
   }
 
-  return { ...list, cancel };
+  return { ...list, cancel }
 }
 
 /** The favourite jobs. */
@@ -73,9 +67,9 @@ export function useFavouriteJobs(): CollectionList<FavouriteJobRow> {
   return useCollectionList({
     endpoint: api.personal_manage_fav_job,
     cancelEndpoint: api.personal_manage_fav_job_cancel,
-    question: "确定取消收藏该职位吗",
+    question: '确定取消收藏该职位吗',
     row: favouriteJobRow,
-  });
+  })
 }
 
 /** The followed companies. */
@@ -83,7 +77,7 @@ export function useFollowedCompanies(): CollectionList<FollowedCompanyRow> {
   return useCollectionList({
     endpoint: api.personal_manage_attention_company,
     cancelEndpoint: api.personal_manage_attention_company_cancel,
-    question: "确定取消关注该企业吗",
+    question: '确定取消关注该企业吗',
     row: followedCompanyRow,
-  });
+  })
 }

@@ -1,19 +1,19 @@
 // The interview invitations of the job management hub: the list with its filters, and
 // opening one, which shows its details and tells the server it has been seen.
-import { shallowRef, type ShallowRef } from "vue";
-import { api } from "@/api";
-import { isCode200 } from "@/types/envelope";
-import type { InterviewRecord } from "@/types/personal";
-import { http } from "@/utils/http";
-import { INTERVIEW_FILTERS } from "./manageFilters";
-import { interviewRow } from "./rows";
-import { useManageList, type ManageList } from "./useManageList";
+import { shallowRef, type ShallowRef } from 'vue'
+import { api } from '@/api'
+import { isCode200 } from '@/types/envelope'
+import type { InterviewRecord } from '@/types/personal'
+import { http } from '@/utils/http'
+import { INTERVIEW_FILTERS } from './manageFilters'
+import { interviewRow } from './rows'
+import { useManageList, type ManageList } from './useManageList'
 
 export interface InterviewList extends ManageList<InterviewRecord> {
   /** the invitation the detail modal shows */
-  detail: ShallowRef<InterviewRecord | null>;
+  detail: ShallowRef<InterviewRecord | null>
   /** shows an invitation's details; its card reads "已查看" once the server has taken the mark */
-  open(record: InterviewRecord): void;
+  open(record: InterviewRecord): void
 }
 
 export function useInterviewList(): InterviewList {
@@ -21,33 +21,31 @@ export function useInterviewList(): InterviewList {
     endpoint: api.personal_manage_interview,
     row: interviewRow,
     filters: INTERVIEW_FILTERS,
-  });
-  const detail = shallowRef<InterviewRecord | null>(null);
+  })
+  const detail = shallowRef<InterviewRecord | null>(null)
   // one mark in flight per invitation
-  const marking = new Set<number>();
+  const marking = new Set<number>()
 
   async function markSeen(id: number): Promise<void> {
-    if (marking.has(id)) return;
-    marking.add(id);
+    if (marking.has(id)) return
+    marking.add(id)
     try {
       const res = await http.post(api.personal_manage_interview_setLook, {
         id,
-      });
-      if (!isCode200(res.data.code)) return;
-      list.dataset.value = list.dataset.value.map((row) =>
-        row.id === id && row.is_look !== 1 ? { ...row, is_look: 1 } : row,
-      );
+      })
+      if (!isCode200(res.data.code)) return
+      list.dataset.value = list.dataset.value.map((row) => (row.id === id && row.is_look !== 1 ? { ...row, is_look: 1 } : row))
     } catch {
       // the card stays as it was
     } finally {
-      marking.delete(id);
+      marking.delete(id)
     }
   }
 
   function open(record: InterviewRecord): void {
-    detail.value = record;
-    void markSeen(record.id);
+    detail.value = record
+    void markSeen(record.id)
   }
 
-  return { ...list, detail, open };
+  return { ...list, detail, open }
 }

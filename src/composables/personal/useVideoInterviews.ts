@@ -1,100 +1,92 @@
 // The video-interview invitations: the list with its filters, the detail, and what an
 // open room offers: copy its link, remind the company, enter it.
-import { shallowRef, type ShallowRef } from "vue";
-import { api } from "@/api";
-import { setClipboardData } from "@/platform/phone";
-import { showModal, showToast, showTopTips } from "@/platform/ui";
-import { openWebView } from "@/platform/webview";
-import { useStore } from "@/store";
-import { isCode200 } from "@/types/envelope";
-import type { VideoInterviewRecord } from "@/types/personal";
-import { http } from "@/utils/http";
-import { VIDEO_INTERVIEW_FILTERS } from "./manageFilters";
-import { videoInterviewRow } from "./rows";
-import { useManageList, type ManageList } from "./useManageList";
+import { shallowRef, type ShallowRef } from 'vue'
+import { api } from '@/api'
+import { setClipboardData } from '@/platform/phone'
+import { showModal, showToast, showTopTips } from '@/platform/ui'
+import { openWebView } from '@/platform/webview'
+import { useStore } from '@/store'
+import { isCode200 } from '@/types/envelope'
+import type { VideoInterviewRecord } from '@/types/personal'
+import { http } from '@/utils/http'
+import { VIDEO_INTERVIEW_FILTERS } from './manageFilters'
+import { videoInterviewRow } from './rows'
+import { useManageList, type ManageList } from './useManageList'
 
 /** The remark of every video interview's detail. */
-export const VIDEO_REMARK =
-  "请在正式面试前30分钟做好面试准备和设备调试，准时参加视频面试";
+export const VIDEO_REMARK = '请在正式面试前30分钟做好面试准备和设备调试，准时参加视频面试'
 
 export interface VideoInterviews extends ManageList<VideoInterviewRecord> {
   /** the invitation the detail modal shows */
-  detail: ShallowRef<VideoInterviewRecord | null>;
+  detail: ShallowRef<VideoInterviewRecord | null>
   /** shows an invitation's details and tells the server it was seen; the card does not change */
-  open(record: VideoInterviewRecord): void;
+  open(record: VideoInterviewRecord): void
   /** the room's address: the site's mobile pages, "video/" and the invitation's id */
-  roomLink(record: VideoInterviewRecord): string;
+  roomLink(record: VideoInterviewRecord): string
   /** puts the room's address on the clipboard */
-  copyLink(record: VideoInterviewRecord): Promise<void>;
+  copyLink(record: VideoInterviewRecord): Promise<void>
   /** asks, then reminds the company to come online */
-  remind(record: VideoInterviewRecord): Promise<void>;
+  remind(record: VideoInterviewRecord): Promise<void>
   /** opens the room in the in-app web view when its address is a web address */
-  enterRoom(record: VideoInterviewRecord): void;
+  enterRoom(record: VideoInterviewRecord): void
 }
 
 export function useVideoInterviews(): VideoInterviews {
-  const store = useStore();
+  const store = useStore()
   const list = useManageList<VideoInterviewRecord>({
     endpoint: api.personal_manage_interview_video,
     row: videoInterviewRow,
     filters: VIDEO_INTERVIEW_FILTERS,
-  });
-  const detail = shallowRef<VideoInterviewRecord | null>(null);
-  let reminding = false;
+  })
+  const detail = shallowRef<VideoInterviewRecord | null>(null)
+  let reminding = false
 
   function open(record: VideoInterviewRecord): void {
-    detail.value = record;
-    http
-      .post(api.personal_manage_interview_video_setLook, { id: record.id })
-      .catch(() => undefined);
+    detail.value = record
+    http.post(api.personal_manage_interview_video_setLook, { id: record.id }).catch(() => undefined)
   }
 
   function roomLink(record: VideoInterviewRecord): string {
-    const domain =
-      store.config && typeof store.config.mobile_domain === "string"
-        ? store.config.mobile_domain
-        : "";
-    return `${domain}video/${encodeURIComponent(String(record.id))}`;
+    const domain = store.config && typeof store.config.mobile_domain === 'string' ? store.config.mobile_domain : ''
+    return `${domain}video/${encodeURIComponent(String(record.id))}`
   }
 
   async function copyLink(record: VideoInterviewRecord): Promise<void> {
     try {
-      await setClipboardData(roomLink(record));
+      await setClipboardData(roomLink(record))
     } catch {
       // nothing was copied, so nothing is said
-      return;
+      return
     }
-    showToast({ title: "复制成功", icon: "none" });
+    showToast({ title: '复制成功', icon: 'none' })
   }
 
   async function remind(record: VideoInterviewRecord): Promise<void> {
-    if (reminding) return;
-    reminding = true;
+    if (reminding) return
+    reminding = true
     try {
       const { confirm } = await showModal({
-        title: "系统提示",
-        content: "确定提醒企业吗？",
-        cancelText: "取消",
-        confirmText: "确定",
-      });
-      if (!confirm) return;
+        title: '系统提示',
+        content: '确定提醒企业吗？',
+        cancelText: '取消',
+        confirmText: '确定',
+      })
+      if (!confirm) return
       const res = await http.post(api.personal_manage_interview_video_notice, {
         id: record.id,
-      });
-      if (isCode200(res.data.code))
-        showTopTips({ title: "提醒成功", type: "success" });
-      else if (res.data.message)
-        showTopTips({ title: res.data.message, type: "error" });
+      })
+      if (isCode200(res.data.code)) showTopTips({ title: '提醒成功', type: 'success' })
+      else if (res.data.message) showTopTips({ title: res.data.message, type: 'error' })
     } catch {
       // no reply: nothing is said
     } finally {
-      reminding = false;
+      reminding = false
     }
   }
 
   function enterRoom(record: VideoInterviewRecord): void {
-    openWebView(roomLink(record));
+    openWebView(roomLink(record))
   }
 
-  return { ...list, detail, open, roomLink, copyLink, remind, enterRoom };
+  return { ...list, detail, open, roomLink, copyLink, remind, enterRoom }
 }
