@@ -15,6 +15,7 @@ import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
@@ -102,6 +103,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerRegistration(router)
   registerAccount(router)
   registerResume(router)
+  registerPersonal(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])
