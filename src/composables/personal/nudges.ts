@@ -45,7 +45,11 @@ export function dueNudges(input: NudgeInput): DueNudges {
   const percent = Number(input.percent)
   const threshold = Number(input.config.apply_job_min_percent)
   const complete =
-    Number.isFinite(percent) && Number.isFinite(threshold) && percent > 0 && percent < threshold && !shownToday(input.completeDate, input.today)
+    Number.isFinite(percent) &&
+    Number.isFinite(threshold) &&
+    percent > 0 &&
+    percent < threshold &&
+    !shownToday(input.completeDate, input.today)
   const refresh =
     !complete && !input.completeShowing && readsZero(input.config.resume_auto_refresh) && !shownToday(input.refreshDate, input.today)
   return { complete, refresh }

@@ -97,9 +97,11 @@ export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIn
   const hiddenNotice = computed(() => !emptyResume.value && cachedBasic.value !== null && readsZero(cachedBasic.value.is_display))
 
   function askLogin(): void {
-    void showModal({ title: '提示', content: '请先登录', showCancel: true, cancelText: '取消', confirmText: '去登录' }).then(({ confirm }) => {
-      if (confirm) open(LOGIN_PAGE)
-    })
+    void showModal({ title: '提示', content: '请先登录', showCancel: true, cancelText: '取消', confirmText: '去登录' }).then(
+      ({ confirm }) => {
+        if (confirm) open(LOGIN_PAGE)
+      },
+    )
   }
 
   function open(url: string): void {
