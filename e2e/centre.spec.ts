@@ -55,6 +55,8 @@ async function chooseBySearch(box: Locator, placeholder: string, entries: [query
 
 test.describe('the member centre', () => {
   test('a visitor sends nothing, and every entry asks for a login', async ({ page, demo }) => {
+    // fourteen entries, each with its dialog in and out
+    test.slow()
     await openApp(page, CENTRE)
     const centre = top(page)
     await expect(centre.getByTestId('personal-login')).toContainText('点击登录/注册')
