@@ -18,6 +18,7 @@ import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
@@ -133,6 +134,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerAccount(router)
   registerResume(router)
   registerJobs(router)
+  registerPersonal(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
