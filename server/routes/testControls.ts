@@ -4,6 +4,7 @@ import type { DemoState } from '../state.ts'
 import type { ImServer } from '../im.ts'
 import { imInfo } from '../state.ts'
 import { patchResume, resumeDetail, type ResumePatch } from '../data/resumes.ts'
+import { growJobs } from '../data/catalog.ts'
 
 interface Deps {
   state: DemoState
@@ -56,6 +57,13 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         const uid = uidOf(body.username)
         return uid === undefined ? { error: 'no such member' } : { dropped: im.drop(uid) }
       }
+      case '/__test__/im/revoke': {
+        // the member's IM tokens stop being valid and its connections are cut, as when the site renews them
+        const uid = uidOf(body.username)
+        if (uid === undefined) return { error: 'no such member' }
+        for (const [token, owner] of state.imTokens) if (owner === uid) state.imTokens.delete(token)
+        return { dropped: im.drop(uid) }
+      }
       case '/__test__/im/push': {
         // a frame as the IM server would push it, to every connection of a member
         const uid = uidOf(body.username)
@@ -83,6 +91,10 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         const sent = state.codes.get(String(body.to ?? ''))
         return sent ? { code: sent.code } : { error: 'no code sent' }
       }
+      case '/__test__/catalog/jobs':
+        // a catalogue of many jobs, for the long-list benchmark
+        growJobs(state.catalog, Math.min(5000, Number(body.count) || 0))
+        return { jobs: state.catalog.jobs.length }
       default:
         return { error: 'unknown control' }
     }

@@ -1,8 +1,9 @@
 import { api } from '@/api'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
+import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import { http } from './http'
 import { ws } from './ws'
+import { isRecord } from './guards'
 
 // Raised whenever the app goes to the background: a gate reply that comes back
 // after that belongs to a session that has ended and is dropped.
@@ -13,7 +14,30 @@ export function endChatGeneration(): void {
 }
 
 function isOpenReply(data: unknown): boolean {
-  return !!data && typeof data === 'object' && (data as { next?: unknown }).next === ''
+  return isRecord(data) && data.next === ''
+}
+
+/** What fetching an IM token came to: the token (empty when none came) and the gate's reply, if it answered. */
+export interface ImTokenFetch {
+  token: string
+  /** the reply of `im_window_global`; its `next` names what stands in the way when no token came */
+  gate: ResponseEnvelope | null
+}
+
+// Asks whether chat is open, fetches a token and opens the socket with it.
+async function fetchImToken(): Promise<ImTokenFetch> {
+  const store = useStore()
+  const mine = generation
+  const gate = await http.post(api.im_window_global)
+  if (mine !== generation) return { token: '', gate: null }
+  if (!isCode200(gate.data.code) || !isOpenReply(gate.data.data)) return { token: '', gate: gate.data }
+  const reply = await http.get(api.imToken)
+  const token = reply.data.data
+  if (mine !== generation || !isCode200(reply.data.code) || typeof token !== 'string' || token === '') return { token: '', gate: gate.data }
+  store.setImToken(token)
+  ws.init(token)
+  void store.initWebSocket(token)
+  return { token, gate: gate.data }
 }
 
 /**
@@ -24,18 +48,30 @@ function isOpenReply(data: unknown): boolean {
 export async function runChatGate(): Promise<void> {
   const store = useStore()
   if (!store.LoginOrNot) return
-  const mine = generation
   if (store.imToken) {
     if (!ws.socketTask) ws.init(store.imToken)
     return
   }
-  const gate = await http.post(api.im_window_global)
-  if (mine !== generation || !isCode200(gate.data.code) || !isOpenReply(gate.data.data)) return
-  const token = await http.get(api.imToken)
-  if (mine !== generation || !isCode200(token.data.code) || typeof token.data.data !== 'string' || token.data.data === '') return
-  store.setImToken(token.data.data)
-  ws.init(token.data.data)
-  void store.initWebSocket(token.data.data)
+  await fetchImToken()
+}
+
+/**
+ * The IM token a chat start sends: the store's, or one fetched through the gate
+ * first, so that a chat never starts with an empty token.
+ */
+export async function ensureImToken(): Promise<ImTokenFetch> {
+  const store = useStore()
+  if (store.imToken) {
+    if (!ws.socketTask) ws.init(store.imToken)
+    return { token: store.imToken, gate: null }
+  }
+  return fetchImToken()
+}
+
+/** The IM server refused the token (a stale one): the gate runs again for a fresh token. */
+export function renewChatToken(): Promise<void> {
+  useStore().setImToken('')
+  return runChatGate()
 }
 
 /**
