@@ -443,8 +443,9 @@ function saveTags(ctx: RequestContext, resume: StoredResume): Envelope {
   return ok(null, '保存成功')
 }
 
-function uploadPhoto(ctx: RequestContext): Envelope {
-  const who = seeker(ctx)
+/** The site's general picture upload, for any member (the résumé photo among its uses). */
+function uploadPicture(ctx: RequestContext): Envelope {
+  const who = requireMember(ctx)
   if ('refusal' in who) return who.refusal
   const file = ctx.files?.find((f) => f.field === 'file') ?? ctx.files?.[0]
   if (!file || file.data.length === 0) return fail(500, '请选择图片')
@@ -509,7 +510,7 @@ export function registerResume(router: Router): void {
     }),
   )
 
-  router.post(api.uploadFile, uploadPhoto)
+  router.post(api.uploadFile, uploadPicture)
   router.post(api.resume_basic_save, withResume(saveBasic))
   router.post(api.resume_education_save, saveEntry('education'))
   router.post(api.resume_education_delete, deleteEntry('education'))
