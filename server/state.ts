@@ -7,9 +7,9 @@ import { seedCatalog, type Catalog } from './data/catalog.ts'
 import { seedJobActivity, type JobActivity } from './data/jobActivity.ts'
 import { seedSeekerInbox, type SeekerInbox } from './data/seekerInbox.ts'
 import { seedCompanyFollows, type CompanyFollows } from './data/companyFollows.ts'
-import type { QuickResume } from './data/quickResumes.ts'
 import { AccountBook } from './data/account.ts'
 import { seedResumes, type StoredResume } from './data/resumes.ts'
+import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -31,12 +31,12 @@ export class DemoState {
   seekerInbox: SeekerInbox = seedSeekerInbox()
   /** the companies job seekers follow */
   companyFollows: CompanyFollows = seedCompanyFollows()
-  /** short résumés left by quick registrations, by member uid */
-  quickResumes = new Map<number, QuickResume>()
   /** linked logins, feedback, cancellations and system messages */
   account = new AccountBook()
   /** the job seekers' own résumés by member uid */
   resumes: Map<number, StoredResume> = seedResumes()
+  /** the companies each job seeker's résumé is shielded from */
+  seekers: SeekerBook = seedSeekerBook()
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -57,9 +57,9 @@ export class DemoState {
     this.jobActivity = seedJobActivity((jobid) => this.jobCompany(jobid))
     this.seekerInbox = seedSeekerInbox()
     this.companyFollows = seedCompanyFollows()
-    this.quickResumes.clear()
     this.account = new AccountBook()
     this.resumes = seedResumes()
+    this.seekers = seedSeekerBook()
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()

@@ -112,7 +112,7 @@ export const SEEDED_SEEKER = 201
 
 /**
  * The activity of the demo site at start: zhangwei has applied to 18 jobs (every
- * state, over six weeks, more than a page), saved 6 and opened 8. The jobs are from
+ * state, over six weeks, more than a page), saved 6 and opened 5. The jobs are from
  * 101 on, clear of the jobs the job page's tests apply to and save.
  */
 export function seedJobActivity(jobCompany: (jobid: number) => number | undefined, at = now()): JobActivity {
@@ -125,6 +125,6 @@ export function seedJobActivity(jobCompany: (jobid: number) => number | undefine
     activity.apply(SEEDED_SEEKER, jobid, company, at - (i * 2 + 1) * DAY - i * HOUR, ((i % 5) + 1) as ApplyStatus)
   }
   for (let i = 0; i < 6; i++) activity.addFavourite(SEEDED_SEEKER, 121 + i, at - (i * 3 + 1) * DAY)
-  for (let i = 0; i < 8; i++) activity.view(SEEDED_SEEKER, 131 + i, at - (i * 5 + 2) * HOUR)
+  for (let i = 0; i < 5; i++) activity.view(SEEDED_SEEKER, 131 + i, at - (i * 5 + 2) * HOUR)
   return activity
 }
