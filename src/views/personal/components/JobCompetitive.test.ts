@@ -43,7 +43,14 @@ describe('JobCompetitive', () => {
     const wrapper = draw(report())
     expect(wrapper.get('[data-testid="competitive-header"]').text()).toBe('职位统计全面了解竞争对手，帮您知己知彼竞争者：18被查看：96')
     const points = wrapper.findAll('[data-testid="competitive-point"]')
-    expect(points.map((p) => p.text())).toEqual(['学历：本科', '经验：<b>3年</b>', '类别：Java开发', '地区：杭州', '薪资：8000-10000元', '简历完整度：80%'])
+    expect(points.map((p) => p.text())).toEqual([
+      '学历：本科',
+      '经验：<b>3年</b>',
+      '类别：Java开发',
+      '地区：杭州',
+      '薪资：8000-10000元',
+      '简历完整度：80%',
+    ])
     expect(points.map((p) => (p.find('[data-testid="competitive-done"]').exists() ? 'done' : 'failed'))).toEqual([
       'done',
       'failed',
