@@ -18,6 +18,7 @@ import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerResumeInteractive } from './routes/resumeInteractive.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
@@ -131,6 +132,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerRegistration(router)
   registerAccount(router)
   registerResume(router)
+  registerResumeInteractive(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -233,8 +233,14 @@ function tagText(tag: number | string): string {
   return tag
 }
 
+/** A birth month alone ("1998-04", as the interactive wizard sends it) counts from its first day. */
+function birthDay(birthday: string): [number, number, number] | null {
+  const month = /^(\d{4})-(\d{1,2})$/.exec(birthday.trim())
+  return parseDay(birthday) ?? (month ? parseDay(`${month[1]}-${month[2]}-1`) : null)
+}
+
 function ageOf(birthday: string, now: Date): number {
-  const day = parseDay(birthday)
+  const day = birthDay(birthday)
   if (!day) return 0
   const [y, m, d] = day
   let age = now.getUTCFullYear() - y
