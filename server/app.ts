@@ -19,7 +19,9 @@ import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerResume } from './routes/resume.ts'
 import { registerResumeInteractive } from './routes/resumeInteractive.ts'
+import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
+import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -133,6 +135,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerAccount(router)
   registerResume(router)
   registerResumeInteractive(router)
+  registerJobs(router)
+  registerPersonal(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
