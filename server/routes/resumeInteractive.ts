@@ -2,21 +2,9 @@
 // its own part, so a step sent again replaces what it wrote before.
 import { api } from '../../src/api/index.ts'
 import { districts, jobCategories, type ClassifyNode } from '../data/classify.ts'
-import { fail, ok, requireMember, type Envelope, type RequestContext, type Router } from '../http.ts'
-import { inList, newResume, nextEntryId, parseYearMonth, resumeOf, type StoredResume } from '../data/resumes.ts'
-import { NO_RESUME } from './resume.ts'
-
-type Body = Record<string, unknown>
-
-const record = (value: unknown): Body => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {})
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
-const whole = (value: unknown): number =>
-  typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value)) ? Number(value) : NaN
-
-function firstProblem(checks: [boolean, string][]): Envelope | null {
-  const failed = checks.find(([bad]) => bad)
-  return failed ? fail(500, failed[1]) : null
-}
+import { ok, type Envelope, type RequestContext, type Router } from '../http.ts'
+import { addResume, inList, nextEntryId, parseYearMonth, type StoredResume } from '../data/resumes.ts'
+import { firstProblem, period, record, seeker, text, whole, withResume } from './resume.ts'
 
 /**
  * The deepest id of a three-level choice in a tree: level 1 is set, a 0 stands for "the
@@ -37,12 +25,6 @@ export function treeChoice(tree: ClassifyNode[], levels: unknown[]): number | nu
   return deepest
 }
 
-/** A period of an entry: no end is "up to now". */
-function period(source: Body): { starttime: number | null; endtime: number | null; todate: 0 | 1 } {
-  const todate = Number(source.todate) === 1 ? 1 : 0
-  return { starttime: parseYearMonth(source.starttime), endtime: todate ? 0 : parseYearMonth(source.endtime), todate }
-}
-
 function step1(ctx: RequestContext, uid: number, loginMobile: string): Envelope {
   const basic = record(ctx.body.basic)
   const contact = record(ctx.body.contact)
@@ -54,12 +36,7 @@ function step1(ctx: RequestContext, uid: number, loginMobile: string): Envelope 
     [text(contact.mobile) === '', '请填写联系电话'],
   ])
   if (problem) return problem
-  const { resumes } = ctx.state
-  let resume = resumes.get(uid)
-  if (!resume) {
-    resume = newResume(Math.max(0, ...[...resumes.values()].map((r) => r.id)) + 1, uid, loginMobile)
-    resumes.set(uid, resume)
-  }
+  const resume = ctx.state.resumes.get(uid) ?? addResume(ctx.state.resumes, uid, loginMobile)
   resume.basic = {
     ...resume.basic,
     fullname: text(basic.fullname),
@@ -150,19 +127,9 @@ function step4(ctx: RequestContext, resume: StoredResume): Envelope {
   return ok({ id: resume.id }, '保存成功')
 }
 
-/** A step of a job seeker who already has a résumé (steps 2 to 4). */
-function withResume(handle: (ctx: RequestContext, resume: StoredResume) => Envelope) {
-  return (ctx: RequestContext): Envelope => {
-    const who = requireMember(ctx, 2)
-    if ('refusal' in who) return who.refusal
-    const resume = resumeOf(ctx.state, who.member.uid)
-    return resume ? handle(ctx, resume) : NO_RESUME
-  }
-}
-
 export function registerResumeInteractive(router: Router): void {
   router.post(api.reg_resume_int_step1, (ctx) => {
-    const who = requireMember(ctx, 2)
+    const who = seeker(ctx)
     return 'refusal' in who ? who.refusal : step1(ctx, who.member.uid, who.member.mobile)
   })
   router.post(api.reg_resume_int_step2, withResume(step2))

@@ -51,9 +51,3 @@ export function useRegIntSend(options: RegIntSendOptions = {}): RegIntSend {
 export function monthOpenValue(values: string[], now: Date): string[] {
   return values.length ? values : [String(now.getFullYear()), String(now.getMonth() + 1).padStart(2, '0')]
 }
-
-/** The year-month pickers of steps 3 and 4: the current year and the 59 before it. */
-export function regIntMonthBounds(now: Date): { min: Date; max: Date } {
-  const year = now.getFullYear()
-  return { min: new Date(year - 59, 0, 1), max: new Date(year, 11, 31) }
-}

@@ -6,7 +6,8 @@ import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { RegIntStep3Body, ResumeId } from '@/types/resume'
 import { optionColumns, type ResumeColumnOption } from '@/utils/resumeColumns'
-import { monthOpenValue, REG_INT_STEP4, regIntMonthBounds, RESUME_FINISH, useRegIntSend, type RegIntSendOptions } from './useRegIntSend'
+import { monthOpenValue, REG_INT_STEP4, RESUME_FINISH, useRegIntSend, type RegIntSendOptions } from './useRegIntSend'
+import { periodPickers } from './entryPeriod'
 
 /** What the third step's form holds. */
 export interface RegIntStep3Form {
@@ -84,7 +85,7 @@ export function useRegIntStep3(options: RegIntStep3Options = {}): RegIntStep3 {
   return {
     form,
     submitting: sender.submitting,
-    enterJob: regIntMonthBounds(now),
+    enterJob: periodPickers(now).start,
     enterJobValue: computed(() => monthOpenValue(form.enter_job_time ? form.enter_job_time.split('-') : [], now)),
     currentColumns: computed(() => optionColumns(statuses.value)),
     loadLists: () => {

@@ -7,7 +7,8 @@ import { useStore } from '@/store'
 import type { RegIntStep4Body, ResumeId } from '@/types/resume'
 import { optionColumns, type ResumeColumnOption } from '@/utils/resumeColumns'
 import { firstProblem } from '@/utils/validate'
-import { monthOpenValue, regIntMonthBounds, RESUME_FINISH, useRegIntSend, type RegIntSendOptions } from './useRegIntSend'
+import { monthOpenValue, RESUME_FINISH, useRegIntSend, type RegIntSendOptions } from './useRegIntSend'
+import { periodPickers } from './entryPeriod'
 
 /** A period as the step's pickers fill it: year "-" month; an end stays "" until one is chosen. */
 interface PeriodFields {
@@ -135,7 +136,7 @@ export function useRegIntStep4(options: RegIntStep4Options = {}): RegIntStep4 {
   return {
     form,
     submitting: sender.submitting,
-    months: regIntMonthBounds(now),
+    months: periodPickers(now).start,
     monthValue: (field) => {
       const [target, key] = place(field)
       return monthOpenValue(target[key] ? target[key].split('-') : [], now)
