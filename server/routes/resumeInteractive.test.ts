@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
 import { startDemoServer } from '../app.ts'
 import { districts, jobCategories } from '../data/classify.ts'
-import { treeChoice } from './resumeInteractive.ts'
+import { treeChoice } from '../data/resumes.ts'
 
 let stop: () => Promise<void>
 let base: string

@@ -1,29 +1,10 @@
 // The interactive résumé wizard's four steps. Step 1 files the résumé; each step writes only
 // its own part, so a step sent again replaces what it wrote before.
 import { api } from '../../src/api/index.ts'
-import { districts, jobCategories, type ClassifyNode } from '../data/classify.ts'
+import { districts, jobCategories } from '../data/classify.ts'
 import { ok, type Envelope, type RequestContext, type Router } from '../http.ts'
-import { addResume, inList, nextEntryId, parseYearMonth, type StoredResume } from '../data/resumes.ts'
+import { addResume, inList, nextEntryId, parseYearMonth, treeChoice, type StoredResume } from '../data/resumes.ts'
 import { firstProblem, period, record, seeker, text, whole, withResume } from './resume.ts'
-
-/**
- * The deepest id of a three-level choice in a tree: level 1 is set, a 0 stands for "the
- * whole of the level above" and only deeper 0s may follow it; null when the levels are no path.
- */
-export function treeChoice(tree: ClassifyNode[], levels: unknown[]): number | null {
-  const ids = levels.map(whole)
-  if (ids.some((id) => !Number.isInteger(id)) || ids[0] === 0) return null
-  let nodes = tree
-  let deepest: number | null = null
-  for (const [index, id] of ids.entries()) {
-    if (id === 0) return ids.slice(index).every((rest) => rest === 0) ? deepest : null
-    const found = nodes.find((node) => node.value === id)
-    if (!found) return null
-    deepest = id
-    nodes = found.children ?? []
-  }
-  return deepest
-}
 
 function step1(ctx: RequestContext, uid: number, loginMobile: string): Envelope {
   const basic = record(ctx.body.basic)
