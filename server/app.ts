@@ -18,6 +18,7 @@ import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerResumeInteractive } from './routes/resumeInteractive.ts'
 import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
@@ -133,6 +134,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerRegistration(router)
   registerAccount(router)
   registerResume(router)
+  registerResumeInteractive(router)
   registerJobs(router)
   registerPersonal(router)
 
