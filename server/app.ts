@@ -19,6 +19,7 @@ import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerResume } from './routes/resume.ts'
 import { registerPersonalManage } from './routes/personalManage.ts'
+import { registerResumeInteractive } from './routes/resumeInteractive.ts'
 import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
@@ -135,6 +136,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerAccount(router)
   registerResume(router)
   registerPersonalManage(router)
+  registerResumeInteractive(router)
   registerJobs(router)
   registerPersonal(router)
 
