@@ -12,6 +12,9 @@ import { registerShare } from './routes/share.ts'
 import { registerClassify } from './routes/classify.ts'
 import { registerSendCode } from './routes/sendCode.ts'
 import { registerNews } from './routes/news.ts'
+import { registerHome } from './routes/home.ts'
+import { registerResumeList } from './routes/resumeList.ts'
+import { registerCompanyList } from './routes/companyList.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -95,6 +98,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerClassify(router)
   registerSendCode(router)
   registerNews(router)
+  registerHome(router)
+  registerResumeList(router)
+  registerCompanyList(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])
