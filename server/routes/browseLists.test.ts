@@ -76,11 +76,19 @@ describe('GET resumelist', () => {
     ['age band', { age: 2, minage: 20, maxage: 30 }, (r: (typeof resumes)[0]) => r.age >= 20 && r.age <= 30],
     ['experience', { experience: 3 }, (r: (typeof resumes)[0]) => r.experience === 3],
     ['education', { education: 5 }, (r: (typeof resumes)[0]) => r.education === 5],
-    ['wage band', { wage: 4, minwage: 3000, maxwage: 5000 }, (r: (typeof resumes)[0]) => r.expect_maxwage >= 3000 && r.expect_minwage <= 5000],
+    [
+      'wage band',
+      { wage: 4, minwage: 3000, maxwage: 5000 },
+      (r: (typeof resumes)[0]) => r.expect_maxwage >= 3000 && r.expect_minwage <= 5000,
+    ],
     ['tags', { tag: '2,4' }, (r: (typeof resumes)[0]) => r.tag.includes(2) && r.tag.includes(4)],
     ['update time', { settr: 3 }, (r: (typeof resumes)[0]) => r.refreshtime >= SEED_NOW - 3 * 86400],
     ['major', { major: 102 }, (r: (typeof resumes)[0]) => r.major === 102],
-    ['district', { district1: resumes[0].expect_district1 }, (r: (typeof resumes)[0]) => r.expect_district1 === resumes[0].expect_district1],
+    [
+      'district',
+      { district1: resumes[0].expect_district1 },
+      (r: (typeof resumes)[0]) => r.expect_district1 === resumes[0].expect_district1,
+    ],
     ['keyword', { keyword: '先生' }, (r: (typeof resumes)[0]) => r.fullname.includes('先生')],
   ])('filters by %s', async (_name, params, wanted) => {
     const found = await rows(api.resumelist, params)
