@@ -12,6 +12,8 @@ import { registerShare } from './routes/share.ts'
 import { registerClassify } from './routes/classify.ts'
 import { registerSendCode } from './routes/sendCode.ts'
 import { registerNews } from './routes/news.ts'
+import { registerRegistration } from './routes/register.ts'
+import { registerAccount } from './routes/account.ts'
 import { registerHome } from './routes/home.ts'
 import { registerResumeList } from './routes/resumeList.ts'
 import { registerCompanyList } from './routes/companyList.ts'
@@ -98,6 +100,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerClassify(router)
   registerSendCode(router)
   registerNews(router)
+  registerRegistration(router)
+  registerAccount(router)
   registerHome(router)
   registerResumeList(router)
   registerCompanyList(router)

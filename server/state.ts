@@ -4,6 +4,8 @@ import { seedMembers, type Member } from './data/members.ts'
 import { DemoCaptchaService } from './captcha.ts'
 import { ChatBook } from './data/chats.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
+import type { QuickResume } from './data/quickResumes.ts'
+import { AccountBook } from './data/account.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -19,6 +21,10 @@ export class DemoState {
   chats = new ChatBook()
   /** companies, jobs and résumés on show */
   catalog: Catalog = seedCatalog()
+  /** short résumés left by quick registrations, by member uid */
+  quickResumes = new Map<number, QuickResume>()
+  /** linked logins, feedback, cancellations and system messages */
+  account = new AccountBook()
   /** the last verification code sent to each mobile number or e-mail address */
   codes = new Map<string, { code: string; utype: number; at: number }>()
   /** open chat connections of a member by user name; the IM socket server fills it in */
@@ -34,6 +40,8 @@ export class DemoState {
     this.members = seedMembers()
     this.chats = new ChatBook()
     this.catalog = seedCatalog()
+    this.quickResumes.clear()
+    this.account = new AccountBook()
     this.tokens.clear()
     this.codes.clear()
     this.imTokens.clear()

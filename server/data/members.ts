@@ -11,6 +11,10 @@ export interface Member {
   avatar: string
   /** what a login of this account asks next: 50007 a job seeker without a résumé */
   nextCode?: number
+  /** an employer's contact person, as registered */
+  contact?: string
+  /** the `scene_uuid` a registration came with */
+  sceneUuid?: string
 }
 
 export function seedMembers(): Member[] {

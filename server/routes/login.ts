@@ -50,7 +50,9 @@ export function registerLogin(router: Router): void {
     const utype = utypeOf(ctx.body)
     const needs = captchaSet(ctx.state)
     if (needs.has(username) && !ctx.state.consumeCaptchaTicket(ticketOf(ctx.body))) return fail(500, '请完成滑动验证')
-    const member = ctx.state.members.find((m) => m.username === username || m.mobile === username || m.email === username)
+    // an account without an e-mail address is never found by an empty name
+    const member =
+      username === '' ? undefined : ctx.state.members.find((m) => m.username === username || m.mobile === username || m.email === username)
     if (!member || member.password !== password) {
       needs.add(username)
       return fail(500, '账号或密码错误')

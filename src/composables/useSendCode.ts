@@ -11,8 +11,11 @@ export type CodeChannel = 'sms' | 'email'
 export interface SendCode {
   text: ComputedRef<string>
   disabled: ComputedRef<boolean>
-  /** The reply, or null when nothing was sent (counting down) or no answer came. */
-  send(req: SmsCodeRequest): Promise<ResponseEnvelope | null>
+  /**
+   * The reply, or null when nothing was sent (counting down) or no answer came.
+   * The reply's message goes to the top tips unless `quiet` says the screen shows it otherwise.
+   */
+  send(req: SmsCodeRequest, quiet?: (reply: ResponseEnvelope) => boolean): Promise<ResponseEnvelope | null>
 }
 
 export function useSendCode(channel: CodeChannel): SendCode {
@@ -21,7 +24,7 @@ export function useSendCode(channel: CodeChannel): SendCode {
   const text = computed(() => (sms ? store.sendSmsBtnText : store.sendEmailBtnText))
   const disabled = computed(() => (sms ? store.sendSmsBtnDisabled : store.sendEmailBtnDisabled))
 
-  async function send(req: SmsCodeRequest): Promise<ResponseEnvelope | null> {
+  async function send(req: SmsCodeRequest, quiet?: (reply: ResponseEnvelope) => boolean): Promise<ResponseEnvelope | null> {
     if (disabled.value) return null
     let reply: ResponseEnvelope
     try {
@@ -34,6 +37,7 @@ export function useSendCode(channel: CodeChannel): SendCode {
       showTopTips({ title: SEND_IN_FLIGHT.message, type: 'error' })
       return reply
     }
+    if (quiet?.(reply)) return reply
     const message = sms ? store.sendSmsMessage : store.sendEmailMessage
     if (message) showTopTips({ title: message, type: isCode200(reply.code) ? 'success' : 'error' })
     return reply

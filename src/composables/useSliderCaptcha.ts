@@ -1,7 +1,7 @@
 // The slider captcha's puzzle, drag and checks. Each `show` starts a session;
 // answers that come back for an ended session are dropped, so a closed or
 // replaced captcha can never hand a ticket to a caller that has gone.
-import { nextTick, onScopeDispose, reactive, ref } from 'vue'
+import { nextTick, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { sliderCaptchaService } from '@/platform/captcha'
 import { isCode200 } from '@/types/envelope'
 import type { CaptchaEnvelope, CaptchaMakeData, CaptchaPuzzleInfo, CaptchaVerifyData } from '@/types/captcha'
@@ -25,10 +25,49 @@ export type SliderEnd =
   | { kind: 'replaced' }
 
 export interface SliderOptions {
+  /** the cloud service's app key, read at each request */
   appkey: () => string
+  /** after a failed check the knob goes back to the start */
   endToStart: () => boolean
   /** the box went from shown to hidden */
   onClose?: () => void
+}
+
+/** What the slider's component binds. */
+export interface SliderCaptchaControl {
+  /** the box is on screen */
+  isShow: Ref<boolean>
+  /** the background picture */
+  bg: { src: string }
+  /** the piece: its picture, its top edge and its size in px */
+  slider: { src: string; y: number; width: number; height: number }
+  /** the puzzle's id */
+  captchaId: Ref<string | number>
+  /** the knob's range and offset, and where the current drag began */
+  move: { min: number; max: number; left: number; originX: number; originY: number }
+  /** the error mark of a failed check is on */
+  showError: Ref<boolean>
+  /** a drag is under way */
+  dragging: Ref<boolean>
+  /** a check is with the service */
+  verifying: Ref<boolean>
+  /** a puzzle is being fetched */
+  loading: Ref<boolean>
+  /** the vertical offsets of every move since the host screen opened */
+  track: number[]
+  /** Fetches a puzzle and opens the box; settles once the captcha ends. */
+  show(): Promise<SliderEnd>
+  /** A new puzzle for the same caller. */
+  refresh(): void
+  /** Hides the box; the caller hears 'closed'. */
+  close(): void
+  /** False when no drag may start now (a check under way, the error mark on). */
+  dragStart(x: number, y: number): boolean
+  dragMove(x: number, y: number): void
+  /** Releases the knob: a move away from the start goes to the service. */
+  dragEnd(): Promise<void>
+  /** The drag was interrupted: the knob goes back without a check. */
+  dragCancel(): void
 }
 
 interface Puzzle {
@@ -65,7 +104,7 @@ function readPuzzle(data: unknown): Puzzle | null {
   return { keys, captchaId: id as string | number, y: info.y, back: d.back, float: d.float }
 }
 
-export function useSliderCaptcha(options: SliderOptions) {
+export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
   const isShow = ref(false)
   const bg = reactive({ src: '' })
   const slider = reactive({ src: '', y: 0, width: PIECE_SIZE, height: PIECE_SIZE })

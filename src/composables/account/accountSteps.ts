@@ -1,0 +1,54 @@
+// Steps that the login, registration and recovery flows share: messages in the top
+// tips, the login answer read and kept, and the landing by its next-step code.
+import { showTopTips } from '@/platform/ui'
+import { saveLogin } from '@/store/session'
+import { isCode200 } from '@/types/envelope'
+import type { LoginAnswer, LoginInfo } from '@/types/login'
+import { isRecord } from '@/utils/guards'
+import { handleResponseCode } from '@/utils/responseCode'
+
+/** What every login and registration form says while its consent is not ticked. */
+export const CONSENT_MESSAGE = '请同意用户协议和隐私政策'
+
+/** Said when a code-200 answer carries no login that can be kept. */
+export const UNREADABLE_LOGIN = '登录信息异常，请稍后重试'
+
+/** A message of a form in the top tips; an empty text shows nothing. */
+export function tip(title: string, type: 'success' | 'error' = 'error'): void {
+  if (title) showTopTips({ title, type })
+}
+
+/** The login answer of a reply, or null when it holds no usable login (no user type, no token). */
+export function readLoginAnswer(data: unknown): LoginAnswer | null {
+  if (!isRecord(data)) return null
+  const utype = Number(data.utype)
+  if ((utype !== 1 && utype !== 2) || typeof data.token !== 'string' || data.token === '') return null
+  const next = data.next_code
+  return {
+    utype,
+    token: data.token,
+    mobile: typeof data.mobile === 'string' || typeof data.mobile === 'number' ? String(data.mobile) : '',
+    user_iminfo: isRecord(data.user_iminfo) ? data.user_iminfo : {},
+    next_code: typeof next === 'number' || typeof next === 'string' ? next : '',
+  }
+}
+
+/** The login record built from an answer. */
+export function loginInfoOf(answer: LoginAnswer): LoginInfo {
+  return { whether: true, utype: answer.utype, token: answer.token, mobile: answer.mobile, userIminfo: answer.user_iminfo }
+}
+
+/** Puts the answer's login into the store and into storage. */
+export function keepLogin(answer: LoginAnswer): void {
+  saveLogin(loginInfoOf(answer))
+}
+
+/**
+ * True when the answer asks nothing more. Otherwise its code goes to the
+ * response-code handler without a message (no toast), which lands where the code says.
+ */
+export function landByNextCode(answer: LoginAnswer): boolean {
+  if (isCode200(answer.next_code)) return true
+  handleResponseCode({ code: Number(answer.next_code), message: '' })
+  return false
+}

@@ -1,0 +1,34 @@
+// The system-message list: ten at a time in the server's order, on the shared list
+// paging, and what a message's "查看详情" does.
+import { api } from '@/api'
+import { useListPaging, type ListPaging } from '@/composables/list/useListPaging'
+import { showToast } from '@/platform/ui'
+import { navigateTo } from '@/runtime'
+import type { SystemMessage } from '@/types/account'
+import { http } from '@/utils/http'
+import { messageLink } from './messageLinks'
+
+export const MESSAGE_PAGESIZE = 10
+
+export interface SystemMessages {
+  /** the list's paging: `dataset`, `finished_status`, `show_empty`, `loadMore`… */
+  paging: ListPaging<SystemMessage>
+  /** follows a message's link */
+  open(message: SystemMessage): void
+}
+
+export function useSystemMessages(): SystemMessages {
+  const paging = useListPaging<SystemMessage>({
+    pagesize: MESSAGE_PAGESIZE,
+    load: (page, pagesize) => http.get(api.member_msglist, { page, pagesize }),
+    row: (item) => item as unknown as SystemMessage,
+  })
+
+  function open(message: SystemMessage): void {
+    const link = messageLink(message)
+    if (link.kind === 'developing') showToast({ title: '功能正在开发中', icon: 'none' })
+    else if (link.kind === 'open') navigateTo(link.url).catch((err) => console.warn('messages: cannot open', link.url, err))
+  }
+
+  return { paging, open }
+}
