@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { homeMenu, MENU_TARGETS } from '@/composables/home/menu'
 import IndexMenu from './IndexMenu.vue'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
 
 beforeEach(() => nav.navigateTo.mockClear())
