@@ -1,5 +1,8 @@
 // The company list: its filter record, what the filter bar's choices do to it, and its share reply.
 import { api } from '@/api'
+import { useStore } from '@/store'
+import type { ShareMessage } from '@/types/share'
+import { sharePath, shareUrl } from '@/utils/share'
 import type { DistrictFilterRecord, PickerId } from '@/types/picker'
 import type { CompanyListRecord } from '@/types/company'
 import { useBrowseList, type BrowseList } from '../list/useBrowseList'
@@ -61,6 +64,8 @@ export interface CompanyList extends BrowseList<CompanyListQuery, CompanyListRec
   doSearchByTrade: (option: { label: string; value: PickerId }) => void
   /** "确定" or "重置" of the panel, with its count */
   doSearchByOther: (conditions: Record<string, unknown> & { otherNum: number }) => void
+  /** the page's own share reply: its path with the filter record, a fixed title with the site's name */
+  shareReply: () => ShareMessage
 }
 
 export function useCompanyList(): CompanyList {
@@ -78,5 +83,14 @@ export function useCompanyList(): CompanyList {
     doSearchByDistrict: (record) => list.doSearch({ ...record }),
     doSearchByTrade: (option) => list.doSearch({ trade: option.value, tradeName: option.label }),
     doSearchByOther: (conditions) => list.doSearch({ ...conditions }),
+    shareReply() {
+      const config = useStore().config
+      const sitename = config && typeof config.sitename === 'string' ? config.sitename : ''
+      return {
+        path: sharePath(shareUrl(COMPANY_LIST, { paramsCurrent: list.params.value })),
+        title: COMPANY_SHARE_TITLE + sitename,
+        desc: '',
+      }
+    },
   }
 }

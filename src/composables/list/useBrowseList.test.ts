@@ -160,4 +160,20 @@ describe('the company list', () => {
     expect(getStorageText('selectComArr')).toBe('["7"]')
     expect(result.paging.dataset.value.filter((r) => r.clicked).map((r) => r.id)).toEqual([7])
   })
+
+  it('answers its share itself: its own route with the filter record, a fixed title and the site name', () => {
+    useStore().config = { sitename: 'Kelvora人才网' } as never
+    const { result } = mountComposable(useCompanyList)
+    result.doSearchByTrade({ label: '教育/培训', value: 4 })
+    const reply = result.shareReply()
+    expect(reply.title).toBe('【本地企业】最新本地企业列表 - Kelvora人才网')
+    expect(reply.desc).toBe('')
+    const [path, query] = reply.path.split('?paramsCurrent=')
+    expect(path).toBe('/views/CompanyList')
+    expect(JSON.parse(decodeURIComponent(query))).toEqual({ ...companyListDefaults(), trade: 4, tradeName: '教育/培训' })
+    // the page opened from it starts from the same record
+    const opened = mountComposable(useCompanyList).result
+    opened.applyShared(query)
+    expect(opened.params.value).toEqual(result.params.value)
+  })
 })
