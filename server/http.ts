@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Caller, DemoState } from './state.ts'
+import type { UploadedFile } from './multipart.ts'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -25,6 +26,8 @@ export interface RequestContext {
   state: DemoState
   /** who sent the request, from its `user-token` */
   caller: Caller
+  /** the files of a multipart request */
+  files?: UploadedFile[]
 }
 
 /** The answer a site gives a request whose login is missing or no longer valid. */
@@ -86,4 +89,13 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   const text = JSON.stringify(body)
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
   res.end(text)
+}
+
+/** The request target as a URL, or null when it is not one (`GET http://[`). */
+export function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost')
+  } catch {
+    return null
+  }
 }

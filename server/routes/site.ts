@@ -23,6 +23,8 @@ const STATIC_FILES = new Set([
   'square_logo.svg',
   'wechat_qrcode.svg',
   'news_cover.svg',
+  'works1.svg',
+  'works2.svg',
   'avatar_male.svg',
   'avatar_female.svg',
   'ad_slide_1.svg',

@@ -3,6 +3,7 @@ import type { RequestLogEntry, Override } from '../app.ts'
 import type { DemoState } from '../state.ts'
 import type { ImServer } from '../im.ts'
 import { imInfo } from '../state.ts'
+import { patchResume, resumeDetail, type ResumePatch } from '../data/resumes.ts'
 
 interface Deps {
   state: DemoState
@@ -55,6 +56,13 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         const uid = uidOf(body.username)
         return uid === undefined ? { error: 'no such member' } : { dropped: im.drop(uid) }
       }
+      case '/__test__/im/revoke': {
+        // the member's IM tokens stop being valid and its connections are cut, as when the site renews them
+        const uid = uidOf(body.username)
+        if (uid === undefined) return { error: 'no such member' }
+        for (const [token, owner] of state.imTokens) if (owner === uid) state.imTokens.delete(token)
+        return { dropped: im.drop(uid) }
+      }
       case '/__test__/im/push': {
         // a frame as the IM server would push it, to every connection of a member
         const uid = uidOf(body.username)
@@ -70,6 +78,13 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
       case '/__test__/captcha/fail-make':
         state.captcha.failNextMake(typeof body.message === 'string' ? body.message : undefined, Number(body.times ?? 1))
         return { ok: true }
+      case '/__test__/resume': {
+        // changes a job seeker's résumé (switches, field rules, sections) and answers it as the detail endpoint would
+        const member = state.members.find((m) => m.username === body.username && m.utype === 2)
+        if (!member) return { error: 'no such job seeker' }
+        const resume = patchResume(state.resumes, member.uid, member.mobile, (body.patch ?? {}) as ResumePatch)
+        return { resume: resume && resumeDetail(resume) }
+      }
       case '/__test__/lastCode': {
         // the code the demo site "sent" to a number or address
         const sent = state.codes.get(String(body.to ?? ''))

@@ -25,8 +25,6 @@ const sources: Record<string, string> = Object.fromEntries(
 )
 
 // its colours move to the theme when its form is rewritten
-const NOT_YET = new Set(['components/Login.vue'])
-
 const HEX = /(?<![&\w])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi
 const COLOUR_FUNCTION = /\b(?:rgba?|hsla?|hwb)\(/gi
 
@@ -83,7 +81,6 @@ describe('theme', () => {
   it('no widget, page or style sheet writes a colour of its own', () => {
     expect(Object.keys(sources)).toEqual(expect.arrayContaining(['components/Popup.vue', 'runtime/PrivacyPrompt.vue', 'static/app.css', 'platform/ui.ts']))
     const found = Object.entries(sources)
-      .filter(([file]) => !NOT_YET.has(file))
       .flatMap(([file, text]) => literalsIn(text).map((literal) => `${file}: ${literal}`))
     expect(found).toEqual([])
   })
