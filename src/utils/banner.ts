@@ -31,7 +31,7 @@ function positiveId(value: unknown): number {
 /** One banner of a reply, or null when it has no picture to show. */
 export function readAdItem(value: unknown): AdItem | null {
   if (!isRecord(value)) return null
-  const image_src = text(value.image_src)
+  const image_src = typeof value.image_src === 'string' ? value.image_src.trim() : ''
   if (image_src === '') return null
   return {
     image_src,
