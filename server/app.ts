@@ -11,6 +11,9 @@ import { registerLogin } from './routes/login.ts'
 import { registerShare } from './routes/share.ts'
 import { registerClassify } from './routes/classify.ts'
 import { registerSendCode } from './routes/sendCode.ts'
+import { registerJobShow } from './routes/jobShow.ts'
+import { registerChatStart } from './routes/chatStart.ts'
+import { posterImage, registerPoster } from './routes/poster.ts'
 import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
@@ -19,6 +22,7 @@ import { registerResumeList } from './routes/resumeList.ts'
 import { registerCompanyList } from './routes/companyList.ts'
 import { registerResume } from './routes/resume.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
+import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -124,6 +128,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerShare(router)
   registerClassify(router)
   registerSendCode(router)
+  registerJobShow(router)
+  registerChatStart(router)
+  registerPoster(router)
   registerNews(router)
   registerRegistration(router)
   registerAccount(router)
@@ -131,6 +138,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerResumeList(router)
   registerCompanyList(router)
   registerResume(router)
+  registerJobs(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -159,6 +167,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       const reply = body && state.captcha.handle(url.pathname.slice(CAPTCHA_PREFIX.length), body)
       if (reply) sendJson(res, 200, reply)
       else sendJson(res, body ? 404 : 400, body ? fail(404, '接口不存在') : fail(400, '请求格式错误'))
+      return
+    }
+    const poster = posterImage(state, url.pathname)
+    if (poster) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml' })
+      res.end(poster)
       return
     }
     const file = staticFile(url.pathname) ?? state.uploads.get(url.pathname)
