@@ -69,6 +69,23 @@ describe('GET joblist', () => {
     expect(plain.every((r) => r.distance === '')).toBe(true)
   })
 
+  it.each([
+    ['click', (j: (typeof jobs)[0]) => j.click],
+    ['rtime', (j: (typeof jobs)[0]) => j.refreshtime],
+  ] as const)('"sort" %s lists the highest first, across pages', async (sort, key) => {
+    const byId = new Map(jobs.map((j) => [j.id, j]))
+    const pages = await Promise.all([1, 2].map((page) => ask({ sort, page, pagesize: 10 })))
+    const values = pages.flatMap((p) => p.items.map((r) => key(byId.get(r.id)!)))
+    expect(values).toHaveLength(20)
+    expect(values).toEqual([...values].sort((a, b) => b - a))
+    expect(values[0]).toBe(Math.max(...jobs.map(key)))
+  })
+
+  it('a position wins over a sort', async () => {
+    const near = await ask({ lat: 31.236, lng: 121.48, sort: 'click', pagesize: 5 })
+    expect(near.items.every((r) => r.distance !== '')).toBe(true)
+  })
+
   it('a grown catalogue lists every job once', async () => {
     const big = new DemoState()
     growJobs(big.catalog, 1000)

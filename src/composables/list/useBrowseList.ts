@@ -3,6 +3,7 @@
 // check) and the tap on a card.
 import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/runtime'
+import type { SharedFilterRecord } from '@/types/filters'
 import type { RecordId, VisitedRow } from '@/types/list'
 import { http } from '@/utils/http'
 import { useListPaging, type ListPaging } from './useListPaging'
@@ -39,7 +40,7 @@ export interface BrowseList<Q extends CountedRecord, T> {
   /** the rows and the load-more state */
   paging: ListPaging<T>
   /** takes a shared record from the page's query; returns it for the filter bar's `initShareData`, or null */
-  applyShared: (paramsCurrent: string | undefined) => Q | null
+  applyShared: (paramsCurrent: string | undefined) => SharedFilterRecord | null
   /** merges a choice of the filter bar into the filter record and reloads from page 1 */
   doSearch: (record: Record<string, unknown>) => void
   /** a tap on a card: marks the record visited and opens its page */
@@ -56,11 +57,11 @@ export function useBrowseList<Q extends CountedRecord, T extends VisitedRow>(opt
     mark: marks.mark,
   })
 
-  function applyShared(paramsCurrent: string | undefined): Q | null {
+  function applyShared(paramsCurrent: string | undefined): SharedFilterRecord | null {
     const shared = readSharedRecord(paramsCurrent, options.defaults(), options.kinds)
     if (!shared) return null
     params.value = { ...shared, ...fixed }
-    return { ...params.value }
+    return Object.fromEntries(Object.entries(params.value))
   }
 
   function doSearch(record: Record<string, unknown>): void {
