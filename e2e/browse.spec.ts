@@ -10,10 +10,13 @@ const lastQuery = (demo: Demo, path: string) => calls(demo, path).at(-1)?.query 
 const RESUMES = '/home/resume/index'
 const COMPANIES = '/home/company/index'
 
+/** Scrolls up and down to the bottom, so that the page reports reaching it (again). */
 async function scrollToBottom(page: Page): Promise<void> {
   await top(page)
     .locator('.rt-page__body')
     .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
       el.scrollTop = el.scrollHeight
     })
 }
@@ -50,7 +53,7 @@ async function pickCascade(page: Page, ...texts: string[]): Promise<void> {
 test.describe('résumé list', () => {
   const cards = (page: Page) => top(page).getByTestId('resume-item')
 
-  test('a panel choice and a district reload page 1 with the merged record; paging ends at "nomore"', async ({ page, demo }) => {
+  test('a panel choice and a district reload page 1 with the merged record; "重置" keeps the district', async ({ page, demo }) => {
     await openApp(page, '/views/ResumeList')
     await expect(cards(page)).toHaveCount(10)
     await expect(top(page).getByTestId('filter-category')).toHaveCount(0)
