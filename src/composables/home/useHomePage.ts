@@ -11,10 +11,8 @@ import type { UserType } from '@/types/login'
 import type { ResumeListRecord } from '@/types/resume'
 import { isCode200 } from '@/types/envelope'
 import { readAdSlots } from '@/utils/banner'
-import { gcToDb } from '@/utils/coords'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
-import { changeIsAuth, GPS_OFF_TEXT, locationAuthPrompt } from '@/utils/location'
 import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
 import { noticeRow } from '../news/rows'
@@ -186,6 +184,11 @@ export function useHomePage(options: HomePageOptions): HomePage {
     if (locating) return null
     locating = true
     try {
+      // the position and its conversion load with the first "附近", not with the first screen
+      const [{ changeIsAuth, GPS_OFF_TEXT, locationAuthPrompt }, { gcToDb }] = await Promise.all([
+        import('@/utils/location'),
+        import('@/utils/coords'),
+      ])
       const check = await changeIsAuth('location')
       if (seq !== tapSeq) return null
       const prompt = locationAuthPrompt(check)

@@ -11,7 +11,8 @@ beforeEach(() => nav.navigateTo.mockClear())
 describe('IndexMenu', () => {
   it('draws the home menu on two pages, each tile with its icon and title', () => {
     const w = mount(IndexMenu, { props: { dataset: homeMenu() } })
-    expect(w.findAll('.van-swipe-item')).toHaveLength(2)
+    expect(w.findAll('.index-carousel__page')).toHaveLength(2)
+    expect(w.findAll('.index-carousel__dot')).toHaveLength(2)
     const tiles = w.findAll('[data-testid="index-menu-item"]')
     expect(tiles.map((t) => t.text())).toEqual(['急聘专区', '名企直聘', '招聘会', '搜企业', '找人才', '找工作', '新闻资讯'])
     expect(tiles[0].get('img').attributes('src')).toMatch(/static\/img\/menu\/urgent\.png$/)
