@@ -21,6 +21,7 @@ import { registerHome } from './routes/home.ts'
 import { registerResumeList } from './routes/resumeList.ts'
 import { registerCompanyList } from './routes/companyList.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
@@ -139,6 +140,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerCompanyList(router)
   registerResume(router)
   registerJobs(router)
+  registerPersonal(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
