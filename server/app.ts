@@ -21,6 +21,7 @@ import { registerHome } from './routes/home.ts'
 import { registerResumeList } from './routes/resumeList.ts'
 import { registerCompanyList } from './routes/companyList.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerResumeInteractive } from './routes/resumeInteractive.ts'
 import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
@@ -139,6 +140,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerResumeList(router)
   registerCompanyList(router)
   registerResume(router)
+  registerResumeInteractive(router)
   registerJobs(router)
   registerPersonal(router)
 
