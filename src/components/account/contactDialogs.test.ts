@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageText, useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { saveLogin } from '@/store/session'
 import type { CaptchaTicketField } from '@/types/captcha'
+import { captchaStub } from '@/test/captchaStub'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import BindEmail from './BindEmail.vue'
 import ResetMobile from './ResetMobile.vue'
@@ -27,13 +27,7 @@ const RESET_EMAIL = '/member/account/resetEmail'
 let site: FakeSite
 let gate: { show: ReturnType<typeof vi.fn<() => Promise<CaptchaTicketField | null>>> }
 
-// the gate as the form sees it; the slider itself has its own tests
-const Captcha = defineComponent({
-  setup(_, { expose }) {
-    expose({ show: () => gate.show() })
-    return () => null
-  },
-})
+const Captcha = captchaStub(() => gate)
 
 const lastTip = () => ui.showTopTips.mock.lastCall?.[0]
 const opts = { global: { stubs: { Captcha } } }
