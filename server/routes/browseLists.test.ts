@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { Router, type RequestContext } from '../http.ts'
+import { Router } from '../http.ts'
 import { DemoState } from '../state.ts'
+import { routeContext } from '../testing.ts'
 import { SEED_NOW } from '../data/catalog.ts'
 import { registerHome } from './home.ts'
 import { registerResumeList } from './resumeList.ts'
@@ -16,11 +17,7 @@ const state = new DemoState()
 type Row = Record<string, unknown> & { id: number }
 
 async function ask(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Promise<{ code: number; data: unknown }> {
-  const query = new URLSearchParams(method === 'GET' ? Object.entries(params).map(([k, v]) => [k, String(v)]) : [])
-  const body = method === 'POST' ? params : {}
-  const ctx = { method, path, query, body, headers: {}, state, caller: state.caller({}) } as RequestContext
-  const reply = await router.find(method, path)!(ctx)
-  return reply as { code: number; data: unknown }
+  return (await router.find(method, path)!(routeContext(state, method, path, params))) as { code: number; data: unknown }
 }
 
 async function rows(path: string, params: Record<string, unknown>): Promise<Row[]> {
