@@ -17,6 +17,9 @@ import { posterImage, registerPoster } from './routes/poster.ts'
 import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
+import { registerHome } from './routes/home.ts'
+import { registerResumeList } from './routes/resumeList.ts'
+import { registerCompanyList } from './routes/companyList.ts'
 import { registerResume } from './routes/resume.ts'
 import { registerPersonalManage } from './routes/personalManage.ts'
 import { registerResumeInteractive } from './routes/resumeInteractive.ts'
@@ -134,6 +137,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerNews(router)
   registerRegistration(router)
   registerAccount(router)
+  registerHome(router)
+  registerResumeList(router)
+  registerCompanyList(router)
   registerResume(router)
   registerPersonalManage(router)
   registerResumeInteractive(router)

@@ -11,7 +11,7 @@ import type { PickerId } from '@/types/picker'
 import type { ExpectInfo } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
-import { leaveEditor } from './editorBack'
+import { leaveEditor } from './useResumeEditor'
 import { refreshFieldRules, useIntentionFields, type IntentionFields } from './useIntentionFields'
 import { hasCachedResume, useResumeLoader } from './useResumeLoader'
 
