@@ -18,6 +18,12 @@ import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerResumeShow } from './routes/resumeShow.ts'
+import { registerCompanyShow } from './routes/companyShow.ts'
+import { registerCompanyIndex } from './routes/companyIndex.ts'
+import { registerInvitation } from './routes/invitation.ts'
+import { registerUpload } from './routes/upload.ts'
+import { registerTipoff } from './routes/tipoff.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
@@ -131,6 +137,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerRegistration(router)
   registerAccount(router)
   registerResume(router)
+  registerResumeShow(router)
+  registerCompanyShow(router)
+  registerCompanyIndex(router)
+  registerInvitation(router)
+  registerUpload(router)
+  registerTipoff(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -8,6 +8,9 @@ import { JobActivity } from './data/jobActivity.ts'
 import type { QuickResume } from './data/quickResumes.ts'
 import { AccountBook } from './data/account.ts'
 import { seedResumes, type StoredResume } from './data/resumes.ts'
+import { CompanyFollows } from './data/companyFollows.ts'
+import { EmployerResumes } from './data/employerResumes.ts'
+import { ReportBook } from './data/reports.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -31,6 +34,12 @@ export class DemoState {
   account = new AccountBook()
   /** the job seekers' own résumés by member uid */
   resumes: Map<number, StoredResume> = seedResumes()
+  /** the companies job seekers follow */
+  companyFollows = new CompanyFollows()
+  /** employers' favourite and downloaded résumés and their interview invitations */
+  employerResumes = new EmployerResumes()
+  /** reports of jobs and résumés, with their evidence pictures */
+  reports = new ReportBook()
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -52,6 +61,9 @@ export class DemoState {
     this.quickResumes.clear()
     this.account = new AccountBook()
     this.resumes = seedResumes()
+    this.companyFollows = new CompanyFollows()
+    this.employerResumes = new EmployerResumes()
+    this.reports = new ReportBook()
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()

@@ -1,9 +1,7 @@
 // The job seeker's own résumé: the form wizard's two steps, the detail the hub loads, the
 // finish page's section list, the status, the refresh and the works gallery.
-import { randomBytes } from 'node:crypto'
 import { api } from '../../src/api/index.ts'
 import { fail, ok, requireMember, type Envelope, type RequestContext, type Router } from '../http.ts'
-import { siteConfig } from '../data/config.ts'
 import type { Member } from '../data/members.ts'
 import {
   completeModules,
@@ -20,17 +18,10 @@ import {
   resumeOf,
   type StoredResume,
 } from '../data/resumes.ts'
+import { pictureProblem, storePicture } from './upload.ts'
 
 /** The refusal of a résumé action by a job seeker who has none. */
 export const NO_RESUME = fail(50007, '请先添加一份简历')
-
-const PICTURE_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  bmp: 'image/bmp',
-  gif: 'image/gif',
-}
 
 type Body = Record<string, unknown>
 
@@ -156,23 +147,13 @@ function step2(ctx: RequestContext, resume: StoredResume): Envelope {
   return ok({ id: resume.id }, '保存成功')
 }
 
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-}
-
 function addPicture(ctx: RequestContext, resume: StoredResume): Envelope {
   const file = ctx.files?.find((f) => f.field === 'file') ?? ctx.files?.[0]
-  if (!file || file.data.length === 0) return fail(500, '请选择图片')
-  const ext = extensionOf(file.filename)
-  if (!PICTURE_TYPES[ext]) return fail(500, '请上传png、jpg、jpeg、bmp或gif格式的图片')
-  const limitKb = Number(siteConfig.fileupload_size)
-  if (file.data.length > limitKb * 1024) return fail(500, `图片最大不能超过${Math.round((limitKb / 1024) * 100) / 100}M`)
+  const problem = pictureProblem(file)
+  if (problem || !file) return fail(500, problem ?? '请选择图片')
   if (resume.img.length >= MAX_WORKS) return fail(500, `最多上传${MAX_WORKS}张作品`)
-  const path = `/upload/${randomBytes(8).toString('hex')}.${ext}`
-  ctx.state.uploads.set(path, { type: PICTURE_TYPES[ext], body: file.data })
   const id = nextEntryId(resume)
-  const entry = { id, img: 10000 + id, img_src: `${siteConfig.sitedomain}${path}`, audit: 0 as const }
+  const entry = { id, img: 10000 + id, img_src: storePicture(ctx.state, file), audit: 0 as const }
   resume.img.push(entry)
   return ok(imageReply(entry), '上传成功')
 }
