@@ -25,6 +25,7 @@ import { registerInvitation } from './routes/invitation.ts'
 import { registerUpload } from './routes/upload.ts'
 import { registerTipoff } from './routes/tipoff.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
+import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -143,6 +144,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerInvitation(router)
   registerUpload(router)
   registerTipoff(router)
+  registerJobs(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -416,3 +416,12 @@ function addCompanyPageVariants({ companies, jobs }: Catalog): void {
     if (job) move(job)
   }
 }
+
+/** Repeats the seeded jobs under new ids until the catalogue holds `count` jobs (benchmarks of long lists). */
+export function growJobs(catalog: Catalog, count: number): void {
+  const seeded = catalog.jobs.length
+  for (let i = seeded; i < count; i++) {
+    const model = catalog.jobs[i % seeded]
+    catalog.jobs.push({ ...model, id: i + 1, stick: 0, refreshtime: model.refreshtime - Math.floor(i / seeded) * 86400 })
+  }
+}

@@ -4,6 +4,7 @@ import type { DemoState } from '../state.ts'
 import type { ImServer } from '../im.ts'
 import { imInfo } from '../state.ts'
 import { patchResume, resumeDetail, type ResumePatch } from '../data/resumes.ts'
+import { growJobs } from '../data/catalog.ts'
 
 interface Deps {
   state: DemoState
@@ -90,6 +91,10 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         const sent = state.codes.get(String(body.to ?? ''))
         return sent ? { code: sent.code } : { error: 'no code sent' }
       }
+      case '/__test__/catalog/jobs':
+        // a catalogue of many jobs, for the long-list benchmark
+        growJobs(state.catalog, Math.min(5000, Number(body.count) || 0))
+        return { jobs: state.catalog.jobs.length }
       default:
         return { error: 'unknown control' }
     }

@@ -25,7 +25,10 @@ vi.mock('@/runtime', async (importOriginal) => ({
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
 const socket = vi.hoisted(() => ({ init: vi.fn() }))
-vi.mock('@/utils/ws', () => ({ ws: { socketTask: null, init: socket.init, completeClose: vi.fn() }, send: vi.fn() }))
+vi.mock('@/utils/ws', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/ws')>()),
+  ws: { socketTask: null, init: socket.init, send: vi.fn(), completeClose: vi.fn() },
+}))
 
 let site: FakeSite
 
