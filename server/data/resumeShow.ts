@@ -63,7 +63,16 @@ function sections(card: ResumeCard, i: number) {
           duty: '负责日常工作的推进与协调，完成团队目标。',
         },
         ...(i % 2 === 0
-          ? [{ companyname: '前程远景科技有限公司', jobname: '助理', starttime: unixOfYear(year - 5, 7), endtime: unixOfYear(year - 2, 2), todate: 0, duty: '协助主管处理项目文档。' }]
+          ? [
+              {
+                companyname: '前程远景科技有限公司',
+                jobname: '助理',
+                starttime: unixOfYear(year - 5, 7),
+                endtime: unixOfYear(year - 2, 2),
+                todate: 0,
+                duty: '协助主管处理项目文档。',
+              },
+            ]
           : []),
       ]
     : []
@@ -79,10 +88,30 @@ function sections(card: ResumeCard, i: number) {
   ]
   const project =
     i % 3 === 0
-      ? [{ projectname: '企业官网改版', role: '主要开发', starttime: unixOfYear(year - 1, 4), endtime: unixOfYear(year - 1, 10), todate: 0, description: '完成页面重构与性能优化。' }]
+      ? [
+          {
+            projectname: '企业官网改版',
+            role: '主要开发',
+            starttime: unixOfYear(year - 1, 4),
+            endtime: unixOfYear(year - 1, 10),
+            todate: 0,
+            description: '完成页面重构与性能优化。',
+          },
+        ]
       : []
   const training =
-    i % 4 === 0 ? [{ agency: '职业技能培训中心', course: '项目管理', starttime: unixOfYear(year - 3, 1), endtime: unixOfYear(year - 3, 3), todate: 0, description: '系统学习项目管理知识。' }] : []
+    i % 4 === 0
+      ? [
+          {
+            agency: '职业技能培训中心',
+            course: '项目管理',
+            starttime: unixOfYear(year - 3, 1),
+            endtime: unixOfYear(year - 3, 3),
+            todate: 0,
+            description: '系统学习项目管理知识。',
+          },
+        ]
+      : []
   const certificate = i % 2 === 0 ? [{ name: '普通话二级甲等' }, { name: '机动车驾驶证C1' }] : []
   const language = i % 3 === 1 ? [{ language_text: '英语', level_text: '熟练' }] : []
   const img = i % 5 === 0 ? [1, 2].map((n) => ({ img_src: `${siteConfig.sitedomain}/static/works${n}.svg` })) : []
@@ -135,7 +164,12 @@ export function resumeShowRecord(state: DemoState, caller: Caller, card: ResumeC
       photo_img_src: card.photo_img_src,
       high_quality: card.high_quality,
       service_tag: card.service_tag,
-      specialty: card.id === HOSTILE_SPECIALTY_RESUME ? HOSTILE_SPECIALTY : i % 4 === 3 ? '' : `<p>性格开朗，${card.experience_text}经验，期望从事${card.expect_category_text}。</p>`,
+      specialty:
+        card.id === HOSTILE_SPECIALTY_RESUME
+          ? HOSTILE_SPECIALTY
+          : i % 4 === 3
+            ? ''
+            : `<p>性格开朗，${card.experience_text}经验，期望从事${card.expect_category_text}。</p>`,
       current_text: card.current_text,
       tag_text_arr: card.tag_text_arr,
       audit: card.audit,

@@ -158,7 +158,9 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
       return
     }
     sending.value = true
-    const body: InterviewInvitation = apply ? { ...form.value, jobid: '', apply_id: options.applyId() } : { ...form.value, resume_id: options.resumeId() }
+    const body: InterviewInvitation = apply
+      ? { ...form.value, jobid: '', apply_id: options.applyId() }
+      : { ...form.value, resume_id: options.resumeId() }
     let sent = false
     try {
       const res = await http.post(apply ? api.company_jobapply_set_agree : api.interview_add, { ...body })

@@ -108,7 +108,10 @@ export function useTipoff(options: TipoffOptions): Tipoff {
         return
       }
       tip(body.message ?? '', 'success')
-      imgList.value = [...imgList.value, { id: data.id, img: data.file_id, img_src: data.file_url ?? '', audit: data.audit, audit_text: data.audit_text }]
+      imgList.value = [
+        ...imgList.value,
+        { id: data.id, img: data.file_id, img_src: data.file_url ?? '', audit: data.audit, audit_text: data.audit_text },
+      ]
     } catch (err) {
       console.warn('report: upload failed', err)
     } finally {
@@ -188,5 +191,19 @@ export function useTipoff(options: TipoffOptions): Tipoff {
     if (timer !== null) clearTimeout(timer)
   })
 
-  return { typeCn, reasons, reason, content, imgList, uploading, submitting, start, addPicture, removePicture, previewPicture, submit, backToTarget }
+  return {
+    typeCn,
+    reasons,
+    reason,
+    content,
+    imgList,
+    uploading,
+    submitting,
+    start,
+    addPicture,
+    removePicture,
+    previewPicture,
+    submit,
+    backToTarget,
+  }
 }

@@ -98,7 +98,13 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
       const b = base()
       const resumeid = b?.id ?? options.id()
       return {
-        store: { jobname: selectJobObj.value.jobname ?? '', name: b?.fullname ?? '', resumeid, jobid: jobid.value, companyId: companyId.value },
+        store: {
+          jobname: selectJobObj.value.jobname ?? '',
+          name: b?.fullname ?? '',
+          resumeid,
+          jobid: jobid.value,
+          companyId: companyId.value,
+        },
         payload: { chatid, stick: b?.stick, resumeid },
       }
     },
@@ -228,7 +234,12 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
   }
 
   async function handleCompanyLogin(): Promise<void> {
-    const { confirm } = await showModal({ title: '系统提示', content: '此操作会退出当前账号，确定退出吗？', cancelText: '取消', confirmText: '确定' })
+    const { confirm } = await showModal({
+      title: '系统提示',
+      content: '此操作会退出当前账号，确定退出吗？',
+      cancelText: '取消',
+      confirmText: '确定',
+    })
     if (!confirm) return
     logout()
     // an empty action: the login page hands back to this résumé without running anything
