@@ -44,7 +44,9 @@ test.describe('follow', () => {
     await expect.poll(() => calls(demo, 'GET', COMPANY_SHOW).length).toBe(loads + 1)
     expect(calls(demo, 'POST', FOLLOW)).toHaveLength(1)
     // the drawer stays open as it was left
-    await top(page).getByTestId('company-jobs-mask').click({ position: { x: 20, y: 20 } })
+    await top(page)
+      .getByTestId('company-jobs-mask')
+      .click({ position: { x: 20, y: 20 } })
     await top(page).getByTestId('right-nav-ball').click()
     await expect(top(page).getByTestId('right-nav-fav')).toHaveText('已收藏')
   })
@@ -153,7 +155,9 @@ test.describe('the page', () => {
     await expect(top(page).getByTestId('company-distance')).toHaveText(/^距离你\d+(\.\d)?(m|km)$/)
     await expect(top(page).getByTestId('company-figures')).toContainText(/企业简历查看率:\d+%/)
     await top(page).getByTestId('company-map-go').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened?: string }).__opened)).toMatch(/^geo:\d+\.\d+,\d+\.\d+\?q=/)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened?: string }).__opened))
+      .toMatch(/^geo:\d+\.\d+,\d+\.\d+\?q=/)
   })
 
   test('without location service the map asks for it', async ({ page }) => {

@@ -49,7 +49,9 @@ test.describe('login on demand', () => {
     await top(page).getByTestId('right-nav-fav').click()
     await expect(page.getByTestId('login-popup')).toBeVisible()
     await page.getByRole('button', { name: '用户名登录' }).click()
-    await expect(page).toHaveURL(/\/views\/member\/Login\?utype_alias=company&after_login_data=doFav&redirect=\/views\/commonViews\/ResumeShow&id=1005/)
+    await expect(page).toHaveURL(
+      /\/views\/member\/Login\?utype_alias=company&after_login_data=doFav&redirect=\/views\/commonViews\/ResumeShow&id=1005/,
+    )
     await top(page).getByTestId('login-agree').click()
     await top(page).getByPlaceholder('请输入手机号/用户名/邮箱').fill('hr_lingxi')
     await top(page).getByPlaceholder('请输入密码').fill('demo123')
@@ -61,7 +63,9 @@ test.describe('login on demand', () => {
     expect(favs.map((r) => r.body)).toEqual([{ resume_id: '1005' }])
     // the favourite went out after the reopened page had loaded the résumé as the employer
     const log = demo.requests()
-    const before = log.slice(0, log.indexOf(favs[0])).filter((r) => r.path === RESUME_SHOW && r.headers['user-token'] === favs[0].headers['user-token'])
+    const before = log
+      .slice(0, log.indexOf(favs[0]))
+      .filter((r) => r.path === RESUME_SHOW && r.headers['user-token'] === favs[0].headers['user-token'])
     expect(before).toHaveLength(1)
     await openBar(page)
     await expect(top(page).getByTestId('right-nav-fav')).toHaveText('已收藏')
@@ -216,7 +220,13 @@ test.describe('employer actions', () => {
     await expect(page).toHaveURL(/\/views\/Index$/)
     const sent = calls(demo, 'POST', INVITE)
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ type: '1', jobid: String(jobs[0].id), interview_date: `${nextYear}-03-03`, interview_time: '9:00', resume_id: '1005' })
+    expect(sent[0].body).toMatchObject({
+      type: '1',
+      jobid: String(jobs[0].id),
+      interview_date: `${nextYear}-03-03`,
+      interview_time: '9:00',
+      resume_id: '1005',
+    })
   })
 
   test('a self-description with scripts, event attributes and javascript: links runs nothing', async ({ page, demo }) => {
