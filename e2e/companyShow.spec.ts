@@ -59,6 +59,14 @@ test.describe('follow', () => {
     await expect(page.getByTestId('login-popup')).toBeHidden()
     expect(calls(demo, 'POST', FOLLOW)).toHaveLength(0)
   })
+
+  test('a follow in a link that no login asked for is not sent', async ({ page, demo }) => {
+    await openCompany(page, 9, await asMember(demo, 'zhangwei'))
+    await openApp(page, '/views/commonViews/CompanyShow?id=9&method=doAttention')
+    await expect(top(page).getByTestId('company-head')).toBeVisible()
+    await expect.poll(() => calls(demo, 'GET', COMPANY_SHOW).length).toBe(2)
+    expect(calls(demo, 'POST', FOLLOW)).toHaveLength(0)
+  })
 })
 
 test.describe('job drawer', () => {

@@ -229,6 +229,32 @@ test.describe('employer actions', () => {
     })
   })
 
+  test('the invitation page takes the candidate from its opener; "取消" goes back', async ({ page, demo }) => {
+    await openApp(page, '/fixtures/InvitationOpener', await asMember(demo, 'hr_lingxi'))
+    await top(page).getByTestId('open-invitation').click()
+    const form = top(page).getByTestId('add-invitation')
+    await expect(form.getByTestId('invite-fullname').locator('input')).toHaveValue('陈女士')
+    await expect(form.getByTestId('invite-address').locator('input')).not.toHaveValue('')
+    await form.getByTestId('invite-job').click()
+    const job = demo.server.state.catalog.jobs.find((j) => j.company_id === 1)!
+    await pick(page, '面试职位', job.jobname)
+    const nextYear = new Date().getFullYear() + 1
+    await form.getByTestId('invite-date').click()
+    await pick(page, '请选择面试日期', `${nextYear}年`, '5月', '20日')
+    await form.getByTestId('invite-time').click()
+    await pick(page, '请选择面试时间', '14时', '30分')
+    await form.getByTestId('invite-submit').click()
+    await expect(page.locator('.van-notify')).toHaveText('邀请面试成功')
+    await expect(page).toHaveURL(/\/fixtures\/InvitationOpener$/)
+    expect(calls(demo, 'POST', INVITE).map((r) => r.body)).toEqual([
+      expect.objectContaining({ resume_id: 1005, interview_date: `${nextYear}-05-20`, interview_time: '14:30' }),
+    ])
+
+    await top(page).getByTestId('open-invitation').click()
+    await top(page).getByTestId('invite-cancel').click()
+    await expect(page).toHaveURL(/\/fixtures\/InvitationOpener$/)
+  })
+
   test('a self-description with scripts, event attributes and javascript: links runs nothing', async ({ page, demo }) => {
     await openResume(page, 1001, await asMember(demo, 'hr_lingxi'))
     const specialty = top(page).getByTestId('resume-specialty')
