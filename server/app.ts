@@ -24,6 +24,7 @@ import { registerCompanyIndex } from './routes/companyIndex.ts'
 import { registerInvitation } from './routes/invitation.ts'
 import { registerUpload } from './routes/upload.ts'
 import { registerTipoff } from './routes/tipoff.ts'
+import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
@@ -145,6 +146,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerUpload(router)
   registerTipoff(router)
   registerJobs(router)
+  registerPersonal(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

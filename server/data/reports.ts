@@ -26,14 +26,11 @@ const now = () => Math.floor(Date.now() / 1000)
 
 export class ReportBook {
   reports: Report[] = []
+  /** every picture of the general upload, by file id */
   pictures = new Map<number, UploadedPicture>()
-  private lastFileId = 30000
 
-  addPicture(uid: number, fileUrl: (fileId: number) => string): UploadedPicture {
-    const file_id = ++this.lastFileId
-    const picture = { file_id, uid, file_url: fileUrl(file_id) }
-    this.pictures.set(file_id, picture)
-    return picture
+  keepPicture(picture: UploadedPicture): void {
+    this.pictures.set(picture.file_id, { ...picture })
   }
 
   /** A picture the member uploaded, or undefined. */

@@ -37,15 +37,24 @@ export function storePicture(state: DemoState, file: UploadedFile, prefix = '/up
   return `${siteConfig.sitedomain}${path}`
 }
 
+/** Where the general upload keeps its pictures: the file id is in the name, so a save that names the id finds the picture. */
+export const UPLOAD_PREFIX = '/upload/photo-'
+
 export function registerUpload(router: Router): void {
+  // the site's general picture upload, for any member (the résumé photo and report evidence among its uses)
   router.post(api.uploadFile, (ctx) => {
     const who = requireMember(ctx)
     if ('refusal' in who) return who.refusal
     const file = ctx.files?.find((f) => f.field === 'file') ?? ctx.files?.[0]
     const problem = pictureProblem(file)
     if (problem || !file) return fail(500, problem ?? '请选择图片')
-    const url = storePicture(ctx.state, file)
-    const picture = ctx.state.reports.addPicture(who.member.uid, () => url)
+    const ext = extensionOf(file.filename)
+    const fileId = 20000 + ctx.state.uploads.size + 1
+    const path = `${UPLOAD_PREFIX}${fileId}.${ext}`
+    ctx.state.uploads.set(path, { type: PICTURE_TYPES[ext], body: file.data })
+    const picture = { file_id: fileId, uid: who.member.uid, file_url: `${siteConfig.sitedomain}${path}` }
+    // whose picture it is, so that a report carries only its member's own evidence
+    ctx.state.reports.keepPicture(picture)
     return ok({ file_id: picture.file_id, file_url: picture.file_url }, '上传成功')
   })
 }
