@@ -20,6 +20,11 @@ function dateText(unix: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
+/** The figures a company's pages show: how many résumés it looks at and when it last logged in. */
+export function companyFigures(company: CompanyRecord): { watch_percent: string; last_login_time: string } {
+  return { watch_percent: `${60 + ((company.id * 7) % 40)}%`, last_login_time: dateText(company.refreshtime) }
+}
+
 /** `data` of `companyshow` for the caller. */
 export function companyShowRecord(ctx: RequestContext, company: CompanyRecord) {
   const seeker = ctx.caller.kind === 'member' && ctx.caller.member.utype === 2 ? ctx.caller.member.uid : null
@@ -56,7 +61,7 @@ export function registerCompanyShow(router: Router): void {
   router.get(api.companySupplementary, (ctx) => {
     const company = findCompany(ctx.state, ctx.query.get('id'))
     if (!company) return COMPANY_GONE
-    return ok({ watch_percent: `${60 + ((company.id * 7) % 40)}%`, last_login_time: dateText(company.refreshtime) })
+    return ok(companyFigures(company))
   })
 
   router.post(api.company_attention, (ctx) => {

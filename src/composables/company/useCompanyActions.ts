@@ -9,7 +9,7 @@ import { http } from '@/utils/http'
 import { DbToGc } from '@/utils/coords'
 import { changeIsAuth, confirmLocationAuth, locationAuthPrompt, type LocationAuthKind, type LocationAuthPrompt } from '@/utils/location'
 import { isCode200 } from '@/types/envelope'
-import { hasWorkPlace } from '@/composables/job/useJobShow'
+import { hasWorkPlace } from '@/composables/location/useDistance'
 import type { CompanyShow } from './useCompanyShow'
 
 /** The actions a login on this page may be asked for, run once the page has reloaded. */

@@ -3,13 +3,33 @@
 // permission); whichever of the place and the position comes second fills it in.
 import { ref, type Ref } from 'vue'
 import { changeIsAuth } from '@/utils/location'
-import { distanceTo } from '@/composables/job/useJobShow'
+import { gcToDb } from '@/utils/coords'
+import { countDistance } from '@/utils/index'
 import type { GeoPoint } from '@/platform/location'
 
 /** A place as the site keeps it, BD-09; 0 or empty when not set. */
 export interface SitePlace {
   map_lat: number | string
   map_lng: number | string
+}
+
+/** A number other than 0 ("31.2" counts); anything else is not a coordinate of a place. */
+export function isPlaceDegree(value: unknown): boolean {
+  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
+  return Number.isFinite(n) && n !== 0
+}
+
+/** The place is set: both coordinates are non-zero numbers. */
+export function hasWorkPlace(place: SitePlace): boolean {
+  return isPlaceDegree(place.map_lat) && isPlaceDegree(place.map_lng)
+}
+
+/** The distance text from a GCJ-02 position to a BD-09 place, or null when either is unknown. */
+export function distanceTo(position: GeoPoint | null, place: SitePlace): string | null {
+  if (!position) return null
+  const here = gcToDb(position.latitude, position.longitude)
+  if (!(here.lat > 0 && here.lng > 0 && Number(place.map_lat) > 0 && Number(place.map_lng) > 0)) return null
+  return countDistance(here.lat, here.lng, place.map_lat, place.map_lng)
 }
 
 export interface DistanceOptions {
