@@ -24,6 +24,7 @@ import { registerCompanyIndex } from './routes/companyIndex.ts'
 import { registerInvitation } from './routes/invitation.ts'
 import { registerUpload } from './routes/upload.ts'
 import { registerTipoff } from './routes/tipoff.ts'
+import { registerResumeInteractive } from './routes/resumeInteractive.ts'
 import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
@@ -145,6 +146,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerInvitation(router)
   registerUpload(router)
   registerTipoff(router)
+  registerResumeInteractive(router)
   registerJobs(router)
   registerPersonal(router)
 

@@ -78,6 +78,21 @@ export interface StoredExpect {
   trade: number
 }
 
+/** An entry of the older intention list: one job-category path and one district path, 0 below a whole parent. */
+export interface IntentionEntry {
+  id: number
+  nature: number
+  category1: number
+  category2: number
+  category3: number
+  district1: number
+  district2: number
+  district3: number
+  minwage: number
+  maxwage: number
+  trade: number
+}
+
 /** Times are Unix seconds; a year-month is kept as the 15th of its month, 12:00 UTC. */
 export interface WorkEntry {
   id: number
@@ -146,6 +161,8 @@ export interface StoredResume {
   basic: StoredBasic
   contact: StoredContact
   expect: StoredExpect | null
+  /** the older list of intentions, each one category and one district */
+  intentions: IntentionEntry[]
   work: WorkEntry[]
   education: EducationEntry[]
   training: TrainingEntry[]
@@ -238,6 +255,39 @@ export function isDistrict(id: unknown): boolean {
   return typeof id === 'number' && treeLabel(districts, id) !== ''
 }
 
+/**
+ * The deepest id of a three-level choice in a tree: level 1 is set, a 0 stands for "the
+ * whole of the level above" and only deeper 0s may follow it; null when the levels are no path.
+ */
+export function treeChoice(tree: ClassifyNode[], levels: unknown[]): number | null {
+  const ids = levels.map((v) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : NaN))
+  if (ids.some((id) => !Number.isInteger(id)) || ids[0] === 0) return null
+  let nodes = tree
+  let deepest: number | null = null
+  for (const [index, id] of ids.entries()) {
+    if (id === 0) return ids.slice(index).every((rest) => rest === 0) ? deepest : null
+    const found = nodes.find((node) => node.value === id)
+    if (!found) return null
+    deepest = id
+    nodes = found.children ?? []
+  }
+  return deepest
+}
+
+/** An older intention entry as the detail lists it, with the texts of its choices. */
+function intentionRow(entry: IntentionEntry) {
+  const category = [entry.category3, entry.category2, entry.category1].find((id) => id > 0) ?? 0
+  const district = [entry.district3, entry.district2, entry.district1].find((id) => id > 0) ?? 0
+  return {
+    ...entry,
+    nature_text: nameIn('resumeNature', entry.nature),
+    category_text: treeLabel(jobCategories, category),
+    district_text: treeLabel(districts, district),
+    wage_text: `${entry.minwage}-${entry.maxwage}元/月`,
+    trade_text: nameIn('trade', entry.trade),
+  }
+}
+
 /** The top entry and child of the major tree a pair of values names, or null. */
 export function majorPair(major1: unknown, major2: unknown): { top: ClassifyNode; child: ClassifyNode } | null {
   const top = majors.find((node) => node.value === Number(major1))
@@ -252,8 +302,14 @@ export function tagText(tag: number | string): string {
   return tag
 }
 
+/** A birth month alone ("1998-04", as the interactive wizard sends it) counts from its first day. */
+function birthDay(birthday: string): [number, number, number] | null {
+  const month = /^(\d{4})-(\d{1,2})$/.exec(birthday.trim())
+  return parseDay(birthday) ?? (month ? parseDay(`${month[1]}-${month[2]}-1`) : null)
+}
+
 function ageOf(birthday: string, now: Date): number {
-  const day = parseDay(birthday)
+  const day = birthDay(birthday)
   if (!day) return 0
   const [y, m, d] = day
   let age = now.getUTCFullYear() - y
@@ -375,7 +431,7 @@ export function resumeDetail(resume: StoredResume, now = new Date()) {
     contact: { ...contact },
     module_list: structuredClone(resume.modules),
     field_rule: structuredClone(resume.fieldRules),
-    intention_list: expect ? [{ ...expectInfo }] : [],
+    intention_list: resume.intentions.map(intentionRow),
     expect_info: expectInfo,
     work_list: resume.work.map((e) => ({ ...e })),
     education_list: resume.education.map((e) => ({ ...e, education_text: nameIn('education', e.education) })),
@@ -452,6 +508,7 @@ export function newResume(id: number, uid: number, mobile: string): StoredResume
     },
     contact: { mobile, weixin: '', email: '', qq: '' },
     expect: null,
+    intentions: [],
     work: [],
     education: [],
     training: [],
@@ -515,6 +572,35 @@ function zhangwei(): StoredResume {
   resume.contact = { mobile: '13900000001', weixin: 'zhangwei_dev', email: 'zhangwei@mail.example', qq: '' }
   resume.fieldRules = everyFieldRules()
   resume.expect = { category: [10101, 10103], district: [310100, 330106], minwage: 15000, maxwage: 20000, nature: 1, trade: 2 }
+  resume.intentions = [
+    {
+      id: 81,
+      nature: 1,
+      category1: 1,
+      category2: 101,
+      category3: 10101,
+      district1: 310000,
+      district2: 310100,
+      district3: 310104,
+      minwage: 15000,
+      maxwage: 20000,
+      trade: 2,
+    },
+    // a whole second-level category and a whole city
+    {
+      id: 82,
+      nature: 2,
+      category1: 1,
+      category2: 102,
+      category3: 0,
+      district1: 330000,
+      district2: 330100,
+      district3: 0,
+      minwage: 8000,
+      maxwage: 10000,
+      trade: 0,
+    },
+  ]
   resume.work = [
     {
       id: 11,
@@ -623,7 +709,7 @@ export function addResume(resumes: Map<number, StoredResume>, uid: number, mobil
 
 /** The next free id for a résumé's entries. */
 export function nextEntryId(resume: StoredResume): number {
-  const ids = ENTRY_SECTIONS.flatMap((key) => resume[key].map((e) => e.id))
+  const ids = [...ENTRY_SECTIONS.flatMap((key) => resume[key].map((e) => e.id)), ...resume.intentions.map((e) => e.id)]
   return Math.max(100, ...ids) + 1
 }
 

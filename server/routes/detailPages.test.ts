@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { Router, type Envelope, type RequestContext } from '../http.ts'
+import { Router, type Envelope } from '../http.ts'
 import { DemoState } from '../state.ts'
+import { memberOf, routeContext, tokenOf } from '../testing.ts'
 import type { UploadedFile } from '../multipart.ts'
 import { HOSTILE_SPECIALTY_RESUME } from '../data/resumeShow.ts'
 import { MANY_JOBS_COMPANY } from '../data/catalog.ts'
@@ -36,23 +37,10 @@ async function ask(
   username?: string,
   files?: UploadedFile[],
 ): Promise<Envelope<Data>> {
-  const member = username ? state.members.find((m) => m.username === username) : undefined
-  if (username && !member) throw new Error(username)
-  const headers = { 'user-token': member ? state.issueToken(member) : 'user_token' }
-  const query = new URLSearchParams(method === 'GET' ? Object.entries(data).map(([k, v]) => [k, String(v)]) : [])
-  const ctx = {
-    method,
-    path,
-    query,
-    body: method === 'POST' ? data : {},
-    headers,
-    state,
-    caller: state.caller(headers),
-    files,
-  } as RequestContext
+  const headers = { 'user-token': username ? tokenOf(state, username) : 'user_token' }
   const handler = router.find(method, path)
   if (!handler) throw new Error(`no ${method} ${path}`)
-  return (await handler(ctx)) as Envelope<Data>
+  return (await handler({ ...routeContext(state, method, path, data, headers), files })) as Envelope<Data>
 }
 
 const png = (size = 64, filename = 'a.png'): UploadedFile[] => [{ field: 'file', filename, type: 'image/png', data: Buffer.alloc(size) }]
@@ -111,8 +99,8 @@ describe('chat start from a résumé', () => {
     [1004, 'bind_weixin'],
     [1005, 'choose_job'],
   ])('résumé %i answers %j', async (resumeid, next) => {
-    const member = state.members.find((m) => m.username === 'hr_lingxi')!
-    const reply = await ask('POST', api.imStart, { token: state.issueImToken(member), resumeid, jobid: 0 }, 'hr_lingxi')
+    const token = state.issueImToken(memberOf(state, 'hr_lingxi'))
+    const reply = await ask('POST', api.imStart, { token, resumeid, jobid: 0 }, 'hr_lingxi')
     expect((reply.data as Data).next).toBe(next)
   })
 })

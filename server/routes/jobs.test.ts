@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { Router, type RequestContext } from '../http.ts'
+import { Router } from '../http.ts'
 import { DemoState } from '../state.ts'
+import { routeContext } from '../testing.ts'
 import { growJobs, SEED_NOW } from '../data/catalog.ts'
 import { registerJobs } from './jobs.ts'
 
@@ -15,9 +16,7 @@ type Row = { id: number; distance: string }
 type Data = { items: Row[]; total?: number }
 
 async function ask(params: Record<string, string | number>, s = state): Promise<Data> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const ctx = { method: 'GET', path: api.joblist, query, body: {}, headers: {}, state: s, caller: s.caller({}) } as RequestContext
-  const reply = await handler(ctx)
+  const reply = await handler(routeContext(s, 'GET', api.joblist, params))
   expect(reply.code).toBe(200)
   return reply.data as Data
 }

@@ -1,43 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { startDemoServer, type DemoServer } from '../app.ts'
 import { parseYearMonth } from '../data/resumes.ts'
+import { useDemoServer } from '../testing.ts'
 
-let demo: DemoServer
-let stop: () => Promise<void>
-let base: string
-
-beforeEach(async () => {
-  const started = await startDemoServer()
-  demo = started.demo
-  stop = started.stop
-  base = started.origin
-})
-
-afterEach(() => stop())
+const server = useDemoServer()
 
 // replies are read field by field, as the app reads them
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = { code: number; message: string; data: any }
 
-async function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(`${base}/v1_0${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  })
-  return (await res.json()) as Reply
+function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
+  return server.api<Reply>(path, method === 'POST' ? (body ?? {}) : undefined, { 'user-token': token })
 }
 
-async function control(path: string, body: unknown): Promise<Reply['data']> {
-  const res = await fetch(`${base}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const control = (path: string, body: unknown) => server.control<Reply['data']>(path, body)
 
 async function login(username: string): Promise<{ token: string; next: number }> {
   const reply = await call('POST', api.login_pwd, '', { username, password: 'demo123', utype: username.startsWith('hr_') ? 1 : 2 })
@@ -198,7 +175,7 @@ describe('the works gallery', () => {
   async function upload(token: string, name: string, bytes: number, type = 'image/png'): Promise<Reply> {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
-    const res = await fetch(`${base}/v1_0${api.resume_img_save}`, { method: 'POST', headers: { 'user-token': token }, body: form })
+    const res = await fetch(`${server.origin}/v1_0${api.resume_img_save}`, { method: 'POST', headers: { 'user-token': token }, body: form })
     return (await res.json()) as Reply
   }
 
@@ -206,10 +183,10 @@ describe('the works gallery', () => {
     const { token } = await login('zhangwei')
     const reply = await upload(token, 'plan.png', 1234)
     expect(reply).toMatchObject({ code: 200, data: { audit: 0, audit_text: '审核中' } })
-    const picture = await fetch(reply.data.file_url.replace('http://127.0.0.1:8787', base))
+    const picture = await fetch(reply.data.file_url.replace('http://127.0.0.1:8787', server.origin))
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect((await picture.arrayBuffer()).byteLength).toBe(1234)
-    expect(demo.log.at(-1)?.body).toEqual({ file: { filename: 'plan.png', type: 'image/png', size: 1234 } })
+    expect(server.demo.log.at(-1)?.body).toEqual({ file: { filename: 'plan.png', type: 'image/png', size: 1234 } })
 
     expect(await call('POST', api.resume_img_delete, token, { id: reply.data.id })).toMatchObject({ code: 200 })
     expect(await call('POST', api.resume_img_delete, token, { id: reply.data.id })).toMatchObject({ code: 500 })
@@ -394,7 +371,7 @@ describe('the basic section', () => {
     const { token } = await login('zhangwei')
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(32)], { type: 'image/png' }), 'me.png')
-    const res = await fetch(`${base}/v1_0${api.uploadFile}`, { method: 'POST', headers: { 'user-token': token }, body: form })
+    const res = await fetch(`${server.origin}/v1_0${api.uploadFile}`, { method: 'POST', headers: { 'user-token': token }, body: form })
     const upload = (await res.json()) as Reply
     expect(upload).toMatchObject({ code: 200, data: { file_id: expect.any(Number), file_url: expect.stringContaining('/upload/') } })
     const withPhoto = { ...BASIC, basic: { ...BASIC.basic, photo_img: upload.data.file_id } }

@@ -34,8 +34,10 @@ export const NO_RESUME = fail(50007, '请先添加一份简历')
 
 type Body = Record<string, unknown>
 
-const record = (value: unknown): Body => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {})
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
+/** A body's nested record, or an empty one. */
+export const record = (value: unknown): Body => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {})
+/** A body's text, trimmed; a number as its digits; '' for anything else. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 /** A whole number from a number or a text of digits; NaN otherwise. */
 export const whole = (value: unknown): number =>
   typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value)) ? Number(value) : NaN
@@ -59,7 +61,7 @@ export function idList(value: unknown): number[] | null {
 }
 
 /** A period of an entry: start, and end unless it lasts until now. */
-function period(source: Body): { starttime: number | null; endtime: number | null; todate: 0 | 1 } {
+export function period(source: Body): { starttime: number | null; endtime: number | null; todate: 0 | 1 } {
   const todate = Number(source.todate) === 1 ? 1 : 0
   return { starttime: parseYearMonth(source.starttime), endtime: todate ? 0 : parseYearMonth(source.endtime), todate }
 }

@@ -248,3 +248,34 @@ export interface ResumeShowRecord {
 export interface DownloadResult {
   done?: number | string
 }
+
+/** The body of the interactive wizard's first step. */
+export interface RegIntStep1Body {
+  basic: { fullname: string; sex: string; birthday: string; education: ResumeId }
+  contact: { mobile: string; weixin: string }
+}
+
+/** The body of the interactive wizard's second step: the levels a choice lacks are 0. */
+export interface RegIntStep2Body {
+  category1: ResumeId
+  category2: ResumeId
+  category3: ResumeId
+  minwage: number
+  maxwage: number
+  district1: ResumeId
+  district2: ResumeId
+  district3: ResumeId
+}
+
+/** The body of the interactive wizard's third step. */
+export interface RegIntStep3Body {
+  /** year "-" month, or "" without a start of work */
+  enter_job_time: string
+  current: ResumeId
+}
+
+/** The body of the interactive wizard's fourth step; `education` only while its block is shown. */
+export interface RegIntStep4Body {
+  work: { companyname: string; jobname: string; starttime: string; endtime: string; todate: 0 | 1; duty: string }
+  education?: { school: string; major: string; starttime: string; endtime: string; todate: 0 | 1; education: ResumeId }
+}
