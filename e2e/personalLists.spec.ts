@@ -149,6 +149,21 @@ test('a cancelled favourite leaves without a list request; a row opens the job b
   await expect(title(page)).toHaveText('')
 })
 
+test('a company followed on its page heads "关注的企业"; its row opens it by company_id', async ({ page, demo }) => {
+  await openAs(page, demo, '/views/commonViews/CompanyShow?id=9')
+  await expect(top(page).getByTestId('company-head')).toBeVisible()
+  await top(page).getByTestId('right-nav-ball').click()
+  await top(page).getByTestId('right-nav-fav').click()
+  await expect(notify(page)).toHaveText('关注成功')
+
+  await page.goto('/views/personal/CollectionIndex?navStatus=1')
+  const first = top(page).getByTestId('follow-card').first()
+  await expect(first).toHaveAttribute('data-company-id', '9')
+  await expect(top(page).getByTestId('follow-card')).toHaveCount(5)
+  await first.locator('.p-follow-card__name').click()
+  await expect(page).toHaveURL(/\/views\/commonViews\/CompanyShow\?id=9$/)
+})
+
 test('an open room offers three buttons and copies its link; a cancelled reminder sends nothing', async ({ page, demo, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openAs(page, demo, '/views/personal/JobManagement/VideoInterview')

@@ -22,6 +22,12 @@ import { registerResumeList } from './routes/resumeList.ts'
 import { registerCompanyList } from './routes/companyList.ts'
 import { registerResume } from './routes/resume.ts'
 import { registerPersonalManage } from './routes/personalManage.ts'
+import { registerResumeShow } from './routes/resumeShow.ts'
+import { registerCompanyShow } from './routes/companyShow.ts'
+import { registerCompanyIndex } from './routes/companyIndex.ts'
+import { registerInvitation } from './routes/invitation.ts'
+import { registerUpload } from './routes/upload.ts'
+import { registerTipoff } from './routes/tipoff.ts'
 import { registerResumeInteractive } from './routes/resumeInteractive.ts'
 import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
@@ -142,6 +148,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerCompanyList(router)
   registerResume(router)
   registerPersonalManage(router)
+  registerResumeShow(router)
+  registerCompanyShow(router)
+  registerCompanyIndex(router)
+  registerInvitation(router)
+  registerUpload(router)
+  registerTipoff(router)
   registerResumeInteractive(router)
   registerJobs(router)
   registerPersonal(router)

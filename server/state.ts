@@ -6,9 +6,11 @@ import { ChatBook } from './data/chats.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
 import { seedJobActivity, type JobActivity } from './data/jobActivity.ts'
 import { seedSeekerInbox, type SeekerInbox } from './data/seekerInbox.ts'
-import { seedCompanyFollows, type CompanyFollows } from './data/companyFollows.ts'
 import { AccountBook } from './data/account.ts'
 import { seedResumes, type StoredResume } from './data/resumes.ts'
+import { seedCompanyFollows, type CompanyFollows } from './data/companyFollows.ts'
+import { EmployerResumes } from './data/employerResumes.ts'
+import { ReportBook } from './data/reports.ts'
 import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
@@ -29,12 +31,16 @@ export class DemoState {
   jobActivity: JobActivity = seedJobActivity((jobid) => this.jobCompany(jobid))
   /** invitations and who viewed the résumé, by job seeker */
   seekerInbox: SeekerInbox = seedSeekerInbox()
-  /** the companies job seekers follow */
-  companyFollows: CompanyFollows = seedCompanyFollows()
   /** linked logins, feedback, cancellations and system messages */
   account = new AccountBook()
   /** the job seekers' own résumés by member uid */
   resumes: Map<number, StoredResume> = seedResumes()
+  /** the companies job seekers follow */
+  companyFollows: CompanyFollows = seedCompanyFollows()
+  /** employers' favourite and downloaded résumés and their interview invitations */
+  employerResumes = new EmployerResumes()
+  /** reports of jobs and résumés, with their evidence pictures */
+  reports = new ReportBook()
   /** the companies each job seeker's résumé is shielded from */
   seekers: SeekerBook = seedSeekerBook()
   /** pictures uploaded to the demo site, by the path they are served under */
@@ -56,9 +62,11 @@ export class DemoState {
     this.catalog = seedCatalog()
     this.jobActivity = seedJobActivity((jobid) => this.jobCompany(jobid))
     this.seekerInbox = seedSeekerInbox()
-    this.companyFollows = seedCompanyFollows()
     this.account = new AccountBook()
     this.resumes = seedResumes()
+    this.companyFollows = seedCompanyFollows()
+    this.employerResumes = new EmployerResumes()
+    this.reports = new ReportBook()
     this.seekers = seedSeekerBook()
     this.uploads.clear()
     this.tokens.clear()
