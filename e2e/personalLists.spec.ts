@@ -36,7 +36,10 @@ async function scrollToBottom(page: Page): Promise<void> {
 
 async function choose(page: Page, item: number, text: string): Promise<void> {
   await top(page).locator('.van-dropdown-menu__item').nth(item).click()
-  await top(page).locator('.van-dropdown-item__option:visible').filter({ hasText: new RegExp(`^${text}$`) }).click()
+  await top(page)
+    .locator('.van-dropdown-item__option:visible')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .click()
 }
 
 test('from "我的", each counter and the two collection tiles open their tab under its title', async ({ page, demo }) => {
@@ -56,7 +59,9 @@ test('from "我的", each counter and the two collection tiles open their tab un
     await expect(page).toHaveURL(url)
     await expect(title(page)).toHaveText(heading)
     await expect(top(page).getByTestId(list)).toBeVisible()
-    await expect(top(page).getByRole('tab', { selected: true })).toHaveText(heading === '求职管理' ? '已申请' : heading === '浏览足迹' ? '足迹' : heading)
+    await expect(top(page).getByRole('tab', { selected: true })).toHaveText(
+      heading === '求职管理' ? '已申请' : heading === '浏览足迹' ? '足迹' : heading,
+    )
     await page.goBack()
     await expect(page).toHaveURL(/PersonalIndex$/)
   }
