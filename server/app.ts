@@ -14,6 +14,8 @@ import { registerSendCode } from './routes/sendCode.ts'
 import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
+import { registerHotwords } from './routes/hotwords.ts'
+import { registerMap } from './routes/map.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -51,6 +53,10 @@ export interface Override {
   body: string
   contentType: string
   times: number
+  /** ms to wait before answering, so that a later request can answer first */
+  delay: number
+  /** no canned body: the endpoint itself answers, after the delay */
+  passThrough: boolean
 }
 
 function takeOverride(list: Override[], method: string, path: string): Override | undefined {
@@ -99,6 +105,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerNews(router)
   registerRegistration(router)
   registerAccount(router)
+  registerHotwords(router)
+  registerMap(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])
@@ -145,7 +153,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     log.push({ method, path, query: Object.fromEntries(url.searchParams), body, headers: flatHeaders(req.headers) })
     const override = takeOverride(overrides, method, path)
-    if (override) {
+    if (override?.delay) await new Promise((resolve) => setTimeout(resolve, override.delay))
+    if (override && !override.passThrough) {
       sendRaw(res, override)
       return
     }
