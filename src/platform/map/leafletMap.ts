@@ -105,6 +105,8 @@ export async function createLeafletMap(el: HTMLElement, center: MapPoint): Promi
       }
       removeHeld(stale)
       addNew(incoming.values())
+      // how many markers the map holds, readable from outside (browser tests, the benchmark)
+      el.dataset.markers = String(held.size)
     },
 
     getRegion(): MapRegion {
