@@ -61,7 +61,7 @@ test.describe('password login', () => {
     await fillPassword(page, 'lina')
     await top(page).getByTestId('login-submit').click()
     await expect(page).toHaveURL(/\/views\/personal\/AddResumeByForm\/RegFormStep1$/)
-    await expect(top(page).getByTestId('page-not-found')).toBeVisible()
+    await expect(top(page).getByTestId('step1-fullname')).toBeVisible()
     expect(await storedLogin(page)).toMatchObject({ whether: true, utype: 2 })
   })
 })

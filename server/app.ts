@@ -16,6 +16,8 @@ import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerHotwords } from './routes/hotwords.ts'
 import { registerMap } from './routes/map.ts'
+import { registerResume } from './routes/resume.ts'
+import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -107,6 +109,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerAccount(router)
   registerHotwords(router)
   registerMap(router)
+  registerResume(router)
 
   const server = createServer(async (req, res) => {
     cors(req, res, options.allowOrigins ?? [])
@@ -128,7 +131,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       else sendJson(res, body ? 404 : 400, body ? fail(404, '接口不存在') : fail(400, '请求格式错误'))
       return
     }
-    const file = staticFile(url.pathname)
+    const file = staticFile(url.pathname) ?? state.uploads.get(url.pathname)
     if (file) {
       res.writeHead(200, { 'content-type': file.type, 'cache-control': 'max-age=3600' })
       res.end(file.body)
@@ -146,7 +149,15 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     const path = url.pathname.slice(API_PREFIX.length)
     const method = req.method ?? 'GET'
-    const body = method === 'POST' ? await readBody(req).catch(() => null) : {}
+    let files: UploadedFile[] = []
+    let body: Record<string, unknown> | null = {}
+    if (method === 'POST' && (req.headers['content-type'] ?? '').includes('multipart/form-data')) {
+      const form = await readMultipart(req).catch(() => null)
+      files = form?.files ?? []
+      body = form && { ...form.fields, ...describeFiles(files) }
+    } else if (method === 'POST') {
+      body = await readBody(req).catch(() => null)
+    }
     if (!body) {
       sendJson(res, 400, fail(400, '请求格式错误'))
       return
@@ -165,7 +176,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     try {
       const caller = state.caller(req.headers)
-      const envelope = await handler({ method, path, query: url.searchParams, body, headers: req.headers, state, caller })
+      const envelope = await handler({ method, path, query: url.searchParams, body, headers: req.headers, state, caller, files })
       sendJson(res, 200, envelope)
     } catch (err) {
       console.error('demo server:', method, path, err)

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Caller, DemoState } from './state.ts'
+import type { UploadedFile } from './multipart.ts'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -25,6 +26,8 @@ export interface RequestContext {
   state: DemoState
   /** who sent the request, from its `user-token` */
   caller: Caller
+  /** the files of a multipart request */
+  files?: UploadedFile[]
 }
 
 /** The answer a site gives a request whose login is missing or no longer valid. */

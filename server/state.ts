@@ -6,6 +6,7 @@ import { ChatBook } from './data/chats.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
 import type { QuickResume } from './data/quickResumes.ts'
 import { AccountBook } from './data/account.ts'
+import { seedResumes, type StoredResume } from './data/resumes.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -25,6 +26,10 @@ export class DemoState {
   quickResumes = new Map<number, QuickResume>()
   /** linked logins, feedback, cancellations and system messages */
   account = new AccountBook()
+  /** the job seekers' own résumés by member uid */
+  resumes: Map<number, StoredResume> = seedResumes()
+  /** pictures uploaded to the demo site, by the path they are served under */
+  uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
   codes = new Map<string, { code: string; utype: number; at: number }>()
   /** open chat connections of a member by user name; the IM socket server fills it in */
@@ -42,6 +47,8 @@ export class DemoState {
     this.catalog = seedCatalog()
     this.quickResumes.clear()
     this.account = new AccountBook()
+    this.resumes = seedResumes()
+    this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()
     this.imTokens.clear()

@@ -2,6 +2,7 @@ import { api } from '../../src/api/index.ts'
 import { fail, ok, type RequestContext, type Router } from '../http.ts'
 import { imInfo, type DemoState } from '../state.ts'
 import type { Member } from '../data/members.ts'
+import { hasResume } from '../data/resumes.ts'
 
 const TYPE_NAME = { 1: '企业', 2: '求职者' } as const
 
@@ -21,7 +22,8 @@ function answer(ctx: RequestContext, member: Member) {
       token: ctx.state.issueToken(member),
       mobile: member.mobile,
       user_iminfo: imInfo(member),
-      next_code: member.nextCode ?? 200,
+      // a job seeker without a résumé is sent to write one; an employer to what the account still lacks
+      next_code: member.utype === 2 ? (hasResume(ctx.state, member.uid) || ctx.state.quickResumes.has(member.uid) ? 200 : 50007) : (member.nextCode ?? 200),
     },
     '登录成功',
   )

@@ -18,7 +18,7 @@ export function sitePage(pathname: string): string | null {
 }
 
 const STATIC_DIR = new URL('../static/', import.meta.url)
-const STATIC_FILES = new Set(['logo.svg', 'square_logo.svg', 'wechat_qrcode.svg', 'news_cover.svg'])
+const STATIC_FILES = new Set(['logo.svg', 'square_logo.svg', 'wechat_qrcode.svg', 'news_cover.svg', 'works1.svg', 'works2.svg'])
 
 /** The site's own pictures that the configuration names; nothing else is served. */
 export function staticFile(pathname: string): { body: Buffer; type: string } | null {

@@ -5,6 +5,7 @@ import type { ImServer } from '../im.ts'
 import { imInfo } from '../state.ts'
 import { spreadJobs } from '../data/catalog.ts'
 import { siteConfig } from '../data/config.ts'
+import { patchResume, resumeDetail, type ResumePatch } from '../data/resumes.ts'
 
 interface Deps {
   state: DemoState
@@ -76,6 +77,13 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
       case '/__test__/captcha/fail-make':
         state.captcha.failNextMake(typeof body.message === 'string' ? body.message : undefined, Number(body.times ?? 1))
         return { ok: true }
+      case '/__test__/resume': {
+        // changes a job seeker's résumé (switches, field rules, sections) and answers it as the detail endpoint would
+        const member = state.members.find((m) => m.username === body.username && m.utype === 2)
+        if (!member) return { error: 'no such job seeker' }
+        const resume = patchResume(state.resumes, member.uid, member.mobile, (body.patch ?? {}) as ResumePatch)
+        return { resume: resume && resumeDetail(resume) }
+      }
       case '/__test__/lastCode': {
         // the code the demo site "sent" to a number or address
         const sent = state.codes.get(String(body.to ?? ''))

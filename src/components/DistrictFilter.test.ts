@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import type { ClassifyNode } from '@/types/classify'
 import type { PickerId } from '@/types/picker'
 import DistrictFilter from './DistrictFilter.vue'
-import { deferred, isPanelOpen, mockClassify, OK, rowByText, rowsOf, textsOf } from './picker/pickerTesting'
+import { deferred, isPanelOpen, mockClassify, OK, rowByText, rowsOf, textsOf } from '@/test/picker'
 
 const TREE: ClassifyNode[] = [
   {

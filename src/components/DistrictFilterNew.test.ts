@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import type { ClassifyNode } from '@/types/classify'
 import type { PickerIdList } from '@/types/picker'
 import DistrictFilterNew from './DistrictFilterNew.vue'
-import { deferred, mockClassify, OK } from './picker/pickerTesting'
+import { deferred, mockClassify, OK } from '@/test/picker'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showTopTips: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)

@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import type { CategoryTree } from '@/types/classify'
 import type { PickerId } from '@/types/picker'
 import JobCategoryFilter from './JobCategoryFilter.vue'
-import { isPanelOpen, mockClassify, OK, rowByText, rowsOf, textsOf } from './picker/pickerTesting'
+import { isPanelOpen, mockClassify, OK, rowByText, rowsOf, textsOf } from '@/test/picker'
 
 const TREE: CategoryTree = [
   {

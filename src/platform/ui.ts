@@ -19,7 +19,9 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#1787fb',
+    confirmButtonColor: 'var(--k-color-link)',
+    // the kit points aria-labelledby at the title's text, not at an element; this names the dialog
+    'aria-label': options.title || options.content || '提示',
   }
   try {
     if (options.showCancel === false) await showDialog(base)
@@ -38,15 +40,19 @@ export interface ToastOptions {
   duration?: number
 }
 
+// The kit draws toasts and top tips in its dialog element; read out they are messages, not dialogs.
+const STATUS = { role: 'status', 'aria-live': 'polite' }
+const ALERT = { role: 'alert', 'aria-live': 'assertive' }
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const duration = o.duration ?? 1500
   if (o.icon === 'loading') {
-    vantToast({ type: 'loading', message: o.title, duration: 0, forbidClick: true })
+    vantToast({ ...STATUS, type: 'loading', message: o.title, duration: 0, forbidClick: true })
   } else if (o.icon === 'success' || o.icon === 'fail') {
-    vantToast({ type: o.icon, message: o.title, duration })
+    vantToast({ ...STATUS, type: o.icon, message: o.title, duration })
   } else {
-    vantToast({ message: o.title, duration })
+    vantToast({ ...STATUS, message: o.title, duration })
   }
 }
 
@@ -65,5 +71,5 @@ export interface TopTipsOptions {
 /** "error" is the kit's "danger". */
 export function showTopTips(options: TopTipsOptions): void {
   const type = options.type === 'error' ? 'danger' : (options.type ?? 'primary')
-  showNotify({ type, message: options.title, duration: options.duration ?? 3000 })
+  showNotify({ ...(type === 'danger' ? ALERT : STATUS), type, message: options.title, duration: options.duration ?? 3000 })
 }

@@ -149,7 +149,7 @@ describe('captcha gate', () => {
     await open(gate)
     await drag([50, 4])
     expect($('captcha-error')).not.toBeNull()
-    expect($('captcha-fill')?.style.background).toMatch(/F57A7A|245, 122, 122/i)
+    expect($('captcha-fill')?.style.background).toBe('var(--k-color-danger)')
     vi.advanceTimersByTime(999)
     expect($('captcha-error')).not.toBeNull()
     vi.advanceTimersByTime(1)

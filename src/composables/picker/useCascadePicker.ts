@@ -1,4 +1,6 @@
-import { ref, shallowRef } from 'vue'
+// The state and taps of a three-level cascading picker: the first level as a list, the
+// deeper ones as panels, one choice reported when a path ends.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { CategoryNode, ClassifyNode } from '@/types/classify'
 import type { PickerId } from '@/types/picker'
@@ -31,21 +33,47 @@ export interface CascadeOptions {
   tree: () => CascadeNode[]
   /** the name reported for "不限" */
   anyName: string
+  /** true: the first level starts with "不限"; read once, when the tree arrives */
   filterMode: () => boolean
+  /** the ids [level 1, level 2, level 3] that `initData` opens; an empty first id opens nothing */
   preselection: () => readonly PickerId[] | undefined
+  /** read at each `initData`: false hides the "全…" rows */
   showAll: () => boolean
+  /** receives the choice when a tap ends a path; the panels are closed already */
   report: (choice: CascadeChoice) => void
 }
 
+export interface CascadePicker {
+  /** the rows of each level */
+  level1: ShallowRef<CascadeRow[]>
+  level2: ShallowRef<CascadeRow[]>
+  level3: ShallowRef<CascadeRow[]>
+  /** the ids of the current path and the name of its end */
+  choice: Ref<CascadeChoice>
+  showSecond: Ref<boolean>
+  showThird: Ref<boolean>
+  /** whether a row is the current one of its level */
+  isMarked(level: CascadeLevel, row: CascadeRow): boolean
+  /** a tap on a row of a level */
+  tap(level: CascadeLevel, row: CascadeRow): void
+  /** applies the preselection and `showAll` and rebuilds the lists; before the tree has arrived, only `showAll` */
+  initData(): void
+  closePanels(): void
+  closeThird(): void
+}
+
+/** The district tree as the picker walks it. */
 export function fromClassifyNodes(nodes: readonly ClassifyNode[]): CascadeNode[] {
   return nodes.map((node) => ({ id: node.value, text: node.label, children: fromClassifyNodes(childrenOf(node)) }))
 }
 
+/** The job categories as the picker walks them. */
 export function fromCategoryNodes(nodes: readonly CategoryNode[]): CascadeNode[] {
   return nodes.map((node) => ({ id: node.id, text: node.text, children: fromCategoryNodes(childrenOf(node)) }))
 }
 
-export function useCascadePicker(options: CascadeOptions) {
+/** Loads the tree once, when called, and runs `initData` when it arrives. */
+export function useCascadePicker(options: CascadeOptions): CascadePicker {
   const level1 = shallowRef<CascadeRow[]>([])
   const level2 = shallowRef<CascadeRow[]>([])
   const level3 = shallowRef<CascadeRow[]>([])

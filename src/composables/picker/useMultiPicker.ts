@@ -1,4 +1,6 @@
-import { computed, onBeforeUnmount, ref, shallowRef, type ShallowRef } from 'vue'
+// The chosen list, search and buttons of a multi-choice classification picker (up to six
+// entries); the host draws the tree's columns and says which entries exclude each other.
+import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { showModal, showToast } from '@/platform/ui'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { PickerId } from '@/types/picker'
@@ -25,17 +27,60 @@ export interface ChoiceEntry {
 }
 
 export interface MultiPickerOptions<T, E extends ChoiceEntry> {
+  /** dispatches the tree's load; resolves with the reply envelope */
   load: () => Promise<ResponseEnvelope>
   /** the annotated working tree, built from the store's */
   buildTree: () => T
+  /** the entries the search goes through, built once, from the first tree */
   buildSearch: (tree: T) => E[]
   /** chooses the host's saved ids again; the chosen list is already empty */
   echo: (searchList: readonly E[]) => void
-  deletePrompt: string
+  /** what is chosen, as the texts name it: "地区", "职位" */
+  noun: string
+  /** whether choosing `entry` first removes the chosen `other` (an area and the areas it covers) */
+  excludes: (entry: E, other: E) => boolean
+  /** moves the columns to an entry picked from the search results */
+  reveal: (entry: E) => void
+  /**
+   * ms from a tap to its add, so that the add follows the removals the tap causes; 0 adds at once
+   * @default 0
+   */
+  addDelay?: number
+  /** receives the confirmed choice: the ids and the labels, in the order chosen */
   select: (ids: PickerId[], labels: string[]) => void
 }
 
-export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOptions<T, E>) {
+export interface MultiPicker<T, E extends ChoiceEntry> {
+  /** what is chosen, as the texts name it */
+  noun: string
+  /** the working tree, null until the first load has come */
+  tree: ShallowRef<T | null>
+  chosen: ShallowRef<E[]>
+  /** the typed search; while it is not empty the results stand in place of the columns */
+  search: Ref<string>
+  results: ComputedRef<E[]>
+  has(entry: E): boolean
+  /** adds an entry not chosen yet after removing what it excludes; `afterTap` waits `addDelay` */
+  choose(entry: E, afterTap?: boolean): void
+  /** a tap on an entry of the columns: removes it when chosen, chooses it otherwise */
+  toggle(entry: E): void
+  /** a tap on a search result: clears the search, shows its column and chooses it */
+  pick(entry: E): void
+  remove(entry: E): void
+  /** asks first, then removes a chip */
+  askRemove(entry: E): Promise<void>
+  /** brings the host's saved choices back after `ECHO_DELAY`, or once the tree is there */
+  resetData(): void
+  /** drops the typed search */
+  clearData(): void
+  /** "重置": empties the chosen list and loads the tree again */
+  reset(): void
+  /** "确定": hands the choice to `select`, or asks for one */
+  confirm(): void
+}
+
+/** Loads the tree when called; the host's popup calls `resetData` and `clearData` as it opens and closes. */
+export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOptions<T, E>): MultiPicker<T, E> {
   const tree = shallowRef<T | null>(null) as ShallowRef<T | null>
   const searchList = shallowRef<E[]>([]) as ShallowRef<E[]>
   const chosen = shallowRef<E[]>([]) as ShallowRef<E[]>
@@ -78,6 +123,25 @@ export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOpt
 
   function remove(entry: E): void {
     removeWhere((other) => other.key === entry.key)
+  }
+
+  function choose(entry: E, afterTap = false): void {
+    if (has(entry)) return
+    removeWhere((other) => other.key !== entry.key && options.excludes(entry, other))
+    const delay = options.addDelay ?? 0
+    if (afterTap && delay > 0) addLater(entry, delay)
+    else add(entry)
+  }
+
+  function toggle(entry: E): void {
+    if (has(entry)) remove(entry)
+    else choose(entry, true)
+  }
+
+  function pick(entry: E): void {
+    search.value = ''
+    options.reveal(entry)
+    choose(entry, true)
   }
 
   let searchBuilt = false
@@ -144,7 +208,7 @@ export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOpt
   }
 
   async function askRemove(entry: E): Promise<void> {
-    const answer = await showModal({ content: options.deletePrompt })
+    const answer = await showModal({ content: `确认删除此期望${options.noun}` })
     if (answer.confirm) remove(entry)
   }
 
@@ -155,5 +219,21 @@ export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOpt
 
   void loadTree()
 
-  return { tree, searchList, chosen, search, results, has, add, addLater, removeWhere, remove, resetData, clearData, reset, confirm, askRemove }
+  return {
+    noun: options.noun,
+    tree,
+    chosen,
+    search,
+    results,
+    has,
+    choose,
+    toggle,
+    pick,
+    remove,
+    askRemove,
+    resetData,
+    clearData,
+    reset,
+    confirm,
+  }
 }

@@ -1,0 +1,323 @@
+// The résumé hub's flow: the load on every show, the section switches, the completeness
+// banner, the job status, the works gallery (upload, preview, delete), the refresh and the
+// add limits of certificates and languages.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { api } from '@/api'
+import { previewImage } from '@/platform/media'
+import { showModal, showToast, showTopTips } from '@/platform/ui'
+import { navigateTo } from '@/runtime'
+import { useStore } from '@/store'
+import type { ClassifyOption } from '@/types/classify'
+import type { SiteConfig } from '@/types/config'
+import { isCode200 } from '@/types/envelope'
+import type {
+  ExpectInfo,
+  FieldRules,
+  ModuleList,
+  ResumeBasic,
+  ResumeCertificateEntry,
+  ResumeContact,
+  ResumeEducationEntry,
+  ResumeId,
+  ResumeLanguageEntry,
+  ResumeProjectEntry,
+  ResumeSectionKey,
+  ResumeTrainingEntry,
+  ResumeWorkEntry,
+  WorksImage,
+} from '@/types/resume'
+import { isRecord } from '@/utils/guards'
+import { http } from '@/utils/http'
+import { checkUploadFile, uploadFile, type UploadReply } from '@/utils/upload'
+import { loadResume } from './useResumeLoader'
+
+/** The most certificates, languages and pictures a résumé holds. */
+export const RESUME_ENTRY_LIMIT = 6
+
+export const CERTIFICATE_EDITOR = '/views/personal/EditCertificate'
+export const LANGUAGE_EDITOR = '/views/personal/EditLanguage'
+
+const loose1 = (value: unknown) => Number(value) === 1
+
+/** Whether a section's switch exists and is on. */
+export function sectionShown(switches: ModuleList, key: ResumeSectionKey): boolean {
+  const entry = (switches as Record<string, unknown>)[key]
+  return isRecord(entry) && loose1(entry.is_display)
+}
+
+/** Whether a field rule exists and shows its field. */
+export function fieldShown(rules: FieldRules, section: string, field: string): boolean {
+  const fields = rules[section]
+  const rule = isRecord(fields) ? fields[field] : undefined
+  return isRecord(rule) && loose1(rule.is_display)
+}
+
+/**
+ * The completeness banner, once a reply has decided: shown while the whole percent is below
+ * the configuration's whole threshold; hidden at equality and without a configuration.
+ */
+export function completenessBannerShown(percent: unknown, config: SiteConfig | ''): boolean {
+  if (!config) return false
+  const have = parseInt(String(percent), 10)
+  const need = parseInt(String(config.apply_job_min_percent), 10)
+  return Number.isFinite(have) && Number.isFinite(need) && have < need
+}
+
+export interface JobStatus {
+  id: ResumeId
+  text: string
+}
+
+export interface ResumeHubOptions {
+  /**
+   * Opens a page on top of the hub.
+   * @default navigateTo
+   */
+  open?: (url: string) => unknown
+}
+
+export interface ResumeHub {
+  /** the section switches of the last reply; empty before the first */
+  switches: Readonly<ShallowRef<ModuleList>>
+  /** whether a section is switched on */
+  shows: (key: ResumeSectionKey) => boolean
+  /** whether a field rule of the cache shows its field */
+  fieldShown: (section: string, field: string) => boolean
+  basic: ComputedRef<ResumeBasic>
+  contact: ComputedRef<ResumeContact>
+  expect: ComputedRef<ExpectInfo>
+  /** whether an expectation exists (it has a `category`) */
+  hasExpectation: ComputedRef<boolean>
+  tags: ComputedRef<string[]>
+  education: ComputedRef<ResumeEducationEntry[]>
+  work: ComputedRef<ResumeWorkEntry[]>
+  training: ComputedRef<ResumeTrainingEntry[]>
+  project: ComputedRef<ResumeProjectEntry[]>
+  certificates: ComputedRef<ResumeCertificateEntry[]>
+  languages: ComputedRef<ResumeLanguageEntry[]>
+  /** the job status the row shows */
+  status: Ref<JobStatus>
+  /** the store's job-status list */
+  statusOptions: ComputedRef<ClassifyOption[]>
+  /** the completeness banner: shown until the first reply decides */
+  bannerShown: ComputedRef<boolean>
+  /** the works gallery as this page shows it */
+  gallery: Readonly<ShallowRef<WorksImage[]>>
+  /** the picture URLs of the gallery, in order */
+  previewUrls: ComputedRef<string[]>
+  /** the upload mask is shown */
+  uploading: Readonly<Ref<boolean>>
+  /** the gallery has room for another picture */
+  canAddPicture: ComputedRef<boolean>
+  /** loads the whole résumé into the cache and the page */
+  load: () => Promise<void>
+  /** saves a picked job status; a refusal or failure puts the previous one back */
+  saveStatus: (option: ClassifyOption) => Promise<void>
+  /** asks the server to refresh the résumé */
+  refresh: () => Promise<void>
+  /** whether a chosen file may be sent; says why not */
+  checkPicture: (file: { name: string; size: number }) => boolean
+  /** uploads one picture under the mask */
+  uploadPicture: (file: File) => Promise<void>
+  /** asks, then deletes a picture */
+  deletePicture: (entry: WorksImage) => Promise<void>
+  /** the phone's image preview over the gallery, from one picture */
+  previewPicture: (index: number) => void
+  /** opens the certificate editor for a new entry, within the limit */
+  addCertificate: () => void
+  /** opens the language editor for a new entry, within the limit */
+  addLanguage: () => void
+}
+
+function tip(title: string, type: 'success' | 'error'): void {
+  if (title) showTopTips({ title, type })
+}
+
+function listOfTexts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : []
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/** The hub's state and actions over the store's résumé cache. */
+export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
+  const open = options.open ?? ((url: string) => navigateTo(url))
+  const store = useStore()
+
+  const switches = shallowRef<ModuleList>({})
+  const decidedPercent = ref<{ percent: unknown } | null>(null)
+  const status = ref<JobStatus>({ id: '', text: '' })
+  const gallery = shallowRef<WorksImage[]>([])
+  const uploading = ref(false)
+  let savingStatus = false
+  let refreshing = false
+  let deleting = false
+
+  const basic = computed(() => (isRecord(store.resume.basic) ? store.resume.basic : {}) as ResumeBasic)
+  const contact = computed(() => (isRecord(store.resume.contact) ? store.resume.contact : {}) as ResumeContact)
+  const expect = computed(() => (isRecord(store.resume.intention_list_new) ? store.resume.intention_list_new : {}) as ExpectInfo)
+  const rules = computed(() => (isRecord(store.resume.field_rule) ? store.resume.field_rule : {}) as FieldRules)
+  const hasExpectation = computed(() => {
+    const category = expect.value.category
+    return category !== undefined && category !== null && category !== ''
+  })
+  const tags = computed(() => listOfTexts(basic.value.tag_text_arr))
+  const education = computed(() => listOf<ResumeEducationEntry>(store.resume.education_list))
+  const work = computed(() => listOf<ResumeWorkEntry>(store.resume.work_list))
+  const training = computed(() => listOf<ResumeTrainingEntry>(store.resume.training_list))
+  const project = computed(() => listOf<ResumeProjectEntry>(store.resume.project_list))
+  const certificates = computed(() => listOf<ResumeCertificateEntry>(store.resume.certificate_list))
+  const languages = computed(() => listOf<ResumeLanguageEntry>(store.resume.language_list))
+  const statusOptions = computed(() => (Array.isArray(store.classifyCurrent) ? store.classifyCurrent : []))
+  const bannerShown = computed(() => (decidedPercent.value ? completenessBannerShown(decidedPercent.value.percent, store.config) : true))
+  const previewUrls = computed(() => gallery.value.map((entry) => (typeof entry.img_src === 'string' ? entry.img_src : '')))
+  const canAddPicture = computed(() => gallery.value.length < RESUME_ENTRY_LIMIT)
+
+  function setGallery(list: WorksImage[]): void {
+    gallery.value = list
+    store.setResumeImgList(list)
+  }
+
+  async function load(): Promise<void> {
+    const result = await loadResume()
+    if (result.kind === 'refused') tip(result.message, 'error')
+    if (result.kind !== 'loaded') return
+    const { resume } = result
+    switches.value = resume.module_list as ModuleList
+    status.value = { id: (resume.basic.current as ResumeId) ?? '', text: String(resume.basic.current_text ?? '') }
+    // each load replaces the gallery, an empty one included
+    gallery.value = resume.img_list as WorksImage[]
+    decidedPercent.value = { percent: resume.basic.complete_percent }
+  }
+
+  async function saveStatus(option: ClassifyOption): Promise<void> {
+    if (savingStatus) return
+    const previous = status.value
+    status.value = { id: option.id, text: option.text }
+    savingStatus = true
+    try {
+      const res = await http.post(api.resume_current_save, { current: option.id })
+      if (isCode200(res.data.code)) {
+        tip('成功修改求职状态', 'success')
+        store.setBasicInfo({ ...basic.value, current: option.id, current_text: option.text })
+      } else {
+        tip(res.data.message ?? '', 'error')
+        status.value = previous
+      }
+    } catch (err) {
+      console.warn('résumé: status save failed', err)
+      status.value = previous
+    } finally {
+      savingStatus = false
+    }
+  }
+
+  async function refresh(): Promise<void> {
+    if (refreshing) return
+    refreshing = true
+    try {
+      const res = await http.post(api.resume_refresh)
+      tip(res.data.message ?? '', isCode200(res.data.code) ? 'success' : 'error')
+    } catch (err) {
+      console.warn('résumé: refresh failed', err)
+    } finally {
+      refreshing = false
+    }
+  }
+
+  function checkPicture(file: { name: string; size: number }): boolean {
+    if (uploading.value || !canAddPicture.value) return false
+    const problem = checkUploadFile(file, store.config)
+    if (problem) showToast({ title: problem, icon: 'none' })
+    return problem === null
+  }
+
+  async function uploadPicture(file: File): Promise<void> {
+    if (uploading.value) return
+    uploading.value = true
+    try {
+      const res = await uploadFile(api.resume_img_save, file, file.name)
+      const body = res.data
+      // a reply that is no envelope counts as a failed upload: no message
+      if (body.code === undefined) return
+      if (!isCode200(body.code)) {
+        tip(body.message ?? '', 'error')
+        return
+      }
+      tip(body.message ?? '', 'success')
+      const data = (isRecord(body.data) ? body.data : {}) as UploadReply
+      setGallery([
+        ...gallery.value,
+        { audit: data.audit, audit_text: data.audit_text ?? '', id: data.id, img: data.file_id, img_src: data.file_url },
+      ])
+    } catch (err) {
+      console.warn('résumé: upload failed', err)
+    } finally {
+      uploading.value = false
+    }
+  }
+
+  async function deletePicture(entry: WorksImage): Promise<void> {
+    if (deleting) return
+    const { confirm } = await showModal({ title: '提示', content: '确定删除该作品吗', showCancel: true })
+    if (!confirm || deleting) return
+    deleting = true
+    try {
+      const res = await http.post(api.resume_img_delete, { id: entry.id })
+      if (isCode200(res.data.code)) {
+        tip(res.data.message ?? '', 'success')
+        setGallery(gallery.value.filter((other) => other.id !== entry.id))
+      } else {
+        tip(res.data.message ?? '', 'error')
+      }
+    } catch (err) {
+      console.warn('résumé: picture delete failed', err)
+    } finally {
+      deleting = false
+    }
+  }
+
+  function previewPicture(index: number): void {
+    previewImage(previewUrls.value, index)
+  }
+
+  function addWithin(count: number, message: string, url: string): void {
+    if (count >= RESUME_ENTRY_LIMIT) tip(message, 'error')
+    else void open(url)
+  }
+
+  return {
+    switches,
+    shows: (key) => sectionShown(switches.value, key),
+    fieldShown: (section, field) => fieldShown(rules.value, section, field),
+    basic,
+    contact,
+    expect,
+    hasExpectation,
+    tags,
+    education,
+    work,
+    training,
+    project,
+    certificates,
+    languages,
+    status,
+    statusOptions,
+    bannerShown,
+    gallery,
+    previewUrls,
+    uploading,
+    canAddPicture,
+    load,
+    saveStatus,
+    refresh,
+    checkPicture,
+    uploadPicture,
+    deletePicture,
+    previewPicture,
+    addCertificate: () => addWithin(certificates.value.length, '最多可以添加6份证书', `${CERTIFICATE_EDITOR}?id=0`),
+    addLanguage: () => addWithin(languages.value.length, '最多可添加6种语言', `${LANGUAGE_EDITOR}?id=0`),
+  }
+}

@@ -1,0 +1,162 @@
+// The job seeker's own résumé on the wire: the detail the hub loads and the bodies of the
+// form wizard. Records come from outside, so every field is optional and read with care.
+
+/** The sections the server switches on and off. */
+export type ResumeSectionKey =
+  'basic' | 'intention' | 'tag' | 'specialty' | 'education' | 'work' | 'training' | 'project' | 'certificate' | 'language' | 'img'
+
+/** The server's switch for a section. */
+export interface ModuleSwitch {
+  is_display?: number | string
+}
+
+/** The server's rule for an optional field. */
+export interface FieldRule {
+  is_display?: number | string
+  is_require?: number | string
+  field_cn?: string
+}
+
+export type ModuleList = Partial<Record<ResumeSectionKey, ModuleSwitch>>
+
+/** Rules by section and field, e.g. `contact.weixin`. */
+export type FieldRules = Record<string, Record<string, FieldRule> | undefined>
+
+export interface ResumeBasic {
+  id?: number | string
+  fullname?: string
+  sex?: number | string
+  age?: number | string
+  experience_text?: string
+  education_text?: string
+  photo_img_src?: string
+  /** whole percent */
+  complete_percent?: number | string
+  current?: number | string
+  current_text?: string
+  tag_text_arr?: string[]
+  /** self-description, server HTML */
+  specialty?: string
+  [key: string]: unknown
+}
+
+export interface ResumeContact {
+  mobile?: string
+  weixin?: string
+  [key: string]: unknown
+}
+
+/** The single job expectation (`expect_info`). */
+export interface ExpectInfo {
+  /** present once an expectation exists: the category ids joined by "," */
+  category?: string
+  expect_category?: { category_text?: string }
+  expect_district?: { district_text?: string }
+  nature_text?: string
+  wage_text?: string
+  trade_text?: string
+  [key: string]: unknown
+}
+
+/** Times of entries are Unix seconds; `todate` 1 lasts until now. */
+export interface ResumePeriod {
+  starttime?: number | string
+  endtime?: number | string
+  todate?: number | string
+}
+
+export interface ResumeSectionEntry extends ResumePeriod {
+  id?: number | string
+  [key: string]: unknown
+}
+
+export interface ResumeEducationEntry extends ResumeSectionEntry {
+  school?: string
+  major?: string
+  education?: number | string
+}
+
+export interface ResumeWorkEntry extends ResumeSectionEntry {
+  companyname?: string
+  jobname?: string
+  duty?: string
+}
+
+export interface ResumeTrainingEntry extends ResumeSectionEntry {
+  agency?: string
+  course?: string
+  description?: string
+}
+
+export interface ResumeProjectEntry extends ResumeSectionEntry {
+  projectname?: string
+  role?: string
+  description?: string
+}
+
+export interface ResumeCertificateEntry {
+  id?: number | string
+  name?: string
+  obtaintime?: number | string
+  [key: string]: unknown
+}
+
+export interface ResumeLanguageEntry {
+  id?: number | string
+  language_text?: string
+  level_text?: string
+  [key: string]: unknown
+}
+
+/** A picture of the works gallery. */
+export interface WorksImage {
+  id?: number | string
+  /** file id */
+  img?: number | string
+  img_src?: string
+  /** 1 approved */
+  audit?: number | string
+  audit_text?: string
+  [key: string]: unknown
+}
+
+/** The `data` of GET `editResume`; null when the job seeker has no résumé. */
+export interface ResumeDetail {
+  basic?: ResumeBasic
+  contact?: ResumeContact
+  module_list?: ModuleList
+  field_rule?: FieldRules
+  intention_list?: Record<string, unknown>[]
+  expect_info?: ExpectInfo
+  work_list?: ResumeWorkEntry[]
+  education_list?: ResumeEducationEntry[]
+  project_list?: ResumeProjectEntry[]
+  training_list?: ResumeTrainingEntry[]
+  language_list?: ResumeLanguageEntry[]
+  certificate_list?: ResumeCertificateEntry[]
+  img_list?: WorksImage[]
+}
+
+/** The `data` of GET `resume_complete_info`. */
+export interface ResumeCompleteInfo {
+  /** names of the sections the résumé holds */
+  module?: string[]
+}
+
+/** A list id as the pickers hand it back. */
+export type ResumeId = number | string
+
+/** The body of the form wizard's first step. */
+export interface RegFormStep1Body {
+  basic: { fullname: string; sex: string; birthday: string; education: ResumeId; enter_job_time: string; current: ResumeId }
+  contact: { mobile: string; weixin: string }
+  expect: { expect_category: ResumeId[]; expect_district: ResumeId[]; minwage: number; maxwage: number }
+  /** only while the last-job block is shown */
+  work?: { companyname: string; jobname: string; starttime: string; endtime: string; todate: 0 | 1; duty: string }
+}
+
+/** The body of the form wizard's second step. */
+export interface RegFormStep2Body {
+  education: { school: string; major: string; starttime: string; endtime: string; todate: 0 | 1; education: ResumeId }
+  specialty: string
+}
