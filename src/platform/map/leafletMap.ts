@@ -13,8 +13,8 @@ import { settings } from '@/config/app'
 import type { MapContext, MapMarker, MapPoint, MapRegion, MarkerClusterOptions } from './types'
 
 export const DEFAULT_ZOOM = 12
-const MIN_ZOOM = 3
-const MAX_ZOOM = 18
+const MIN_ZOOM = 8
+const MAX_ZOOM = 17
 
 interface HeldMarker {
   layer: L.Marker
