@@ -30,6 +30,30 @@ test('a reply with code 50002 logs out and opens the login page', async ({ page,
   expect(demo.requests().some((r) => r.path === '/member/Im/getToken')).toBe(false)
 })
 
+test('two stale-login replies at once log out once and open one login page', async ({ page, demo }) => {
+  const login = await demo.loginInfo('zhangwei')
+  // both requests of the start answer that the login is no longer valid
+  await demo.override({ method: 'GET', path: '/home/config/index', envelope: { code: 50002, message: '登录已失效', data: '' } })
+  await demo.override({ method: 'POST', path: '/member/im/imWindowGlobal', envelope: { code: 50002, message: '登录已失效', data: '' } })
+  await page.addInitScript(() => {
+    const w = window as unknown as { __loginPages: number }
+    w.__loginPages = 0
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.matches('section[data-route="views/member/Login"]')) w.__loginPages++
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openApp(page, '/fixtures/Session', { loginInfo: login })
+  await expect(page.locator('section.rt-page:visible .van-nav-bar__title')).toHaveText('会员登录')
+  await expect
+    .poll(() => demo.requests().filter((r) => r.path === '/home/config/index' || r.path === '/member/im/imWindowGlobal').length)
+    .toBe(2)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __loginPages: number }).__loginPages)).toBe(1)
+  await expect(page.locator('section.rt-page')).toHaveCount(1)
+})
+
 test('going to the background and back runs the chat gate again, not the configuration', async ({ page, demo }) => {
   await openApp(page, '/fixtures/Session', { loginInfo: await demo.loginInfo('hr_lingxi') })
   await expect(page.getByTestId('im-token-set')).toHaveText('yes')

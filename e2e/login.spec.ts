@@ -63,6 +63,13 @@ test.describe('password login', () => {
     await expect(page).toHaveURL(/\/views\/personal\/AddResumeByForm\/RegFormStep1$/)
     await expect(top(page).getByTestId('step1-fullname')).toBeVisible()
     expect(await storedLogin(page)).toMatchObject({ whether: true, utype: 2 })
+    // the queued action is gone: a later link naming it runs nothing
+    await page.goBack()
+    await expect(top(page).getByTestId('applied')).toHaveText('0')
+    await top(page).getByTestId('open-link').dispatchEvent('click')
+    await expect(page).toHaveURL(/\/fixtures\/LoginHost\?id=5&method=doApply$/)
+    await expect(page.locator('section.rt-page')).toHaveCount(2)
+    await expect(top(page).getByTestId('applied')).toHaveText('0')
   })
 })
 
@@ -108,6 +115,36 @@ test.describe('after-login action', () => {
 
     // the same return URL opened again runs nothing
     await page.reload()
+    await expect(top(page).getByTestId('applied')).toHaveText('0')
+  })
+
+  test('a double tap on "用户名登录" opens one login page', async ({ page }) => {
+    await openApp(page, '/fixtures/LoginHost?id=5')
+    await top(page).getByTestId('apply').click()
+    const button = page.getByRole('button', { name: '用户名登录' })
+    await expect(button).toBeVisible()
+    await button.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expect(page).toHaveURL(/\/views\/member\/Login\?/)
+    await page.waitForTimeout(300)
+    await expect(page.locator('section.rt-page')).toHaveCount(2)
+    await top(page).locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/\/fixtures\/LoginHost\?id=5$/)
+    await expect(page.locator('section.rt-page')).toHaveCount(1)
+  })
+
+  test('a login page left without a login drops the queued action', async ({ page }) => {
+    await openApp(page, '/fixtures/LoginHost?id=5')
+    await top(page).getByTestId('apply').click()
+    await page.getByRole('button', { name: '用户名登录' }).click()
+    await expect(page).toHaveURL(/\/views\/member\/Login\?/)
+    await top(page).locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/\/fixtures\/LoginHost\?id=5$/)
+    await top(page).getByTestId('open-link').dispatchEvent('click')
+    await expect(page).toHaveURL(/\/fixtures\/LoginHost\?id=5&method=doApply$/)
+    await expect(page.locator('section.rt-page')).toHaveCount(2)
     await expect(top(page).getByTestId('applied')).toHaveText('0')
   })
 

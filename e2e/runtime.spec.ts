@@ -135,6 +135,29 @@ test.describe('page stack', () => {
     await expect(page.getByTestId('app-closed')).toBeVisible()
   })
 
+  test('back with a delta that is no number goes back one page and reloads nothing', async ({ page }) => {
+    await page.evaluate(() => ((window as unknown as { __same?: number }).__same = 1))
+    await topPage(page).getByTestId('open').click()
+    await expect(page).toHaveURL(/n=2$/)
+    await topPage(page).getByTestId('back-nan').click()
+    await expect(page).toHaveURL(/n=1$/)
+    await expect(page.locator('section.rt-page')).toHaveCount(1)
+    await expect(topPage(page).getByTestId('query')).toHaveText('{"n":"1"}')
+    expect(await page.evaluate(() => (window as unknown as { __same?: number }).__same)).toBe(1)
+  })
+
+  test('a reload gives the page the query values that the navigation in the app gave', async ({ page }) => {
+    await topPage(page).getByTestId('target').fill('/fixtures/Stack?kw=前端 开发&q="x"&n=100%25')
+    await topPage(page).getByTestId('open').click()
+    await expect(page.locator('section.rt-page')).toHaveCount(2)
+    const inApp = await topPage(page).getByTestId('query').textContent()
+    expect(JSON.parse(inApp ?? '{}')).toMatchObject({ n: '100%25' })
+    expect(decodeURIComponent(JSON.parse(inApp ?? '{}').kw)).toBe('前端 开发')
+    await page.reload()
+    await expect(page.locator('section.rt-page')).toHaveCount(1)
+    await expect(topPage(page).getByTestId('query')).toHaveText(inApp ?? '')
+  })
+
   test('a reload opens the page in the address bar alone', async ({ page }) => {
     await topPage(page).getByTestId('target').fill('/fixtures/Stack?n=7')
     await topPage(page).getByTestId('open').click()

@@ -46,7 +46,11 @@ async function routeToDemo(page: Page, origin: string): Promise<void> {
     const pending: string[] = []
     upstream.on('open', () => pending.splice(0).forEach((m) => upstream.send(m)))
     upstream.on('message', (data) => ws.send(data.toString()))
-    upstream.on('close', () => ws.close())
+    // the server's close code reaches the app (an application code such as a refused token)
+    upstream.on('close', (code, reason) => {
+      const sendable = code === 1000 || (code >= 3000 && code <= 4999)
+      void ws.close(sendable ? { code, reason: reason.toString() } : undefined)
+    })
     // a page that closes before the upstream socket is open aborts it; that is no failure
     upstream.on('error', () => undefined)
     ws.onMessage((m) => {

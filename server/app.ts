@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { fail, readBody, Router, sendJson } from './http.ts'
+import { fail, readBody, requestUrl, Router, sendJson } from './http.ts'
 import { registerConfig } from './routes/config.ts'
 import { registerCustomerService } from './routes/customerService.ts'
 import { sitePage, staticFile } from './routes/site.ts'
@@ -27,6 +27,24 @@ export const API_PREFIX = '/v1_0'
 export interface DemoServerOptions {
   /** origins allowed to call the API from a browser; empty: any */
   allowOrigins?: string[]
+  /** the controls under /__test__/ (read codes and tokens, override answers): test servers only */
+  testControls?: boolean
+}
+
+/** The app's own origins when it runs beside the standalone server: the dev server and the preview. */
+export const APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173']
+
+/**
+ * The standalone server of `npm start`: no test controls, and only the app's own
+ * origins (APP_ORIGINS of the environment, comma-separated, when the app is
+ * served elsewhere) may call it from a browser.
+ */
+export function standaloneOptions(env: Record<string, string | undefined>): Required<DemoServerOptions> {
+  const listed = (env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+  return { testControls: false, allowOrigins: listed.length ? listed : [...APP_ORIGINS] }
 }
 
 export interface RequestLogEntry {
@@ -74,9 +92,14 @@ function sendRaw(res: ServerResponse, o: Override): void {
   res.end(o.body)
 }
 
+function originAllowed(req: IncomingMessage, allow: string[]): boolean {
+  const origin = req.headers.origin
+  return !origin || allow.length === 0 || allow.includes(origin)
+}
+
 function cors(req: IncomingMessage, res: ServerResponse, allow: string[]): void {
   const origin = req.headers.origin
-  if (origin && (allow.length === 0 || allow.includes(origin))) {
+  if (origin && originAllowed(req, allow)) {
     res.setHeader('access-control-allow-origin', origin)
     res.setHeader('vary', 'origin')
     res.setHeader('access-control-allow-headers', 'content-type, user-token, platform')
@@ -111,15 +134,24 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerMap(router)
   registerResume(router)
 
-  const server = createServer(async (req, res) => {
-    cors(req, res, options.allowOrigins ?? [])
-    const url = new URL(req.url ?? '/', 'http://localhost')
+  const allow = options.allowOrigins ?? []
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    cors(req, res, allow)
+    const url = requestUrl(req)
+    if (!url) {
+      sendJson(res, 400, fail(400, '请求格式错误'))
+      return
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       res.end()
       return
     }
-    if (url.pathname.startsWith('/__test__/')) {
+    if (!originAllowed(req, allow)) {
+      sendJson(res, 403, fail(403, '来源不允许'))
+      return
+    }
+    if (handleTestControl && url.pathname.startsWith('/__test__/')) {
       const body = req.method === 'POST' ? await readBody(req).catch(() => ({})) : {}
       sendJson(res, 200, handleTestControl(url.pathname, req.method ?? 'GET', body))
       return
@@ -182,16 +214,25 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       console.error('demo server:', method, path, err)
       sendJson(res, 500, fail(500, '服务器错误'))
     }
+  }
+  // whatever throws while a request is handled is a 500 for that request, never the end of the server
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      console.error('demo server: request failed', req.method, err)
+      if (!res.headersSent) sendJson(res, 500, fail(500, '服务器错误'))
+      else res.destroy()
+    })
   })
   const im = new ImServer(state)
-  im.attach(server)
-  const handleTestControl = registerTestControls({ state, log, overrides, im })
+  im.attach(server, (req) => originAllowed(req, allow))
+  // only a test server has them: elsewhere any page in the browser could read codes and tokens
+  const handleTestControl = options.testControls ? registerTestControls({ state, log, overrides, im }) : null
   return { server, router, state, im, log }
 }
 
-/** A demo server on a free loopback port, for tests: its origin and a way to stop it. */
+/** A demo server on a free loopback port, for tests (with the test controls): its origin and a way to stop it. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<{ demo: DemoServer; origin: string; stop: () => Promise<void> }> {
-  const demo = createDemoServer(options)
+  const demo = createDemoServer({ testControls: true, ...options })
   await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve))
   const { port } = demo.server.address() as AddressInfo
   return { demo, origin: `http://127.0.0.1:${port}`, stop: () => new Promise<void>((resolve) => demo.server.close(() => resolve())) }

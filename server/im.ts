@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import type { DemoState } from './state.ts'
 import type { ChatMessage, Conversation } from './data/chats.ts'
+import { requestUrl } from './http.ts'
 
 export const IM_PATH = '/im'
 
@@ -71,14 +72,20 @@ export class ImServer {
     }
   }
 
-  attach(server: Server): void {
+  /** `originAllowed`: whether a browser page of the request's origin may connect. */
+  attach(server: Server, originAllowed: (req: IncomingMessage) => boolean = () => true): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-      const path = new URL(req.url ?? '/', 'http://localhost').pathname
-      if (path !== IM_PATH) {
+      // a target that is no URL, another path or a handshake that throws: the socket goes, the server stays
+      try {
+        if (requestUrl(req)?.pathname !== IM_PATH || !originAllowed(req)) {
+          socket.destroy()
+          return
+        }
+        this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws))
+      } catch (err) {
+        console.error('demo IM server: upgrade failed', err)
         socket.destroy()
-        return
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws))
     })
     // an upgraded socket would keep close() waiting for as long as a client stays
     const close = server.close.bind(server)

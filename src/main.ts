@@ -7,6 +7,7 @@ import './static/theme.css'
 import './static/app.css'
 import App from './App.vue'
 import { startApp } from './runtime'
+import { wireApp } from './appWiring'
 import { ws } from './utils/ws'
 import BottomNav from './components/BottomNav.vue'
 import Head from './components/Head.vue'
@@ -15,7 +16,9 @@ import Popup from './components/Popup.vue'
 import Empty from './components/Empty.vue'
 
 const app = createApp(App)
-app.use(createPinia())
+const pinia = createPinia()
+app.use(pinia)
+wireApp(pinia)
 app.component('BottomNav', BottomNav)
 // a template's <Head> is this widget; the page's own head is never written in one
 // eslint-disable-next-line vue/no-reserved-component-names

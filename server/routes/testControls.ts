@@ -62,6 +62,13 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         const uid = uidOf(body.username)
         return uid === undefined ? { error: 'no such member' } : { dropped: im.drop(uid) }
       }
+      case '/__test__/im/revoke': {
+        // the member's IM tokens stop being valid and its connections are cut, as when the site renews them
+        const uid = uidOf(body.username)
+        if (uid === undefined) return { error: 'no such member' }
+        for (const [token, owner] of state.imTokens) if (owner === uid) state.imTokens.delete(token)
+        return { dropped: im.drop(uid) }
+      }
       case '/__test__/im/push': {
         // a frame as the IM server would push it, to every connection of a member
         const uid = uidOf(body.username)

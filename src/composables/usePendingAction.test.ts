@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { useStorageBackend } from '@/platform/storage'
+import { logout } from '@/store/session'
+import { setUpStore } from '@/test/wiring'
 import { clearLoginAction, loginReturnUrl, queueLoginAction, takeLoginAction } from './usePendingAction'
 
 const JOB = '/views/commonViews/JobShow'
@@ -22,6 +25,14 @@ describe('after-login action', () => {
   ])('does nothing when %s', (_label, queued, query) => {
     if (queued) queueLoginAction(queued)
     expect(takeLoginAction(JOB, query, OWN)).toBeNull()
+  })
+
+  it('does not outlive a logout', () => {
+    setUpStore()
+    useStorageBackend()
+    queueLoginAction({ route: JOB, id: '12', method: 'doApply' })
+    logout()
+    expect(takeLoginAction(JOB, { id: '12', method: 'doApply' }, OWN)).toBeNull()
   })
 
   it('matches ids and actions that arrive percent-encoded', () => {

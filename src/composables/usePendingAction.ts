@@ -3,6 +3,7 @@
 // app's login flow queued exactly that action for it, so a crafted link cannot
 // make a member apply, download, favourite or pay.
 import { isRoute, safeDecode, type PageQuery } from '@/runtime'
+import { onLogout } from '@/store/session'
 
 export interface PendingAction {
   /** the host's route path, "/views/..." */
@@ -20,6 +21,9 @@ export function queueLoginAction(action: PendingAction): void {
 export function clearLoginAction(): void {
   pending = null
 }
+
+// a queued action belongs to the login under way: never to a later member on this phone
+onLogout(clearLoginAction)
 
 /**
  * The action the reopened page at `route` is to run, once: it must be one of the

@@ -2,6 +2,7 @@
 // service's origin, without the app's headers, under the app's network time-out.
 import { appConfig, settings } from '@/config/app'
 import { request, type Transport } from '@/platform/request'
+import { parseJSONObject } from '@/utils/guards'
 import {
   CAPTCHA_PATHS,
   type CaptchaEnvelope,
@@ -26,13 +27,8 @@ export function useCaptchaTransport(next: Transport = networkTransport): void {
 }
 
 function parseBody<T>(text: string): CaptchaEnvelope<T> {
-  try {
-    const parsed: unknown = JSON.parse(text)
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as CaptchaEnvelope<T>
-  } catch {
-    // an error page or an empty body: no code, so the caller sees a failure
-  }
-  return {}
+  // an error page or an empty body: no code, so the caller sees a failure
+  return (parseJSONObject(text) ?? {}) as CaptchaEnvelope<T>
 }
 
 /** Fails only on a transport failure (`TransportError`). */

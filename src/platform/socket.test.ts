@@ -10,7 +10,7 @@ class StubWebSocket {
   closeCalls = 0
   onopen: (() => void) | null = null
   onmessage: ((e: { data: unknown }) => void) | null = null
-  onclose: (() => void) | null = null
+  onclose: ((e: { code: number; reason: string }) => void) | null = null
   constructor(readonly url: string) {
     if (!url.startsWith('ws')) throw new SyntaxError('bad url')
     StubWebSocket.last = this
@@ -22,7 +22,11 @@ class StubWebSocket {
   close() {
     this.closeCalls++
     this.readyState = 3
-    this.onclose?.()
+    this.onclose?.({ code: 1005, reason: '' })
+  }
+  serverCloses(code: number, reason: string) {
+    this.readyState = 3
+    this.onclose?.({ code, reason })
   }
   serverOpens() {
     this.readyState = StubWebSocket.OPEN
@@ -32,7 +36,7 @@ class StubWebSocket {
 
 function events(): SocketEvents & { calls: string[] } {
   const calls: string[] = []
-  return { calls, onOpen: () => calls.push('open'), onMessage: (m) => calls.push(`message ${String(m.data)}`), onClose: () => calls.push('close') }
+  return { calls, onOpen: () => calls.push('open'), onMessage: (m) => calls.push(`message ${String(m.data)}`), onClose: (info) => calls.push(info && info.code !== 1005 ? `close ${info.code} ${info.reason}` : 'close') }
 }
 
 beforeEach(() => {
@@ -70,6 +74,14 @@ it('delivers open, text and close once, and drops what is sent while not open', 
   expect(socket.sent).toEqual(['hello'])
   expect(socket.closeCalls).toBe(1)
   expect(e.calls).toEqual(['open', 'message {"type":"text"}', 'close'])
+})
+
+it('reports the close code and reason the server gave', () => {
+  const e = events()
+  connectSocket({ url: 'ws://im.example/im' }, e)
+  StubWebSocket.last.serverOpens()
+  StubWebSocket.last.serverCloses(4001, 'token invalid')
+  expect(e.calls).toEqual(['open', 'close 4001 token invalid'])
 })
 
 it('fails the request for an address the runtime refuses', () => {

@@ -10,11 +10,18 @@ export interface SocketMessage {
   error?: string
 }
 
+/** How a connection ended, where the socket layer knows it. */
+export interface SocketClose {
+  /** the close code: 1000 a normal close, 1006 a lost connection, 4000–4999 the server application's own */
+  code: number
+  reason: string
+}
+
 export interface SocketEvents {
   onOpen(): void
   onMessage(message: SocketMessage): void
   /** once per connection, also for one that never opened */
-  onClose(): void
+  onClose(info?: SocketClose): void
 }
 
 export interface SocketConnection {
@@ -60,11 +67,11 @@ const browserFactory: SocketFactory = (request, events) => {
   socket.onmessage = (event: MessageEvent) => {
     if (state === 'open') events.onMessage({ data: event.data })
   }
-  socket.onclose = () => {
+  socket.onclose = (event: CloseEvent) => {
     clearTimeout(timer)
     if (state === 'closed') return
     state = 'closed'
-    events.onClose()
+    events.onClose({ code: event.code, reason: event.reason })
   }
   return {
     get state() {

@@ -37,11 +37,18 @@ export type StorableValue = string | number | boolean | null | object
 
 /** Strings are stored as they are; anything else as its JSON text. */
 export function setStorageSync(key: string, value: StorableValue): void {
+  trySetStorageSync(key, value)
+}
+
+/** As `setStorageSync`, telling whether the value was kept (false: storage full or blocked). */
+export function trySetStorageSync(key: string, value: StorableValue): boolean {
   const text = typeof value === 'string' ? value : JSON.stringify(value)
   try {
     backend.setItem(key, text)
+    return true
   } catch (err) {
     console.warn('storage: write failed for', key, err)
+    return false
   }
 }
 

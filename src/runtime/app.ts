@@ -3,6 +3,7 @@ import { getStorageText, setStorageSync } from '@/platform/storage'
 import { privacyPrompt } from '@/config/app'
 import { exitApp, hideTopPage, onAppExit, showTopPage, startStack } from './stack'
 import type { AddressBar } from './address'
+import { callEach } from './callbacks'
 
 type AppHook = 'launch' | 'show' | 'hide' | 'exit'
 
@@ -18,13 +19,7 @@ export const onAppHide = (fn: () => void) => addHook('hide', fn)
 export const onAppExitHook = (fn: () => void) => addHook('exit', fn)
 
 function callApp(name: AppHook): void {
-  for (const fn of [...appHooks[name]]) {
-    try {
-      fn()
-    } catch (err) {
-      console.error(`app ${name} hook failed`, err)
-    }
-  }
+  callEach(appHooks[name], [], `app ${name} hook`)
 }
 
 /** The runtime's own record of the accepted privacy prompt. */
@@ -80,7 +75,13 @@ export async function startApp(bar?: AddressBar): Promise<void> {
     return
   }
   onAppExit(() => {
+    // leaving the app ends the foreground first: what a move to the background
+    // stops (the chat socket) stops, and no later visibility change restarts it
     document.removeEventListener('visibilitychange', onVisibility)
+    if (foreground) {
+      foreground = false
+      callApp('hide')
+    }
     callApp('exit')
   })
   callApp('launch')

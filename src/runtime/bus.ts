@@ -1,4 +1,6 @@
 // The app-wide event bus.
+import { callEach } from './callbacks'
+
 type Handler = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const handlers = new Map<string, Set<Handler>>()
@@ -24,5 +26,5 @@ export function $once(name: string, fn: Handler): void {
 
 export function $emit(name: string, ...args: unknown[]): void {
   const set = handlers.get(name)
-  if (set) for (const fn of [...set]) fn(...args)
+  if (set) callEach(set, args, `bus handler of "${name}"`)
 }

@@ -1,3 +1,5 @@
+import { callEach } from './callbacks'
+
 type Handler = (...args: unknown[]) => void
 
 interface Entry {
@@ -43,10 +45,13 @@ export class EventChannel {
       this.pending.set(name, queue)
       return
     }
-    for (const entry of [...list]) {
-      if (entry.once) this.off(name, entry.fn)
-      entry.fn(...args)
-    }
+    const entries = [...list]
+    for (const entry of entries) if (entry.once) this.off(name, entry.fn)
+    callEach(
+      entries.map((e) => e.fn),
+      args,
+      `event channel listener of "${name}"`,
+    )
   }
 
   private add(name: string, fn: Handler, once: boolean): void {

@@ -1,5 +1,6 @@
 import { inject, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import { EventChannel } from './channel'
+import { callEach } from './callbacks'
 import type { PageQuery } from './query'
 import type { RouteRecord } from '@/config/pages'
 
@@ -88,13 +89,7 @@ export class PageInstance {
   }
 
   call<K extends HookName>(name: K, ...args: Parameters<HookMap[K][number]>): void {
-    for (const fn of [...this.hooks[name]]) {
-      try {
-        ;(fn as (...a: unknown[]) => unknown)(...args)
-      } catch (err) {
-        console.error(`page ${this.route}: ${name} hook failed`, err)
-      }
-    }
+    callEach(this.hooks[name] as ((...a: unknown[]) => unknown)[], args as unknown[], `page ${this.route}: ${name} hook`)
   }
 }
 

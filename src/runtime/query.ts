@@ -33,6 +33,25 @@ export function parseUrl(url: string): ParsedUrl {
   return { path, rawQuery, query: parseQuery(rawQuery) }
 }
 
+const ADDRESS_BASE = 'http://app.invalid'
+
+/**
+ * A page's URL as the browser's address bar keeps it: the same characters
+ * percent-encoded as the browser encodes them (spaces, quotes, letters beyond
+ * ASCII), the rest as written. A page opened in the app and the same page opened
+ * from the address bar (a reload, a link) thus get the same query values.
+ */
+export function addressForm(url: string): string {
+  const { path, rawQuery } = parseUrl(url)
+  const written = path + (rawQuery ? '?' + rawQuery : '')
+  try {
+    const u = new URL(written, ADDRESS_BASE)
+    return u.origin === ADDRESS_BASE ? u.pathname + u.search : written
+  } catch {
+    return written
+  }
+}
+
 /** Decodes a query value; a malformed "%" leaves the text as it is. */
 export function safeDecode(value: string | undefined): string {
   if (value === undefined) return ''

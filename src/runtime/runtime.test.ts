@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { memoryAddressBar } from './address'
-import { onAppHide, onAppShow, onLaunch, resetApp, startApp, PRIVACY_STORAGE_KEY } from './app'
+import { onAppExitHook, onAppHide, onAppShow, onLaunch, resetApp, startApp, PRIVACY_STORAGE_KEY } from './app'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from './page'
-import { addBackLayer, appClosed, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStack } from './stack'
+import { addBackLayer, appClosed, exitApp, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStack } from './stack'
 import PageStack from './PageStack.vue'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
 
@@ -135,6 +135,21 @@ describe('navigation', () => {
     expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['JobShow:unload', 'JobList:unload', 'Index:unload'])
   })
 
+  it('a second tap on a control while its page opens does nothing more', async () => {
+    await boot()
+    const first = navigateTo('/views/commonViews/JobShow?id=1')
+    const second = navigateTo('/views/commonViews/JobShow?id=1')
+    const redirects = [redirectTo('/views/member/Login'), redirectTo('/views/member/Login')]
+    expect(await second).toBe(await first)
+    await Promise.all(redirects)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index', 'views/member/Login'])
+    expect(log.filter((l) => l.endsWith(':load {}') || l.includes(':load {"id"'))).toEqual([
+      'Index:load {}',
+      'JobShow:load {"id":"1"}',
+      'Login:load {}',
+    ])
+  })
+
   it('stacks two instances of one page', async () => {
     await boot()
     await navigateTo('/views/commonViews/JobShow?id=1')
@@ -165,6 +180,75 @@ describe('navigation', () => {
   it('opens the page in the address bar alone at start', async () => {
     await boot('/views/commonViews/JobShow?id=7')
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/views/commonViews/JobShow?id=7'])
+  })
+})
+
+describe('leaving the app', () => {
+  function setVisibility(state: 'visible' | 'hidden'): void {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state)
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it('ends the foreground first: the page hides and unloads, then the app hides, then it exits', async () => {
+    onAppHide(() => log.push('app:hide'))
+    onAppExitHook(() => log.push('app:exit'))
+    await boot()
+    log.length = 0
+    exitApp()
+    expect(log).toEqual(['Index:hide', 'Index:unload', 'app:hide', 'app:exit'])
+    log.length = 0
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(log).toEqual([])
+  })
+
+  it('from the background runs no second hide', async () => {
+    onAppHide(() => log.push('app:hide'))
+    onAppExitHook(() => log.push('app:exit'))
+    await boot()
+    setVisibility('hidden')
+    log.length = 0
+    exitApp()
+    expect(log).toEqual(['Index:unload', 'app:exit'])
+  })
+
+  it('once closed, ignores navigation of every kind', async () => {
+    await boot('/views/JobList')
+    await navigateTo('/views/commonViews/JobShow?id=1')
+    exitApp()
+    log.length = 0
+    await navigateTo('/views/member/Login')
+    await redirectTo('/views/member/Login')
+    await reLaunch('/views/Index')
+    await navigateBack()
+    expect(getCurrentPages()).toHaveLength(0)
+    expect(log).toEqual([])
+    expect(appClosed.value).toBe(true)
+  })
+})
+
+describe('query and delta', () => {
+  it.each([NaN, Infinity, -Infinity, undefined])('navigateBack with the delta %s goes back one page', async (delta) => {
+    await boot()
+    await navigateTo('/views/JobList')
+    await navigateTo('/views/commonViews/JobShow?id=1')
+    await navigateBack({ delta: delta as number })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index', 'views/JobList'])
+  })
+
+  it('one URL gives a page the same query whether opened in the app or at start', async () => {
+    const url = '/views/commonViews/JobShow?kw=前端 开发&q="x"&n=100%25'
+    await boot()
+    await navigateTo(url)
+    const inApp = getCurrentPages()[1].options
+    wrapper.unmount()
+    resetStack()
+    resetApp()
+    // what the address bar holds after that navigation, as the browser writes it
+    const written = new URL(url, 'http://x')
+    await boot(written.pathname + written.search)
+    expect(getCurrentPages()[0].options).toEqual(inApp)
+    expect(inApp).toEqual({ kw: encodeURIComponent('前端') + '%20' + encodeURIComponent('开发'), q: '%22x%22', n: '100%25' })
   })
 })
 

@@ -2,10 +2,11 @@ import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from '
 import { entryPath, type RouteRecord } from '@/config/pages'
 import { EventChannel } from './channel'
 import { PageInstance } from './page'
-import { parseUrl, type PageQuery } from './query'
+import { addressForm, parseUrl, type PageQuery } from './query'
 import { resolveRoute, viewLoader } from './views'
 import NotFound from './NotFound.vue'
 import { browserAddressBar, type AddressBar } from './address'
+import { callEach } from './callbacks'
 
 type Handler = (...args: unknown[]) => void
 
@@ -30,6 +31,26 @@ let queue: Promise<unknown> = Promise.resolve()
 const exitHandlers: (() => void)[] = []
 /** Layers drawn over the pages (the web view), newest last; the back action closes them before any page. */
 const backLayers: { close: () => void }[] = []
+
+/** Navigations under way, by operation and URL. */
+const underWay = new Map<string, Promise<unknown>>()
+
+/**
+ * A navigation identical to one still under way is the same control tapped
+ * twice (a double tap on a button that opens a page): it joins the first
+ * instead of opening a second page.
+ */
+function once<T>(key: string, start: () => Promise<T>): Promise<T> {
+  const running = underWay.get(key)
+  if (running) return running as Promise<T>
+  const run = start()
+  underWay.set(key, run)
+  const done = () => {
+    if (underWay.get(key) === run) underWay.delete(key)
+  }
+  run.then(done, done)
+  return run
+}
 
 /** Runs navigation operations one after another, so that the stack never interleaves. */
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
@@ -85,7 +106,7 @@ async function resolveTarget(op: string, url: string): Promise<Target> {
   if (typeof url !== 'string' || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(url.trim())) {
     throw new NavigationError(op, `url not allowed: ${String(url)}`)
   }
-  const { path, rawQuery, query } = parseUrl(url)
+  const { path, rawQuery, query } = parseUrl(addressForm(url))
   const record = resolveRoute(path)
   if (!record) throw new NavigationError(op, `page "${path}" is not found`)
   const load = viewLoader(path)
@@ -135,36 +156,49 @@ async function openPage(target: Target, channel: EventChannel): Promise<PageInst
   return page
 }
 
+// Once the app has been left, navigation does nothing (a late redirect after a
+// refusal, the browser's forward button) until the app is started again.
+
 export function navigateTo(url: string, options: NavigateOptions = {}): Promise<EventChannel> {
-  return enqueue(async () => {
-    const target = await resolveTarget('navigateTo', url)
-    closeAllLayers()
-    const channel = new EventChannel(options.events)
-    const below = topPage()
-    if (below) hidePage(below)
-    const page = await openPage(target, channel)
-    address?.push(page.fullPath)
-    return channel
-  })
+  return once(`navigateTo ${url}`, () =>
+    enqueue(async () => {
+      if (appClosed.value) return new EventChannel()
+      const target = await resolveTarget('navigateTo', url)
+      const channel = new EventChannel(options.events)
+      if (appClosed.value) return channel
+      closeAllLayers()
+      const below = topPage()
+      if (below) hidePage(below)
+      const page = await openPage(target, channel)
+      address?.push(page.fullPath)
+      return channel
+    }),
+  )
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return enqueue(async () => {
-    const target = await resolveTarget('redirectTo', url)
-    closeAllLayers()
-    const top = topPage()
-    if (top) unloadPage(top)
-    const page = await openPage(target, new EventChannel())
-    address?.replace(page.fullPath)
-  })
+  return once(`redirectTo ${url}`, () =>
+    enqueue(async () => {
+      if (appClosed.value) return
+      const target = await resolveTarget('redirectTo', url)
+      if (appClosed.value) return
+      closeAllLayers()
+      const top = topPage()
+      if (top) unloadPage(top)
+      const page = await openPage(target, new EventChannel())
+      address?.replace(page.fullPath)
+    }),
+  )
 }
 
 export function reLaunch(url: string): Promise<void> {
-  return enqueue(() => relaunchNow(url, 'replace'))
+  return once(`reLaunch ${url}`, () => enqueue(() => relaunchNow(url, 'replace')))
 }
 
 async function relaunchNow(url: string, mode: 'replace' | 'push'): Promise<void> {
+  if (appClosed.value) return
   const target = await resolveTarget('reLaunch', url)
+  if (appClosed.value) return
   closeAllLayers()
   for (const page of [...pageStack].reverse()) unloadPage(page)
   const page = await openPage(target, new EventChannel())
@@ -173,7 +207,9 @@ async function relaunchNow(url: string, mode: 'replace' | 'push'): Promise<void>
 }
 
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
-  return enqueue(() => backNow(Math.max(1, Math.floor(options.delta ?? 1)), false))
+  // a delta that is no finite number (NaN would reach history.go and reload the app) counts as 1
+  const delta = typeof options.delta === 'number' && Number.isFinite(options.delta) ? Math.max(1, Math.floor(options.delta)) : 1
+  return enqueue(() => backNow(delta, false))
 }
 
 /** `fromBrowser`: the address bar has already moved. */
@@ -212,13 +248,15 @@ export function onAppExit(fn: () => void): void {
   exitHandlers.push(fn)
 }
 
-/** Leaves the app: every page is unloaded and the closed screen shows. */
+/**
+ * Leaves the app: the closed screen shows, every page hides and unloads, and the
+ * exit handlers run (the app's: hide hooks while in the foreground, then exit hooks).
+ */
 export function exitApp(): void {
   if (appClosed.value) return
-  closeAllLayers()
-  for (const page of [...pageStack].reverse()) unloadPage(page)
   appClosed.value = true
-  for (const fn of exitHandlers) fn()
+  for (const page of [...pageStack].reverse()) unloadPage(page)
+  callEach(exitHandlers, [], 'app exit handler')
 }
 
 export function setNavigationBarTitle(title: string): void {
@@ -260,8 +298,9 @@ export function startStack(bar: AddressBar = browserAddressBar()): Promise<void>
       // forward: open what the address bar now shows on top of the stack
       const url = bar.current()
       void enqueue(async () => {
+        if (appClosed.value) return
         const target = await resolveTarget('navigateTo', url).catch(() => null)
-        if (!target) return
+        if (!target || appClosed.value) return
         const below = topPage()
         if (below) hidePage(below)
         await openPage(target, new EventChannel())
@@ -285,5 +324,6 @@ export function resetStack(): void {
   appClosed.value = false
   address = null
   queue = Promise.resolve()
+  underWay.clear()
   exitHandlers.length = 0
 }

@@ -3,13 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useTransport, type TransportRequest } from '@/platform/request'
 import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
+import { configureHttp } from '@/utils/http'
 import { ageTable, toCategoryTree, toCityNameMaps, toMajorMap, toOptions, wageTable } from './classify'
-
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/runtime', () => ({
-  redirectTo: vi.fn(() => Promise.resolve()),
-  getCurrentPages: () => [{ record: { path: '/views/Index' } }],
-}))
 
 describe('flat lists', () => {
   it.each([
@@ -142,9 +137,13 @@ describe('fixed tables', () => {
 describe('the store', () => {
   let sent: TransportRequest[]
   let reply: string
+  const refusals = vi.fn()
 
   beforeEach(() => {
     setActivePinia(createPinia())
+    // the store's requests need no navigation: the refusal policy is handed in
+    refusals.mockClear()
+    configureHttp({ baseURL: () => useStore().baseURL, headers: () => ({}), onRefusal: refusals })
     useStorageBackend()
     sent = []
     useTransport(async (req) => {
@@ -191,14 +190,13 @@ describe('the store', () => {
   it.each([
     ['a refusal', 500, '参数错误'],
     ['a stale login', 50002, '请先登录'],
-  ])('leaves the field as it was after %s and completes with the reply', async (_label, code, message) => {
+  ])('leaves the field as it was after %s, hands it to the refusal policy and completes with the reply', async (_label, code, message) => {
     const store = useStore()
-    store.setLoginState({ whether: true, utype: 2, token: 't', mobile: '13900000001', userIminfo: {} })
     store.setClassify({ fy: 'trade', data: [{ id: 5, text: '互联网' }] })
     answer(code, '', message)
     await expect(store.getClassify('trade')).resolves.toMatchObject({ code, message })
     expect(store.classifyTrade).toEqual([{ id: 5, text: '互联网' }])
-    expect(store.LoginOrNot).toBe(code !== 50002)
+    expect(refusals).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ code, message }))
   })
 
   it('fails on a transport failure and stores nothing', async () => {

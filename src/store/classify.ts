@@ -1,6 +1,7 @@
 // Reshaping of the classification replies into what the pickers read, and the
 // fixed wage and age tables. Replies come off the wire, so every shape is checked.
 import type { CategoryNode, CategoryTree, CityNameMaps, ClassifyNode, ClassifyOption, MajorMap, RangeTable } from '@/types/classify'
+import { isRecord } from '@/utils/guards'
 
 /** Type word → the store field that keeps its reshaped list. */
 export const CLASSIFY_FIELDS = {
@@ -34,14 +35,8 @@ export function classifyField(type: string): (typeof CLASSIFY_FIELDS)[ClassifyTy
   return Object.hasOwn(CLASSIFY_FIELDS, type) ? CLASSIFY_FIELDS[type as ClassifyType] : undefined
 }
 
-type Dict = Record<string, unknown>
-
-function isDict(value: unknown): value is Dict {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 function asNodes(value: unknown): ClassifyNode[] {
-  return Array.isArray(value) ? (value.filter(isDict) as unknown as ClassifyNode[]) : []
+  return Array.isArray(value) ? (value.filter(isRecord) as unknown as ClassifyNode[]) : []
 }
 
 /** A node without `children`, or with anything but a list there, has none. */
@@ -54,7 +49,7 @@ const WHOLE_NUMBER = /^\d+$/
 /** A list by position; a record by its whole-number keys rising, any other keys after them. */
 function entriesInOrder(data: unknown): unknown[] {
   if (Array.isArray(data)) return data
-  if (!isDict(data)) return []
+  if (!isRecord(data)) return []
   const keys = Object.keys(data)
   const numeric = keys.filter((k) => WHOLE_NUMBER.test(k)).sort((a, b) => Number(a) - Number(b))
   const rest = keys.filter((k) => !WHOLE_NUMBER.test(k))
@@ -64,7 +59,7 @@ function entriesInOrder(data: unknown): unknown[] {
 /** Entries missing `id` or `name` are kept as they come. */
 export function toOptions(data: unknown): ClassifyOption[] {
   return entriesInOrder(data).map((entry) => {
-    const e = isDict(entry) ? entry : {}
+    const e = isRecord(entry) ? entry : {}
     return { id: e.id, text: e.name } as ClassifyOption
   })
 }

@@ -7,6 +7,7 @@ import type { LoginInfo, UserIminfo, UserType } from '@/types/login'
 import type { SiteConfig } from '@/types/config'
 import type { BlacklistNotice, ConversationRow, ImFrame, ImShowParams, MessageRecord } from '@/types/chat'
 import { send as sendImText } from '@/utils/ws'
+import { isRecord } from '@/utils/guards'
 import type { CategoryTree, CityNameMaps, ClassifyNode, ClassifyOption, MajorMap, RangeTable, SettrOption } from '@/types/classify'
 import type { SmsCodeRequest } from '@/types/sendCode'
 import { ageTable, categoryChildren, categoryLeaves, classifyField, copyTree, reshapeClassify, wageTable, type ClassifyData } from './classify'
@@ -144,10 +145,6 @@ function state() {
 }
 
 export type StoreState = ReturnType<typeof state>
-
-function isRecord(value: unknown): value is Dict {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 export const useStore = defineStore('main', {
   state,
@@ -307,16 +304,25 @@ export const useStore = defineStore('main', {
       return this.config
     },
 
+    /** A reply that comes back after the session ended (a logout, another login) is dropped. */
     async getImToken(): Promise<unknown> {
+      const session = this.userToken
       const res = await http.get(api.imToken)
+      if (this.userToken !== session) return ''
       const body = res.data
       this.setImToken(isCode200(body.code) && typeof body.data === 'string' ? body.data : '')
       return body.data
     },
 
-    /** The conversation list goes outside the HTTP client and its reply is not handed to the handler. */
+    /**
+     * The conversation list goes outside the HTTP client and its reply is not handed to the handler.
+     * A reply that comes back after the session ended is dropped.
+     */
     async getChatLists(payload: { url: string }): Promise<ConversationRow[]> {
+      const session = this.userToken
       const res = await http.raw('POST', payload.url, { token: this.imToken })
+      // rows of a session that has ended (a logout, another login) are not this member's
+      if (this.userToken !== session) return this.chatList
       const body = res.data as ResponseEnvelope<{ items?: unknown }>
       if (!isCode200(body.code)) return this.chatList
       const items = isRecord(body.data) && Array.isArray(body.data.items) ? (body.data.items as ConversationRow[]) : []

@@ -1,4 +1,6 @@
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync, trySetStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { callEach } from '@/runtime/callbacks'
 import { loggedOutInfo, type LoginInfo } from '@/types/login'
 import { useStore } from './index'
 
@@ -14,23 +16,35 @@ export function onLogout(fn: () => void): () => void {
   return () => logoutListeners.delete(fn)
 }
 
-/** Stores a login record and puts it into the store. */
-export function saveLogin(info: LoginInfo): void {
-  setStorageSync(LOGIN_INFO_KEY, info)
+/** What the member is told when the phone cannot keep a login for the next start. */
+export const LOGIN_NOT_KEPT_TEXT = '存储空间不足，登录信息未能保存'
+
+/**
+ * Stores a login record and puts it into the store. The earlier record goes
+ * first, so that a write that fails (full storage) never leaves the previous
+ * member to be restored at the next return to the foreground; the member is told
+ * that the login lasts for this run only. Tells whether the record was kept.
+ */
+export function saveLogin(info: LoginInfo): boolean {
+  removeStorageSync(LOGIN_INFO_KEY)
+  const kept = trySetStorageSync(LOGIN_INFO_KEY, info)
   useStore().setLoginState(info)
+  if (!kept) showToast({ title: LOGIN_NOT_KEPT_TEXT, icon: 'none' })
+  return kept
 }
 
 /**
- * The one logout: forget the stored login, reset the login state, end the chat
- * for good and drop everything the member's session left in the store, so that
- * the next member on this phone sees nothing of the last one. Navigating away is
- * the caller's part.
+ * The one logout: forget the stored login, reset the login state, drop
+ * everything the member's session left in the store (the chat's token and
+ * fields, the résumé), and only then tell the listeners (the chat socket ends
+ * for good), so that a listener that fails cannot leave the last member's data
+ * for the next person on this phone. Navigating away is the caller's part.
  */
 export function logout(): void {
   const store = useStore()
   removeStorageSync(LOGIN_INFO_KEY)
   store.setLoginState(loggedOutInfo())
-  for (const fn of [...logoutListeners]) fn()
   store.resetChat()
   store.resetResume()
+  callEach(logoutListeners, [], 'logout listener')
 }

@@ -1,4 +1,14 @@
-import { afterAll, vi } from 'vitest'
+import { afterAll, beforeEach, expect, vi } from 'vitest'
+
+// Every test of the app starts with the HTTP and IM clients wired as the app
+// wires them, to the Pinia the test makes active. Imported here, at test time, so
+// that the modules a test file mocks are the ones the wiring gets. The demo
+// server's tests need none of it.
+beforeEach(async () => {
+  if (/[\\/]server[\\/]/.test(expect.getState().testPath ?? '')) return
+  const { wireForTests } = await import('./wiring')
+  wireForTests()
+})
 
 // Some kit components measure themselves up to 300 ms after mounting; let those timers
 // run before the file's DOM is torn down.

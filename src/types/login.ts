@@ -1,3 +1,5 @@
+import { isRecord } from '../utils/guards'
+
 /** 1 employer, 2 job seeker, 0 nobody logged in */
 export type UserType = 0 | 1 | 2
 
@@ -23,10 +25,21 @@ export function loggedOutInfo(): LoginInfo {
   return { whether: false, utype: 0, token: '', mobile: '', userIminfo: {} }
 }
 
+/**
+ * A stored login that may be replayed: every field of the right type, and in
+ * agreement (logged in, as an employer or a job seeker, with a token). Anything
+ * else, a corrupted or half-written record included, reads as no login.
+ */
 export function isLoginInfo(value: unknown): value is LoginInfo {
-  if (!value || typeof value !== 'object') return false
-  const v = value as Record<string, unknown>
-  return typeof v.whether === 'boolean' && (v.utype === 0 || v.utype === 1 || v.utype === 2) && typeof v.token === 'string'
+  if (!isRecord(value)) return false
+  return (
+    value.whether === true &&
+    (value.utype === 1 || value.utype === 2) &&
+    typeof value.token === 'string' &&
+    value.token !== '' &&
+    typeof value.mobile === 'string' &&
+    isRecord(value.userIminfo)
+  )
 }
 
 /** The `data` of a login or registration reply. */

@@ -122,3 +122,25 @@ it('a logout closes the socket for good and empties the token', async () => {
     vi.useRealTimers()
   }
 })
+
+it('a token the IM server refuses is replaced through the gate, and the socket opens with the fresh one', async () => {
+  vi.useFakeTimers()
+  try {
+    loggedIn()
+    useStore().setImToken('im-stale')
+    ws.init('im-stale')
+    sockets[0].state = 'open'
+    sockets[0].events.onOpen()
+    sockets[0].state = 'closed'
+    sockets[0].events.onClose({ code: 4001, reason: 'token invalid' })
+    await vi.advanceTimersByTimeAsync(3_000)
+    await vi.waitFor(() => expect(sockets).toHaveLength(2))
+    sockets[1].state = 'open'
+    sockets[1].events.onOpen()
+    const fresh = `im-${tokens}`
+    expect(useStore().imToken).toBe(fresh)
+    expect(JSON.parse(sockets[1].sent[0])).toMatchObject({ controller: 'Connect', args: { token: fresh } })
+  } finally {
+    vi.useRealTimers()
+  }
+})

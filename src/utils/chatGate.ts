@@ -3,6 +3,7 @@ import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
 import { http } from './http'
 import { ws } from './ws'
+import { isRecord } from './guards'
 
 // Raised whenever the app goes to the background: a gate reply that comes back
 // after that belongs to a session that has ended and is dropped.
@@ -13,7 +14,7 @@ export function endChatGeneration(): void {
 }
 
 function isOpenReply(data: unknown): boolean {
-  return !!data && typeof data === 'object' && (data as { next?: unknown }).next === ''
+  return isRecord(data) && data.next === ''
 }
 
 /**
@@ -36,6 +37,12 @@ export async function runChatGate(): Promise<void> {
   store.setImToken(token.data.data)
   ws.init(token.data.data)
   void store.initWebSocket(token.data.data)
+}
+
+/** The IM server refused the token (a stale one): the gate runs again for a fresh token. */
+export function renewChatToken(): Promise<void> {
+  useStore().setImToken('')
+  return runChatGate()
 }
 
 /**

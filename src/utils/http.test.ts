@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useTransport, type TransportRequest, type TransportResponse } from '@/platform/request'
 import { useStorageBackend, setStorageSync, getStorageText } from '@/platform/storage'
 import { useStore } from '@/store'
-import { logout } from '@/store/session'
+import { logout, onLogout } from '@/store/session'
 import { http } from './http'
 import { handleResponseCode } from './responseCode'
 import { checkUploadFile } from './upload'
@@ -119,6 +119,34 @@ describe('response codes', () => {
     expect(nav.redirectTo).toHaveBeenCalledWith('/views/member/Login')
   })
 
+  it('two stale-login replies at once log out once and open the login page once', async () => {
+    let arrive: () => void = () => undefined
+    nav.redirectTo.mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)))
+    const loggedOut = vi.fn()
+    const off = onLogout(loggedOut)
+    try {
+      handleResponseCode({ code: 50002, message: '登录已失效' })
+      handleResponseCode({ code: 50009, message: '登录已失效' })
+      expect(loggedOut).toHaveBeenCalledTimes(1)
+      expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+      // once the login page is there, a later stale reply finds it on top
+      arrive()
+      await Promise.resolve()
+      await Promise.resolve()
+      nav.current = '/views/member/Login'
+      handleResponseCode({ code: 50002, message: '' })
+      expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+      // another page is still opened while the login page is pending
+      nav.current = '/views/Index'
+      nav.redirectTo.mockImplementationOnce(() => new Promise<void>(() => undefined))
+      handleResponseCode({ code: 50002, message: '' })
+      handleResponseCode({ code: 50005, message: '' })
+      expect(nav.redirectTo.mock.calls.slice(1)).toEqual([['/views/member/Login'], ['/views/personal/EditResume']])
+    } finally {
+      off()
+    }
+  })
+
   it('does not replace a page with itself', () => {
     nav.current = '/views/personal/EditResume'
     handleResponseCode({ code: 50005, message: '请完善简历' })
@@ -161,6 +189,48 @@ describe('store actions', () => {
     await store.getChatLists({ url: '/member/Im/chatList' })
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(store.LoginOrNot).toBe(false)
+  })
+})
+
+describe('replies after the session ended', () => {
+  function heldTransport(text: string): () => void {
+    let release: () => void = () => undefined
+    useTransport(async (req) => {
+      sent.push(req)
+      await new Promise<void>((resolve) => (release = resolve))
+      return { statusCode: 200, headers: {}, text }
+    })
+    return () => release()
+  }
+
+  function member(token: string): void {
+    useStore().setLoginState({ whether: true, utype: 2, token, mobile: '', userIminfo: {} })
+  }
+
+  it.each([
+    ['a logout', () => logout()],
+    ['another member’s login', () => member('tok-2')],
+  ])('getImToken drops a token that comes back after %s', async (_name, end) => {
+    member('tok-1')
+    const release = heldTransport('{"code":200,"message":"","data":"im-of-the-last-member"}')
+    const pending = useStore().getImToken()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    end()
+    release()
+    await expect(pending).resolves.toBe('')
+    expect(useStore().imToken).toBe('')
+  })
+
+  it('getChatLists drops rows that come back after a logout', async () => {
+    member('tok-1')
+    useStore().setImToken('im-1')
+    const release = heldTransport(JSON.stringify({ code: 200, data: { items: [{ chat_id: 'a', new: 2, last_message: '面试时间' }] } }))
+    const pending = useStore().getChatLists({ url: '/member/Im/chatList' })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    logout()
+    release()
+    await expect(pending).resolves.toEqual([])
+    expect(useStore()).toMatchObject({ chatList: [], isNew: false })
   })
 })
 

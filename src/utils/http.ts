@@ -1,8 +1,10 @@
+// The HTTP client. It sits below the store and imports nothing above the platform
+// layer: what it needs of the app (base URL, headers, the refusal policy) is handed
+// to it once at start by src/appWiring.ts.
 import { request, type TransportResponse } from '@/platform/request'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { isCode200 } from '@/types/envelope'
-import { handleResponseCode } from './responseCode'
-import { useStore } from '@/store'
+import { isRecord, parseJSON } from './guards'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
@@ -13,17 +15,32 @@ export interface HttpResponse<T = unknown> {
 
 export type Params = Record<string, unknown>
 
+export interface HttpConfig {
+  /** the REST base URL, read at each request */
+  baseURL: () => string
+  /** the headers every request to the site carries, read at each request */
+  headers: () => Record<string, string>
+  /** the app's policy for a reply of `http.get`/`http.post` whose code is not 200 */
+  onRefusal: (envelope: ResponseEnvelope) => void
+}
+
+let config: HttpConfig | null = null
+
+/** Hands the client what it needs of the app; called once at start (and by tests). */
+export function configureHttp(next: HttpConfig): void {
+  config = next
+}
+
+function wired(): HttpConfig {
+  if (!config) throw new Error('http: configureHttp has not been called')
+  return config
+}
+
 function toEnvelope(text: string): ResponseEnvelope {
-  try {
-    const value: unknown = JSON.parse(text)
-    if (value && typeof value === 'object' && !Array.isArray(value)) {
-      const v = value as Record<string, unknown>
-      return { ...v, message: typeof v.message === 'string' ? v.message : '', data: v.data ?? null } as ResponseEnvelope
-    }
-  } catch {
-    // an HTML error page or an empty body
-  }
-  return { message: '', data: null }
+  // an HTML error page, an empty body or a list reads as a reply without a code
+  const v = parseJSON(text)
+  if (!isRecord(v)) return { message: '', data: null }
+  return { ...v, message: typeof v.message === 'string' ? v.message : '', data: v.data ?? null } as ResponseEnvelope
 }
 
 function encodeValue(value: unknown): string {
@@ -44,16 +61,19 @@ function finish(res: TransportResponse): HttpResponse {
   return { statusCode: res.statusCode, headers: res.headers, data: toEnvelope(res.text) }
 }
 
-/** The headers every request to the site carries, read from the store at this moment. */
+/** The headers every request to the site carries, at this moment. */
 export function siteHeaders(): Record<string, string> {
-  const store = useStore()
-  return { 'user-token': store.userToken, platform: store.platform }
+  return wired().headers()
+}
+
+/** The REST base URL, at this moment. */
+export function siteBaseURL(): string {
+  return wired().baseURL()
 }
 
 /** A request with the client's URL and headers whose reply the caller reads itself. */
 export async function rawRequest(method: 'GET' | 'POST', path: string, data?: Params): Promise<HttpResponse> {
-  const store = useStore()
-  const base = store.baseURL
+  const base = siteBaseURL()
   if (method === 'GET') {
     const q = encodeQuery(data)
     return finish(
@@ -76,7 +96,7 @@ export async function rawRequest(method: 'GET' | 'POST', path: string, data?: Pa
 
 async function send<T>(method: 'GET' | 'POST', path: string, data?: Params): Promise<HttpResponse<T>> {
   const res = await rawRequest(method, path, data)
-  if (!isCode200(res.data.code)) handleResponseCode(res.data)
+  if (!isCode200(res.data.code)) wired().onRefusal(res.data)
   return res as HttpResponse<T>
 }
 

@@ -3,6 +3,7 @@ import { getCurrentPages, type PageQuery } from '@/runtime'
 import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
 import { http } from './http'
+import { isRecord } from './guards'
 
 // The value of π and the earth radius the site's own distances are computed with.
 const PI = 3.1415926535898
@@ -110,7 +111,7 @@ export function getParam(): PageQuery {
 }
 
 function opensChat(data: unknown): boolean {
-  return !!data && typeof data === 'object' && (data as { next?: unknown }).next === ''
+  return isRecord(data) && data.next === ''
 }
 
 /** Asks whether chat is open and, when it is, has the store fetch an IM token. Returns at once. */

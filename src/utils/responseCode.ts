@@ -32,13 +32,24 @@ function currentPath(): string | undefined {
   return pages.length ? pages[pages.length - 1].record.path : undefined
 }
 
+/** The page a queued redirect is about to open: a second refusal asking for it is already answered. */
+let pendingPage: string | null = null
+
 /** The app's one policy for a refusal by the server. Codes match as numbers, exactly. */
 export function handleResponseCode(envelope: { code?: unknown; message?: unknown }): void {
   const rule = (typeof envelope.code === 'number' && rules[envelope.code]) || otherCode
   const message = typeof envelope.message === 'string' ? envelope.message : ''
   if (rule.toast && message) showToast({ title: message, icon: 'none' })
+  const target = rule.page?.split('?')[0]
+  // two replies at once (two stale-login answers): the first one's logout and page do for both
+  if (target && pendingPage === target) return
   if (rule.logout) logout()
-  if (rule.page && currentPath() !== rule.page.split('?')[0]) {
-    redirectTo(rule.page).catch((err) => console.warn('response code: cannot open', rule.page, err))
+  if (rule.page && target && currentPath() !== target) {
+    pendingPage = target
+    redirectTo(rule.page)
+      .catch((err) => console.warn('response code: cannot open', rule.page, err))
+      .finally(() => {
+        if (pendingPage === target) pendingPage = null
+      })
   }
 }

@@ -113,7 +113,9 @@ describe('share paths', () => {
     ['another site', 'https://evil.example/views/Index', '/views/Index'],
     ['a protocol-relative address', '//evil.example/views/Index', '/views/Index'],
     ['a script address', 'javascript:alert(1)', '/views/Index'],
-    ['raw JSON in the query', '/views/JobList?paramsCurrent={"district1":3,"keyword":"会计"}', `/views/JobList?paramsCurrent=${encodeURIComponent('{"district1":3,"keyword":"会计"}')}`],
+    ['raw JSON in the query, made URL-safe', '/views/JobList?paramsCurrent={"district1":3,"keyword":"会计"}', '/views/JobList?paramsCurrent=%7B%22district1%22:3,%22keyword%22:%22%E4%BC%9A%E8%AE%A1%22%7D'],
+    ['a "#" in a raw query, kept', '/views/JobList?paramsCurrent={"keyword":"C#"}', '/views/JobList?paramsCurrent=%7B%22keyword%22:%22C%23%22%7D'],
+    ['an encoded query with lower-case escapes, kept as it is', '/views/JobList?k=%e4%bc%9a&x=a%2bb', '/views/JobList?k=%e4%bc%9a&x=a%2bb'],
     ['an encoded query', '/views/JobList?paramsCurrent=%7B%22a%22%3A1%7D', '/views/JobList?paramsCurrent=%7B%22a%22%3A1%7D'],
     ['a malformed escape', '/views/commonViews/NewShow?id=5%', '/views/commonViews/NewShow?id=5%25'],
   ])('%s', (_, url, path) => {
@@ -121,7 +123,7 @@ describe('share paths', () => {
   })
 
   it('builds a list URL whose filter record survives the query', () => {
-    const filters = { district1: 3, keyword: '会计&出纳 100%', settr: '' }
+    const filters = { district1: 3, keyword: 'C#/会计&出纳 100% %41', settr: '' }
     const url = shareUrl('/views/JobList', { paramsCurrent: filters })
     expect(sharePath(url)).toBe(url)
     const raw = url.split('?paramsCurrent=')[1]

@@ -2,11 +2,12 @@
 // with the site's name and domain and with values of the shown record.
 import { api } from '@/api'
 import { entryPath, findRoute } from '@/config/pages'
-import { onShareAppMessage as onPageShare, parseUrl, safeDecode } from '@/runtime'
+import { onShareAppMessage as onPageShare, parseUrl } from '@/runtime'
 import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
 import type { ShareContent, ShareMessage, ShareRecord, ShareRequest } from '@/types/share'
 import { encodeQuery, http } from './http'
+import { isRecord } from './guards'
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value
@@ -15,33 +16,37 @@ function text(value: unknown): string {
   return ''
 }
 
-/** A share URL from a route path and query values; records go in as encoded JSON. */
+/**
+ * A share URL from a route path and query values, each value percent-encoded
+ * here, at the source (records as their JSON text): this is how a page builds
+ * what it shares, so that "#", "&" and "%" inside a value survive.
+ */
 export function shareUrl(path: string, query?: Record<string, unknown>): string {
   const q = encodeQuery(query)
   return path + (q ? '?' + q : '')
 }
 
-function encodePart(raw: string): string {
-  return encodeURIComponent(safeDecode(raw))
+/**
+ * A query as it is, with only what a URL cannot hold percent-encoded (a lone
+ * "%" too): what the source encoded stays exactly as it was. A raw "&" or "="
+ * cannot be told from the query's own, which is why the source encodes.
+ */
+function urlSafeQuery(raw: string): string {
+  return raw.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?%]/gu, (c) => encodeURIComponent(c))
 }
 
 /**
  * The shared URL as a route of the app: a path written without its "/views"
- * folder is completed, anything else shares the home page. Query values are
- * encoded once, whether or not the page encoded them.
+ * folder is completed, anything else shares the home page. The query is kept as
+ * the page wrote it (see `shareUrl`), never decoded and encoded again.
  */
 export function sharePath(url: string): string {
-  const { path, rawQuery } = parseUrl(url)
+  const text = typeof url === 'string' ? url.trim() : ''
+  const q = text.indexOf('?')
+  const { path } = parseUrl(q < 0 ? text : text.slice(0, q))
   const route = findRoute(path) ?? findRoute('/views' + path)
   if (!route) return entryPath
-  const query = rawQuery
-    .split('&')
-    .filter((part) => part && !part.startsWith('='))
-    .map((part) => {
-      const eq = part.indexOf('=')
-      return eq < 0 ? encodePart(part) : `${encodePart(part.slice(0, eq))}=${encodePart(part.slice(eq + 1))}`
-    })
-    .join('&')
+  const query = urlSafeQuery(q < 0 ? '' : text.slice(q + 1))
   return route.path + (query ? '?' + query : '')
 }
 
@@ -51,7 +56,7 @@ export function fillTemplate(template: string, values: ReadonlyMap<string, strin
 }
 
 function isTemplate(data: unknown): data is Partial<ShareContent> {
-  return !!data && typeof data === 'object' && !Array.isArray(data)
+  return isRecord(data)
 }
 
 /** The filled share record, or null when the server gave no template. */

@@ -1,8 +1,8 @@
 import { request } from '@/platform/request'
 import { appConfig } from '@/config/app'
-import { useStore } from '@/store'
 import type { SiteConfig } from '@/types/config'
-import { siteHeaders, type HttpResponse } from './http'
+import { siteBaseURL, siteHeaders, type HttpResponse } from './http'
+import { isRecord, parseJSON } from './guards'
 
 export const UPLOAD_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'gif'] as const
 
@@ -40,17 +40,12 @@ export function checkUploadFile(file: { name: string; size: number }, config: Si
  * host's to read: it does not pass the response-code handler.
  */
 export async function uploadFile(path: string, file: Blob, fileName = 'file', extra: Record<string, string> = {}): Promise<HttpResponse<UploadReply>> {
-  const store = useStore()
   const form = new FormData()
   for (const [k, v] of Object.entries(extra)) form.append(k, v)
   form.append('file', file, fileName)
-  const res = await request({ method: 'POST', url: store.baseURL + path, headers: siteHeaders(), body: form, timeout: appConfig.networkTimeout })
-  let data: HttpResponse<UploadReply>['data'] = { message: '', data: {} }
-  try {
-    const parsed: unknown = JSON.parse(res.text)
-    if (parsed && typeof parsed === 'object') data = parsed as HttpResponse<UploadReply>['data']
-  } catch {
-    // not an envelope: no code
-  }
+  const res = await request({ method: 'POST', url: siteBaseURL() + path, headers: siteHeaders(), body: form, timeout: appConfig.networkTimeout })
+  // a body that is not an envelope has no code
+  const parsed = parseJSON(res.text)
+  const data = (isRecord(parsed) ? parsed : { message: '', data: {} }) as unknown as HttpResponse<UploadReply>['data']
   return { statusCode: res.statusCode, headers: res.headers, data }
 }

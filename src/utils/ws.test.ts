@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/config/app'
-import { useSocketFactory, type SocketConnection, type SocketEvents, type SocketRequest, type SocketState } from '@/platform/socket'
+import { useSocketFactory, type SocketClose, type SocketConnection, type SocketEvents, type SocketRequest, type SocketState } from '@/platform/socket'
 import { useStore } from '@/store'
 import type { ConversationRow, MessageRecord } from '@/types/chat'
-import { completeClose, init, send, ws } from './ws'
+import { filePush } from '@/store/imPush'
+import { completeClose, configureImClient, init, RECONNECT_MS, send, STABLE_MS, ws } from './ws'
 
 const runtime = vi.hoisted(() => ({ top: 'views/im/imShow' }))
 vi.mock('@/runtime', () => ({ getCurrentPages: () => [{ route: 'views/Index' }, { route: runtime.top }] }))
@@ -32,10 +33,10 @@ class FakeSocket implements SocketConnection {
     this.events.onMessage({ data: typeof data === 'string' || data instanceof ArrayBuffer ? data : JSON.stringify(data), error })
   }
   /** the server or the network ends the connection */
-  end() {
+  end(info?: SocketClose) {
     if (this.state === 'closed') return
     this.state = 'closed'
-    this.events.onClose()
+    this.events.onClose(info)
   }
 }
 
@@ -193,6 +194,79 @@ describe('connection', () => {
     completeClose()
     const written = JSON.stringify([...log.mock.calls, ...err.mock.calls])
     expect(written).not.toContain('secret-im')
+  })
+})
+
+describe('a connection that does not last', () => {
+  const refused = vi.fn()
+  const REFUSED = { code: 4001, reason: 'token invalid' }
+
+  beforeEach(() => {
+    refused.mockReset()
+    configureImClient({ token: () => useStore().imToken, onPush: filePush, onRefused: refused })
+  })
+
+  it('closed by the server with an application code asks for a fresh token, not the same one again', () => {
+    useStore().setImToken('im-stale')
+    openWith('im-stale')
+    latest().end(REFUSED)
+    vi.advanceTimersByTime(RECONNECT_MS - 1)
+    expect(refused).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(refused).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(60_000)
+    // no reconnection of its own with the refused token
+    expect(sockets).toHaveLength(1)
+    expect(refused).toHaveBeenCalledTimes(1)
+  })
+
+  it('refused again and again, gives up after ten attempts in all', () => {
+    openWith('im-1')
+    latest().end(REFUSED)
+    for (let i = 0; i < 20; i++) {
+      vi.advanceTimersByTime(RECONNECT_MS)
+      // what the gate does with each fresh token: one more connection, refused again
+      if (refused.mock.calls.length > i) {
+        openWith(`im-${i + 2}`)
+        latest().end(REFUSED)
+      }
+    }
+    expect(refused).toHaveBeenCalledTimes(10)
+    expect(log).toHaveBeenCalledWith('网络异常或服务器错误')
+  })
+
+  it('that opens and closes within a few seconds counts as a failed attempt: the limit holds across such a series', () => {
+    openWith()
+    latest().end()
+    for (let i = 0; i < 20; i++) {
+      vi.advanceTimersByTime(RECONNECT_MS)
+      if (latest().state === 'connecting') {
+        latest().open()
+        vi.advanceTimersByTime(2_000)
+        latest().end({ code: 1000, reason: '' })
+      }
+    }
+    expect(sockets).toHaveLength(11)
+    expect(log).toHaveBeenCalledWith('网络异常或服务器错误')
+  })
+
+  it('one that stayed open past the few seconds starts a new series', () => {
+    openWith()
+    latest().end()
+    for (let i = 0; i < 9; i++) {
+      vi.advanceTimersByTime(RECONNECT_MS)
+      latest().end()
+    }
+    expect(sockets).toHaveLength(10)
+    vi.advanceTimersByTime(RECONNECT_MS)
+    latest().open()
+    vi.advanceTimersByTime(STABLE_MS)
+    latest().end()
+    for (let i = 0; i < 12; i++) {
+      vi.advanceTimersByTime(RECONNECT_MS)
+      latest().end()
+    }
+    expect(sockets).toHaveLength(21)
   })
 })
 

@@ -1,21 +1,45 @@
 // The chat socket: one connection for the logged-in member, kept alive by a
-// heartbeat, reconnected after a drop, and every push filed into the store.
+// heartbeat, reconnected after a drop, and every push handed to the app. It sits
+// below the store and imports nothing above the platform layer: the token to
+// reconnect with and the filing of pushes are handed to it at start by
+// src/appWiring.ts.
 import { settings } from '@/config/app'
-import { connectSocket, type SocketConnection, type SocketMessage } from '@/platform/socket'
+import { connectSocket, type SocketClose, type SocketConnection, type SocketMessage } from '@/platform/socket'
 import { showToast } from '@/platform/ui'
-import { getCurrentPages } from '@/runtime'
-import { useStore } from '@/store'
-import type { BlacklistNotice, ImFrame, ImPush, MessageRecord } from '@/types/chat'
+import type { ImFrame, ImPush } from '@/types/chat'
+import { parseJSONObject } from './guards'
 
 export const HEARTBEAT_MS = 30_000
 export const RECONNECT_MS = 3_000
 export const RECONNECT_TRIES = 10
+/** a connection that closes sooner after opening counts as a failed attempt */
+export const STABLE_MS = 5_000
 export const CHAT_WINDOW_ROUTE = 'views/im/imShow'
 
 /** One `init`: its connection and the token it was given. */
 interface Link {
   token: string
   conn: SocketConnection | null
+}
+
+export interface ImClientConfig {
+  /** the IM token to reconnect with, read at each attempt */
+  token: () => string
+  /** files one push of the IM server (a JSON object) into the app's state */
+  onPush: (push: ImPush) => void
+  /**
+   * The IM server refused the connection (an application close code, such as a
+   * stale token): get a fresh token and `init` with it. Without it the client
+   * tries the same token again.
+   */
+  onRefused?: () => void
+}
+
+let config: ImClientConfig | null = null
+
+/** Hands the client what it needs of the app; called once at start (and by tests). */
+export function configureImClient(next: ImClientConfig): void {
+  config = next
 }
 
 /** The link whose events count; a replaced or closed-for-good one is detached. */
@@ -25,9 +49,13 @@ let connected = false
 let reconnectAllowed = false
 let heartbeat: ReturnType<typeof setInterval> | null = null
 let reconnectTimer: ReturnType<typeof setInterval> | null = null
+let renewTimer: ReturnType<typeof setTimeout> | null = null
+/** failed attempts since the last connection that lasted; a refusal or a short-lived connection is one */
 let attempts = 0
+let openedAt = 0
 
-function frame(controller: string, action: string, args: Record<string, unknown>): string {
+/** The text of one chat frame. */
+export function frame(controller: string, action: string, args: Record<string, unknown>): string {
   const f: ImFrame = { controller, action, args }
   return JSON.stringify(f)
 }
@@ -40,35 +68,18 @@ function stopHeartbeat(): void {
 function stopReconnect(): void {
   if (reconnectTimer !== null) clearInterval(reconnectTimer)
   reconnectTimer = null
+  if (renewTimer !== null) clearTimeout(renewTimer)
+  renewTimer = null
 }
 
-/** Loose id test: 12 and "12" are the same chat; an absent or empty id matches nothing. */
-function sameId(a: unknown, b: unknown): boolean {
-  const ok = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-  return ok(a) && ok(b) && String(a) === String(b)
+function giveUp(): void {
+  stopReconnect()
+  console.log('网络异常或服务器错误')
 }
 
-function isOne(v: unknown): boolean {
-  return v === 1 || v === '1'
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-function parseObject(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return isRecord(v) ? v : null
-  } catch {
-    return null
-  }
-}
-
-function chatWindowOnTop(): boolean {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route === CHAT_WINDOW_ROUTE
+/** A close code of the IM server application itself (4000–4999): a refusal, not a lost network. */
+function isRefusal(info?: SocketClose): boolean {
+  return !!info && info.code >= 4000 && info.code <= 4999
 }
 
 function onOpen(link: Link): void {
@@ -77,99 +88,64 @@ function onOpen(link: Link): void {
   stopReconnect()
   connected = true
   reconnectAllowed = true
+  openedAt = Date.now()
   send(frame('Connect', 'index', { token: link.token }))
   heartbeat = setInterval(() => send(frame('Ping', 'index', {})), HEARTBEAT_MS)
 }
 
-function onClose(link: Link): void {
+function onClose(link: Link, info?: SocketClose): void {
   if (live !== link) return
-  console.log(connected ? 'ws与服务器断开' : '连接失败')
+  const wasOpen = connected
+  console.log(wasOpen ? 'ws与服务器断开' : '连接失败')
   connected = false
   stopHeartbeat()
-  if (reconnectAllowed) startReconnecting()
+  const refused = isRefusal(info)
+  // only a connection that lasted starts a new series; a refusal or a quick close is one more failure
+  if (wasOpen && !refused && Date.now() - openedAt >= STABLE_MS) attempts = 0
+  const retry = reconnectAllowed
   reconnectAllowed = false
+  if (!retry) return
+  if (attempts >= RECONNECT_TRIES) giveUp()
+  else if (refused && config?.onRefused) renewAfterRefusal(config.onRefused)
+  else startReconnecting()
+}
+
+/** The same token would be refused again: after the usual pause, the app gets a fresh one. */
+function renewAfterRefusal(renew: () => void): void {
+  stopReconnect()
+  renewTimer = setTimeout(() => {
+    renewTimer = null
+    attempts++
+    console.log('正在尝试重连')
+    renew()
+  }, RECONNECT_MS)
 }
 
 function startReconnecting(): void {
   stopReconnect()
-  attempts = 0
   reconnectTimer = setInterval(() => {
     // an attempt still connecting is given its time; a second one would only race it
     if (live?.conn?.state === 'connecting') return
-    console.log('正在尝试重连')
-    init(useStore().imToken)
-    attempts++
     if (attempts >= RECONNECT_TRIES) {
-      stopReconnect()
-      console.log('网络异常或服务器错误')
+      giveUp()
+      return
     }
+    console.log('正在尝试重连')
+    init(config?.token() ?? '')
+    attempts++
+    if (attempts >= RECONNECT_TRIES) giveUp()
   }, RECONNECT_MS)
 }
 
 function onMessage(link: Link, message: SocketMessage): void {
   if (live !== link) return
-  const push = parseObject(message.data) as ImPush | null
+  const push = parseJSONObject(message.data) as ImPush | null
   if (!push) return
   if (typeof message.error === 'string' && message.error !== '') {
     showToast({ title: message.error, icon: 'fail' })
     return
   }
-  file(push)
-}
-
-function blacklistNotice(push: ImPush): BlacklistNotice {
-  const c = push.cancel_enable
-  if (c === 1 || c === 0 || c === '1' || c === '0') {
-    return { chatid: String(push.chatid), cancel_enable: c, message: typeof push.content === 'string' ? push.content : '' }
-  }
-  return { chatid: '', cancel_enable: '2', message: '' }
-}
-
-/** Puts one push into the store's chat state. */
-function file(push: ImPush): void {
-  const store = useStore()
-  if (push.type === 'isInBlacklist') {
-    if (sameId(push.chatid, store.chatId)) store.isInBlackObj = blacklistNotice(push)
-    return
-  }
-  const value: unknown = parseObject(push.content) ?? push.content
-  if (sameId(push.chatid, store.chatId)) {
-    const list = store.messageList
-    if (push.type === 'return_receipt_one') {
-      const id = isRecord(value) ? value.messageid : undefined
-      for (const record of list) if (sameId(record.messageid, id)) record.readed = 1
-    } else if (push.type === 'return_receipt_all') {
-      for (const record of list) record.readed = 1
-    } else if (isOne(push.replace)) {
-      for (const record of list) if (sameId(record.messageid, push.messageid)) record.message = value
-    } else {
-      const own = isOne(push.self_side)
-      const peer = store.imTargetUserinfo as { avatar?: unknown }
-      const record: MessageRecord = {
-        self_side: push.self_side ?? '',
-        avatar: own ? store.imSelfAvatar : typeof peer.avatar === 'string' ? peer.avatar : '',
-        type: typeof push.type === 'string' ? push.type : '',
-        message: value,
-        addtime: push.addtime ?? '',
-        readed: 0,
-        messageid: push.messageid,
-      }
-      list.push(record)
-      if (!own && chatWindowOnTop()) {
-        send(frame('SendReturnReceipt', 'one', { token: store.imToken, messageid: push.messageid }))
-      }
-    }
-  }
-  if (push.type === 'return_receipt_all' || isOne(push.self_side)) return
-  store.isNew = true
-  const raw: unknown = push.content
-  const text = typeof raw === 'string' ? raw : raw === undefined ? '' : JSON.stringify(raw)
-  for (const row of store.chatList) {
-    if (sameId(row.chat_id, push.chatid)) {
-      row.last_message = text
-      row.new = 1
-    }
-  }
+  config?.onPush(push)
 }
 
 /**
@@ -189,7 +165,7 @@ export function init(token: string): void {
       {
         onOpen: () => onOpen(link),
         onMessage: (m) => onMessage(link, m),
-        onClose: () => onClose(link),
+        onClose: (info) => onClose(link, info),
       },
     )
     socketTask = link.conn
@@ -211,6 +187,7 @@ export function completeClose(): void {
   stopHeartbeat()
   stopReconnect()
   reconnectAllowed = false
+  attempts = 0
   connected = false
   const link = live
   live = null

@@ -1,0 +1,77 @@
+// Files the pushes of the IM server into the store's chat state; the socket
+// client (src/utils/ws.ts) hands each push here through the app's wiring.
+import { getCurrentPages } from '@/runtime'
+import type { BlacklistNotice, ImPush, MessageRecord } from '@/types/chat'
+import { isRecord, parseJSONObject } from '@/utils/guards'
+import { CHAT_WINDOW_ROUTE, frame, send } from '@/utils/ws'
+import { useStore } from './index'
+
+/** Loose id test: 12 and "12" are the same chat; an absent or empty id matches nothing. */
+function sameId(a: unknown, b: unknown): boolean {
+  const ok = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+  return ok(a) && ok(b) && String(a) === String(b)
+}
+
+function isOne(v: unknown): boolean {
+  return v === 1 || v === '1'
+}
+
+function chatWindowOnTop(): boolean {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route === CHAT_WINDOW_ROUTE
+}
+
+function blacklistNotice(push: ImPush): BlacklistNotice {
+  const c = push.cancel_enable
+  if (c === 1 || c === 0 || c === '1' || c === '0') {
+    return { chatid: String(push.chatid), cancel_enable: c, message: typeof push.content === 'string' ? push.content : '' }
+  }
+  return { chatid: '', cancel_enable: '2', message: '' }
+}
+
+/** Puts one push into the store's chat state. */
+export function filePush(push: ImPush): void {
+  const store = useStore()
+  if (push.type === 'isInBlacklist') {
+    if (sameId(push.chatid, store.chatId)) store.isInBlackObj = blacklistNotice(push)
+    return
+  }
+  const value: unknown = parseJSONObject(push.content) ?? push.content
+  if (sameId(push.chatid, store.chatId)) {
+    const list = store.messageList
+    if (push.type === 'return_receipt_one') {
+      const id = isRecord(value) ? value.messageid : undefined
+      for (const record of list) if (sameId(record.messageid, id)) record.readed = 1
+    } else if (push.type === 'return_receipt_all') {
+      for (const record of list) record.readed = 1
+    } else if (isOne(push.replace)) {
+      for (const record of list) if (sameId(record.messageid, push.messageid)) record.message = value
+    } else {
+      const own = isOne(push.self_side)
+      const peer = store.imTargetUserinfo as { avatar?: unknown }
+      const record: MessageRecord = {
+        self_side: push.self_side ?? '',
+        avatar: own ? store.imSelfAvatar : typeof peer.avatar === 'string' ? peer.avatar : '',
+        type: typeof push.type === 'string' ? push.type : '',
+        message: value,
+        addtime: push.addtime ?? '',
+        readed: 0,
+        messageid: push.messageid,
+      }
+      list.push(record)
+      if (!own && chatWindowOnTop()) {
+        send(frame('SendReturnReceipt', 'one', { token: store.imToken, messageid: push.messageid }))
+      }
+    }
+  }
+  if (push.type === 'return_receipt_all' || isOne(push.self_side)) return
+  store.isNew = true
+  const raw: unknown = push.content
+  const text = typeof raw === 'string' ? raw : raw === undefined ? '' : JSON.stringify(raw)
+  for (const row of store.chatList) {
+    if (sameId(row.chat_id, push.chatid)) {
+      row.last_message = text
+      row.new = 1
+    }
+  }
+}

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageText, setStorageSync, useStorageBackend, type StorageBackend } from '@/platform/storage'
+import { setUpStore } from '@/test/wiring'
+import { useStore } from './index'
+import { LOGIN_INFO_KEY, LOGIN_NOT_KEPT_TEXT, logout, onLogout, saveLogin } from './session'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: ui.showToast,
+}))
+
+beforeEach(() => {
+  setUpStore()
+  useStorageBackend()
+})
+
+function memberWithData(): void {
+  const store = useStore()
+  const info = { whether: true, utype: 2 as const, token: 'tok-1', mobile: '13900000001', userIminfo: { userid: 7 } }
+  setStorageSync(LOGIN_INFO_KEY, info)
+  store.setLoginState(info)
+  store.setImToken('im-1')
+  store.setImChatId('9')
+  store.setChatList([{ chat_id: '9', last_message: '你好' }])
+  store.setImMessageList([{ self_side: 0, type: 'text', message: '你好', addtime: 1 }])
+  store.setBasicInfo({ fullname: '张伟' })
+  store.setWorkList([{ companyname: '某公司' }])
+}
+
+describe('logout', () => {
+  it('leaves no member data even when a listener throws, and still runs the other listeners', () => {
+    memberWithData()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const seen: unknown[] = []
+    const offA = onLogout(() => {
+      throw new Error('listener broke')
+    })
+    const offB = onLogout(() => seen.push({ token: useStore().imToken, chat: useStore().chatList.length, resume: useStore().resume.basic }))
+    try {
+      expect(() => logout()).not.toThrow()
+    } finally {
+      offA()
+      offB()
+    }
+    const store = useStore()
+    expect(getStorageText(LOGIN_INFO_KEY)).toBe('')
+    expect(store).toMatchObject({
+      LoginOrNot: false,
+      LoginType: 0,
+      userToken: '',
+      userMobile: '',
+      imToken: '',
+      chatId: '',
+      chatList: [],
+      messageList: [],
+    })
+    expect(store.resume.basic).toEqual({})
+    expect(store.resume.work_list).toEqual([])
+    // the listeners run after the reset: they see no member data either
+    expect(seen).toEqual([{ token: '', chat: 0, resume: {} }])
+    expect(error).toHaveBeenCalledWith('logout listener failed', expect.any(Error))
+  })
+})
+
+describe('saveLogin', () => {
+  const previous = { whether: true, utype: 1 as const, token: 'old', mobile: '13800000001', userIminfo: {} }
+  const next = { whether: true, utype: 2 as const, token: 'new', mobile: '13900000002', userIminfo: {} }
+
+  it('with full storage keeps no earlier member, logs the new one in for this run and says the login is not kept', () => {
+    const map = new Map<string, string>()
+    const full: StorageBackend = {
+      getItem: (k) => map.get(k) ?? null,
+      setItem: (k, v) => {
+        if (map.has('full')) throw new DOMException('quota', 'QuotaExceededError')
+        map.set(k, v)
+      },
+      removeItem: (k) => void map.delete(k),
+    }
+    useStorageBackend(full)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    setStorageSync(LOGIN_INFO_KEY, previous)
+    map.set('full', '1')
+    ui.showToast.mockClear()
+
+    expect(saveLogin(next)).toBe(false)
+    // what the next return to the foreground would replay: nothing of the previous member
+    expect(getStorageText(LOGIN_INFO_KEY)).toBe('')
+    expect(useStore()).toMatchObject({ LoginOrNot: true, LoginType: 2, userToken: 'new' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: LOGIN_NOT_KEPT_TEXT, icon: 'none' })
+  })
+
+  it('stores the record and says nothing when it is kept', () => {
+    ui.showToast.mockClear()
+    expect(saveLogin(next)).toBe(true)
+    expect(JSON.parse(getStorageText(LOGIN_INFO_KEY))).toEqual(next)
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
