@@ -25,11 +25,14 @@ test.describe('notice page', () => {
     await expect(top(page).getByTestId('show-title')).toHaveText('关于平台系统升级维护的公告')
     const content = top(page).getByTestId('show-content')
     await expect(content.locator('strong')).toHaveText('请广大用户知悉')
-    await expect(content.locator('.styled')).toHaveText('带样式的段落')
-    await expect(content.locator('.styled')).not.toHaveAttribute('style')
+    // classes go too, so that server markup cannot borrow the app's own styles
+    const styled = content.locator('p', { hasText: '带样式的段落' })
+    await expect(styled).not.toHaveAttribute('style')
+    await expect(styled).not.toHaveAttribute('class')
     await expect(content.locator('script, iframe, style, [onerror]')).toHaveCount(0)
-    await expect(content.locator('.script-link')).not.toHaveAttribute('href')
-    await content.locator('.script-link').click()
+    const scriptLink = content.getByText('查看附件')
+    await expect(scriptLink).not.toHaveAttribute('href')
+    await scriptLink.click()
     await content.locator('img').first().dispatchEvent('error')
 
     const lines = top(page).getByTestId('neighbour')

@@ -11,6 +11,9 @@ import { registerLogin } from './routes/login.ts'
 import { registerShare } from './routes/share.ts'
 import { registerClassify } from './routes/classify.ts'
 import { registerSendCode } from './routes/sendCode.ts'
+import { registerJobShow } from './routes/jobShow.ts'
+import { registerChatStart } from './routes/chatStart.ts'
+import { posterImage, registerPoster } from './routes/poster.ts'
 import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
@@ -127,6 +130,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerShare(router)
   registerClassify(router)
   registerSendCode(router)
+  registerJobShow(router)
+  registerChatStart(router)
+  registerPoster(router)
   registerNews(router)
   registerRegistration(router)
   registerAccount(router)
@@ -161,6 +167,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       const reply = body && state.captcha.handle(url.pathname.slice(CAPTCHA_PREFIX.length), body)
       if (reply) sendJson(res, 200, reply)
       else sendJson(res, body ? 404 : 400, body ? fail(404, '接口不存在') : fail(400, '请求格式错误'))
+      return
+    }
+    const poster = posterImage(state, url.pathname)
+    if (poster) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml' })
+      res.end(poster)
       return
     }
     const file = staticFile(url.pathname) ?? state.uploads.get(url.pathname)

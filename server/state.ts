@@ -4,6 +4,7 @@ import { seedMembers, type Member } from './data/members.ts'
 import { DemoCaptchaService } from './captcha.ts'
 import { ChatBook } from './data/chats.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
+import { JobActivity } from './data/jobActivity.ts'
 import type { QuickResume } from './data/quickResumes.ts'
 import { AccountBook } from './data/account.ts'
 import { seedResumes, type StoredResume } from './data/resumes.ts'
@@ -22,6 +23,8 @@ export class DemoState {
   chats = new ChatBook()
   /** companies, jobs and résumés on show */
   catalog: Catalog = seedCatalog()
+  /** job seekers' applications, favourite jobs and jobs viewed */
+  jobActivity = new JobActivity()
   /** short résumés left by quick registrations, by member uid */
   quickResumes = new Map<number, QuickResume>()
   /** linked logins, feedback, cancellations and system messages */
@@ -45,6 +48,7 @@ export class DemoState {
     this.members = seedMembers()
     this.chats = new ChatBook()
     this.catalog = seedCatalog()
+    this.jobActivity = new JobActivity()
     this.quickResumes.clear()
     this.account = new AccountBook()
     this.resumes = seedResumes()

@@ -36,7 +36,11 @@ export interface CompanyRecord {
   tag_text_arr: string[]
   addtime: number
   refreshtime: number
+  /** who sees the contact on the job pages: everyone, logged-in job seekers with a résumé, applicants, nobody */
+  contact_open: ContactOpen
 }
+
+export type ContactOpen = 'all' | 'login' | 'apply' | 'close'
 
 export interface JobRecord {
   id: number
@@ -78,6 +82,10 @@ export interface JobRecord {
   audit: number
   addtime: number
   refreshtime: number
+  /** values of the site's three custom job fields; empty when not filled in */
+  custom_field_1: string
+  custom_field_2: string
+  custom_field_3: string
 }
 
 export interface ResumeCard {
@@ -177,6 +185,9 @@ const COMPANY_KINDS = ['网络科技有限公司', '智能制造有限公司', '
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '霞', '平', '刚']
 
+// the first company makes applicants wait for its contact, the second shows it to nobody, the third to everyone
+const CONTACT_OPEN: readonly ContactOpen[] = ['apply', 'close', 'all', 'login']
+
 /** The whole seeded catalogue. */
 export interface Catalog {
   companies: CompanyRecord[]
@@ -247,6 +258,7 @@ export function seedCatalog(): Catalog {
       tag_text_arr: [pick(r, jobTags).name, pick(r, jobTags).name].filter((t, k, a) => a.indexOf(t) === k),
       addtime: SEED_NOW - (400 + i) * 86400,
       refreshtime: SEED_NOW - i * 3600 * 7,
+      contact_open: CONTACT_OPEN[i % CONTACT_OPEN.length],
     })
   }
 
@@ -304,6 +316,10 @@ export function seedCatalog(): Catalog {
       audit: 1,
       addtime: SEED_NOW - (30 + i) * 86400,
       refreshtime: SEED_NOW - i * 1800,
+      // by index, not by the generator, so that the records above stay as they were seeded
+      custom_field_1: i % 3 === 2 ? '' : ['周一至周五 9:00-18:00', '做五休二', '大小周', '轮班制'][i % 4],
+      custom_field_2: '',
+      custom_field_3: i % 2 === 0 ? ['1个月', '3个月', '无试用期'][i % 3] : '',
     })
   }
 

@@ -75,6 +75,15 @@ export class ChatBook {
     return this.conversations.find((c) => c.chat_id === String(chatId) && (c.employer === uid || c.seeker === uid))
   }
 
+  /** The conversation of an employer and a job seeker about a job, started when there is none yet. */
+  open(fields: Omit<Conversation, 'chat_id' | 'stickBy'>): Conversation {
+    const found = this.conversations.find((c) => c.employer === fields.employer && c.seeker === fields.seeker && c.jobid === fields.jobid)
+    if (found) return found
+    const conversation: Conversation = { ...fields, chat_id: String(10001 + this.conversations.length), stickBy: [] }
+    this.conversations.push(conversation)
+    return conversation
+  }
+
   forMember(uid: number): Conversation[] {
     return this.conversations.filter((c) => c.employer === uid || c.seeker === uid)
   }

@@ -11,6 +11,8 @@ export interface Member {
   avatar: string
   /** what a login of this account asks next: 50007 a job seeker without a résumé */
   nextCode?: number
+  /** false: the account has not bound WeChat, which chat asks of job seekers */
+  weixinBound?: boolean
   /** an employer's contact person, as registered */
   contact?: string
   /** the `scene_uuid` a registration came with */
@@ -23,5 +25,6 @@ export function seedMembers(): Member[] {
     { uid: 102, utype: 1, username: 'hr_hengyuan', mobile: '13800000002', email: 'hr@hengyuan.example', password: 'demo123', name: '杭州恒远智能制造有限公司', avatar: '' },
     { uid: 201, utype: 2, username: 'zhangwei', mobile: '13900000001', email: 'zhangwei@mail.example', password: 'demo123', name: '张伟', avatar: '' },
     { uid: 202, utype: 2, username: 'lina', mobile: '13900000002', email: 'lina@mail.example', password: 'demo123', name: '李娜', avatar: '', nextCode: 50007 },
+    { uid: 203, utype: 2, username: 'zhaolei', mobile: '13900000003', email: 'zhaolei@mail.example', password: 'demo123', name: '赵磊', avatar: '', weixinBound: false },
   ]
 }

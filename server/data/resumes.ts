@@ -505,9 +505,22 @@ function zhangwei(): StoredResume {
   return resume
 }
 
-/** The seeded résumés by member uid: "zhangwei" has every section; "lina" has none yet. */
+/** A short résumé: "zhaolei" has one, so that his chats stop only at the WeChat binding. */
+function zhaolei(): StoredResume {
+  const resume = newResume(2, 203, '13900000003')
+  resume.basic = { ...resume.basic, fullname: '赵磊', sex: 1, birthday: '1998-03-02', education: 4, current: 1 }
+  resume.contact = { mobile: '13900000003', weixin: '', email: 'zhaolei@mail.example', qq: '' }
+  resume.refreshtime = SEED_TIME
+  resume.addtime = SEED_TIME - 30 * 86400
+  return resume
+}
+
+/** The seeded résumés by member uid: "zhangwei" has every section, "zhaolei" a short one; "lina" has none yet. */
 export function seedResumes(): Map<number, StoredResume> {
-  return new Map([[201, zhangwei()]])
+  return new Map([
+    [201, zhangwei()],
+    [203, zhaolei()],
+  ])
 }
 
 /** The next free id for a résumé's entries. */

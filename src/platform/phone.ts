@@ -1,4 +1,8 @@
 // The phone's dialler and clipboard.
+import { showToast } from './ui'
+
+/** The phone's own confirmation of a copy. */
+export const CLIPBOARD_DONE_TEXT = '内容已复制'
 
 export interface PhoneBackend {
   /** hands a tel: URL to the dialler */
@@ -61,6 +65,8 @@ export function makePhoneCall(number: string): boolean {
   return true
 }
 
-export function setClipboardData(text: string): Promise<void> {
-  return backend.writeClipboard(text)
+/** Puts the text on the clipboard and, as the phone does, confirms it with a toast. */
+export async function setClipboardData(text: string): Promise<void> {
+  await backend.writeClipboard(text)
+  showToast({ title: CLIPBOARD_DONE_TEXT, icon: 'none' })
 }

@@ -61,3 +61,24 @@ export interface BlacklistNotice {
   message?: string
   [key: string]: unknown
 }
+
+/** What stands between a member and a chat: the empty text for nothing. */
+export type ImGateNext = '' | 'disabled' | 'complete_resume' | 'bind_weixin' | 'pay' | 'choose_job'
+
+/** `data` of a chat start (`imStart`) or a chat check (`im_window_global`, `im_job_detail`). */
+export interface ImGateData {
+  next: ImGateNext | string
+  /** the conversation, given when `next` is empty */
+  chatid?: string | number
+}
+
+/** What an opener hands the chat window over its event channel ("acceptDataFromOpenerPage"). */
+export interface ImShowPayload {
+  chatid: string
+  stick?: number | string
+  jobname?: string
+  name?: string
+  resumeid?: number | string
+  jobid?: number | string
+  companyid?: number | string
+}

@@ -51,3 +51,6 @@ export type ShareMessage = {
   title: string
   desc: string
 }
+
+/** The kinds of record the site draws share posters for. */
+export type PosterType = 'job' | 'company' | 'resume'

@@ -1,6 +1,6 @@
 import { api } from '@/api'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
+import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import { http } from './http'
 import { ws } from './ws'
 import { isRecord } from './guards'
@@ -17,6 +17,29 @@ function isOpenReply(data: unknown): boolean {
   return isRecord(data) && data.next === ''
 }
 
+/** What fetching an IM token came to: the token (empty when none came) and the gate's reply, if it answered. */
+export interface ImTokenFetch {
+  token: string
+  /** the reply of `im_window_global`; its `next` names what stands in the way when no token came */
+  gate: ResponseEnvelope | null
+}
+
+// Asks whether chat is open, fetches a token and opens the socket with it.
+async function fetchImToken(): Promise<ImTokenFetch> {
+  const store = useStore()
+  const mine = generation
+  const gate = await http.post(api.im_window_global)
+  if (mine !== generation) return { token: '', gate: null }
+  if (!isCode200(gate.data.code) || !isOpenReply(gate.data.data)) return { token: '', gate: gate.data }
+  const reply = await http.get(api.imToken)
+  const token = reply.data.data
+  if (mine !== generation || !isCode200(reply.data.code) || typeof token !== 'string' || token === '') return { token: '', gate: gate.data }
+  store.setImToken(token)
+  ws.init(token)
+  void store.initWebSocket(token)
+  return { token, gate: gate.data }
+}
+
 /**
  * Opens the chat of a logged-in member: with a token, the socket if none was
  * ever opened; without one, ask whether chat is open, fetch a token and open
@@ -25,18 +48,24 @@ function isOpenReply(data: unknown): boolean {
 export async function runChatGate(): Promise<void> {
   const store = useStore()
   if (!store.LoginOrNot) return
-  const mine = generation
   if (store.imToken) {
     if (!ws.socketTask) ws.init(store.imToken)
     return
   }
-  const gate = await http.post(api.im_window_global)
-  if (mine !== generation || !isCode200(gate.data.code) || !isOpenReply(gate.data.data)) return
-  const token = await http.get(api.imToken)
-  if (mine !== generation || !isCode200(token.data.code) || typeof token.data.data !== 'string' || token.data.data === '') return
-  store.setImToken(token.data.data)
-  ws.init(token.data.data)
-  void store.initWebSocket(token.data.data)
+  await fetchImToken()
+}
+
+/**
+ * The IM token a chat start sends: the store's, or one fetched through the gate
+ * first, so that a chat never starts with an empty token.
+ */
+export async function ensureImToken(): Promise<ImTokenFetch> {
+  const store = useStore()
+  if (store.imToken) {
+    if (!ws.socketTask) ws.init(store.imToken)
+    return { token: store.imToken, gate: null }
+  }
+  return fetchImToken()
 }
 
 /** The IM server refused the token (a stale one): the gate runs again for a fresh token. */

@@ -110,3 +110,8 @@ export function useShareHooks(request: () => ShareRequest | null): void {
     return current ? onShareAppMessage(current) : undefined
   })
 }
+
+/** A poster's address made unique, so that the phone never shows a cached picture of another template. */
+export function freshPosterUrl(url: string, random = Math.random()): string {
+  return `${url}${url.includes('?') ? '&' : '?'}_=${random}`
+}

@@ -1,0 +1,143 @@
+// Starting a chat from a detail or fair page: make sure of an IM token, ask the
+// server (`imStart`) and either open the chat window or answer the obstacle it
+// names. What each page does with an obstacle is the page's own, passed in.
+import { ref, type Ref } from 'vue'
+import { api } from '@/api'
+import { navigateTo } from '@/runtime'
+import { showModal } from '@/platform/ui'
+import { useStore } from '@/store'
+import { http } from '@/utils/http'
+import { ensureImToken } from '@/utils/chatGate'
+import { isRecord } from '@/utils/guards'
+import { isCode200, type ResponseEnvelope } from '@/types/envelope'
+import type { ImGateData, ImGateNext, ImShowParams, ImShowPayload } from '@/types/chat'
+
+export const CHAT_WINDOW = '/views/im/imShow'
+export const CHAT_CHANNEL_EVENT = 'acceptDataFromOpenerPage'
+export const EDIT_RESUME_PAGE = '/views/personal/EditResume'
+
+/** An answer of the server other than "go on". */
+export type ChatObstacle = Exclude<ImGateNext, ''>
+
+/** What a page does when the server names an obstacle; it gets the whole reply. */
+export type ChatAnswer = (reply: ResponseEnvelope<ImGateData>) => unknown
+
+/** The ids a page holds for the chat; each is sent when given. */
+export interface ChatStartIds {
+  jobid?: number | string
+  resumeid?: number | string
+  companyid?: number | string
+}
+
+export interface ChatStartOptions {
+  /** the chat window's records for a chat that may start: the store's `imShowParams` and the channel's payload */
+  chatParams: (chatid: string) => { store: ImShowParams; payload: ImShowPayload }
+  /** the page's answer to each obstacle; one it leaves out ends the start without a word */
+  answers: Partial<Record<ChatObstacle, ChatAnswer>>
+}
+
+/** How a start ended. */
+export type ChatStartEnd =
+  | { kind: 'opened'; chatid: string }
+  | { kind: 'answered'; next: string }
+  /** the server refused; the response-code handler has acted */
+  | { kind: 'refused' }
+  /** a start was already on its way */
+  | { kind: 'busy' }
+  /** no answer came, or no IM token */
+  | { kind: 'failed' }
+
+export interface ChatStart {
+  /** a start is on its way; another start meanwhile does nothing */
+  starting: Ref<boolean>
+  /** POSTs `imStart` with the IM token and the ids, and acts on the answer */
+  start: (ids: ChatStartIds) => Promise<ChatStartEnd>
+}
+
+function gateData(body: ResponseEnvelope): ImGateData | null {
+  return isRecord(body.data) && typeof body.data.next === 'string' ? (body.data as unknown as ImGateData) : null
+}
+
+export function useChatStart(options: ChatStartOptions): ChatStart {
+  const store = useStore()
+  const starting = ref(false)
+
+  async function answer(body: ResponseEnvelope, data: ImGateData): Promise<ChatStartEnd> {
+    const handler = options.answers[data.next as ChatObstacle]
+    if (handler) await handler(body as ResponseEnvelope<ImGateData>)
+    return { kind: 'answered', next: data.next }
+  }
+
+  async function openChat(chatid: string): Promise<ChatStartEnd> {
+    const params = options.chatParams(chatid)
+    store.setImShowParams(params.store)
+    store.setImChatId(chatid)
+    const channel = await navigateTo(`${CHAT_WINDOW}?chatid=${encodeURIComponent(chatid)}`)
+    channel.emit(CHAT_CHANNEL_EVENT, params.payload)
+    return { kind: 'opened', chatid }
+  }
+
+  async function run(ids: ChatStartIds): Promise<ChatStartEnd> {
+    const { token, gate } = await ensureImToken()
+    if (!token) {
+      // the gate may name an obstacle of its own (chat closed, no résumé, no WeChat)
+      const data = gate && isCode200(gate.code) ? gateData(gate) : null
+      return data && data.next !== '' ? answer(gate as ResponseEnvelope, data) : { kind: 'failed' }
+    }
+    const res = await http.post(api.imStart, { token, ...ids })
+    const body = res.data
+    if (!isCode200(Number(body.code))) return { kind: 'refused' }
+    const data = gateData(body)
+    if (!data) return { kind: 'failed' }
+    if (data.next !== '') return answer(body, data)
+    const chatid = data.chatid === undefined || data.chatid === null ? '' : String(data.chatid)
+    return chatid ? openChat(chatid) : { kind: 'failed' }
+  }
+
+  async function start(ids: ChatStartIds): Promise<ChatStartEnd> {
+    if (starting.value) return { kind: 'busy' }
+    starting.value = true
+    try {
+      return await run(ids)
+    } catch (err) {
+      console.warn('chat start failed', err)
+      return { kind: 'failed' }
+    } finally {
+      starting.value = false
+    }
+  }
+
+  return { starting, start }
+}
+
+function messageOf(reply: ResponseEnvelope): string {
+  return typeof reply.message === 'string' ? reply.message : ''
+}
+
+/** "disabled": the server's reason, with the single button "确认". */
+export const answerDisabled: ChatAnswer = async (reply) => {
+  await showModal({ title: '系统提示', content: messageOf(reply), showCancel: false, confirmText: '确认' })
+}
+
+/** "complete_resume": the server's reason; "去完善简历" opens the résumé. */
+export const answerCompleteResume: ChatAnswer = async (reply) => {
+  const { confirm } = await showModal({ title: '系统提示', content: messageOf(reply), confirmText: '去完善简历' })
+  if (confirm) await navigateTo(EDIT_RESUME_PAGE)
+}
+
+/** "pay": the server's reason; "去支付" opens the page of the paid service. */
+export function answerPay(servicePage: string): ChatAnswer {
+  return async (reply) => {
+    const { confirm } = await showModal({ title: '系统提示', content: messageOf(reply), confirmText: '去支付' })
+    if (confirm) await navigateTo(servicePage)
+  }
+}
+
+/** "bind_weixin": fetches the QR code that binds WeChat and hands it to the page's popup. */
+export function answerBindWeixin(showQrcode: (url: string) => void): ChatAnswer {
+  return async () => {
+    const res = await http.get(api.get_qrcode, { type: 'bind_weixin' })
+    const body = res.data
+    if (isCode200(body.code) && typeof body.data === 'string' && body.data !== '') showQrcode(body.data)
+  }
+}

@@ -1,0 +1,234 @@
+// What a member does on the job page: apply, favourite, call, report, chat, copy the
+// job's text and open the work place in the map app. The actions that need a job
+// seeker first pass the role gate; a visitor is asked to log in and the action waits.
+import { ref, type Ref } from 'vue'
+import { api } from '@/api'
+import { navigateTo } from '@/runtime'
+import { showModal, showToast, showTopTips } from '@/platform/ui'
+import { makePhoneCall, setClipboardData } from '@/platform/phone'
+import { openLocation } from '@/platform/media'
+import { useStore } from '@/store'
+import { http } from '@/utils/http'
+import { changeIsAuth, GPS_OFF_TEXT } from '@/utils/location'
+import { DbToGc } from '@/utils/coords'
+import { isCode200 } from '@/types/envelope'
+import type { JobShowRecord } from '@/types/job'
+import { answerBindWeixin, answerCompleteResume, answerDisabled, useChatStart, type ChatStart } from '@/composables/chat/useChatStart'
+import { hasWorkPlace, type JobShow } from './useJobShow'
+
+/** The actions a login on this page may be asked for, run once the page has reloaded. */
+export const JOB_AFTER_LOGIN_ACTIONS = ['doApply', 'doFav', 'doTel', 'doMsg', 'handlerReport'] as const
+export type JobAfterLoginAction = (typeof JOB_AFTER_LOGIN_ACTIONS)[number]
+
+/** The literal path of the job's short link (it is not in the endpoint table). */
+export const SHORT_LINK_PATH = '/home/short_url/genJobShow'
+export const REPORT_PAGE = '/views/commonViews/TipOffIndex'
+export const SEEKER_ONLY_TEXT = '请登录求职者账号'
+
+export interface JobActionsOptions {
+  /** the page's record and login state */
+  job: JobShow
+  /** the job's id, as the page's query gives it */
+  id: () => string
+  /** opens the login popup; with an action, that action waits for the login */
+  askLogin: (method: JobAfterLoginAction) => void
+  /** opens the WeChat-bind popup with its QR code */
+  showBindWeixin: (qrcode: string) => void
+  /** opens the location-auth popup with its text */
+  showLocationAuth: (text: string) => void
+}
+
+export interface JobActions {
+  /** an application is on its way */
+  applying: Ref<boolean>
+  /** a favourite request is on its way */
+  favouring: Ref<boolean>
+  /** the chat start, shared with the résumé and fair pages */
+  chat: ChatStart
+  /** the short link of the copied text, kept for the page's life */
+  shortLink: Ref<string>
+  doApply: () => Promise<void>
+  doFav: () => Promise<void>
+  doTel: () => void
+  handlerReport: () => Promise<void>
+  doMsg: () => Promise<void>
+  handleCopy: () => Promise<void>
+  locationToMap: () => Promise<void>
+  /** runs an after-login action by its name */
+  run: (method: JobAfterLoginAction) => Promise<void>
+}
+
+/** The call icon's answer to a job seeker while the contact is hidden; null for none. */
+export function hiddenContactText(note: string, hasApply: number): string | null {
+  switch (note) {
+    case 'company_close':
+      return hasApply === 1 ? '您已投递简历，请等待企业联系' : '企业未公开联系方式，请直接投递简历'
+    case 'need_apply':
+      return '您还没有投递简历，请投递简历后拨打企业电话'
+    case 'need_resume':
+      return '您还没有简历，创建简历后可拨打企业电话'
+    default:
+      return null
+  }
+}
+
+/** The six lines the copy puts on the clipboard. */
+export function jobSummaryText(record: JobShowRecord, shortLink: string, sitename: string): string {
+  const base = record.base_info
+  return [
+    record.com_info.companyname,
+    '招聘：' + base.jobname,
+    '要求：工作经验' + base.experience_text + '、学历要求' + base.education_text,
+    '工资：' + base.wage_text,
+    '查看联系方式：' + shortLink,
+    '-招聘求职就上' + sitename + '-',
+  ].join('\n')
+}
+
+export function useJobActions(options: JobActionsOptions): JobActions {
+  const store = useStore()
+  const { job } = options
+  const applying = ref(false)
+  const favouring = ref(false)
+  const shortLink = ref('')
+  let copying = false
+
+  const chat = useChatStart({
+    chatParams: (chatid) => {
+      const record = job.record.value
+      const base = record?.base_info
+      const com = record?.com_info
+      const shared = { jobname: com?.first_jobname ?? '', name: com?.companyname ?? '', resumeid: 0, jobid: base?.id ?? options.id() }
+      return {
+        store: { ...shared, companyId: com?.id ?? '' },
+        payload: { chatid, stick: base?.stick, ...shared, companyid: com?.id ?? '' },
+      }
+    },
+    answers: {
+      disabled: answerDisabled,
+      complete_resume: answerCompleteResume,
+      bind_weixin: answerBindWeixin(options.showBindWeixin),
+    },
+  })
+
+  /** An employer is told this page is for job seekers; anyone else is asked to log in. */
+  function roleGate(method: JobAfterLoginAction): void {
+    if (store.LoginType === 1 && !job.isPersonalLogin.value) {
+      showTopTips({ title: SEEKER_ONLY_TEXT, type: 'error' })
+      return
+    }
+    options.askLogin(method)
+  }
+
+  async function doApply(): Promise<void> {
+    if (!store.LoginOrNot) return options.askLogin('doApply')
+    if (store.LoginType !== 2) return roleGate('doApply')
+    if (applying.value) return
+    applying.value = true
+    try {
+      const res = await http.post(api.jobapply, { jobid: options.id() })
+      if (!isCode200(res.data.code)) return
+      showTopTips({ title: res.data.message ?? '', type: 'success' })
+      await job.load()
+    } catch {
+      // no answer: the button comes back, nothing is said
+    } finally {
+      applying.value = false
+    }
+  }
+
+  async function doFav(): Promise<void> {
+    if (!job.isPersonalLogin.value) return roleGate('doFav')
+    if (favouring.value) return
+    favouring.value = true
+    // the new state follows the request sent, not a flip of whatever the page shows then
+    const cancelling = job.hasFav.value === 1
+    try {
+      const res = await http.post(cancelling ? api.jobfav_cancel : api.jobfav, { jobid: options.id() })
+      if (!isCode200(res.data.code)) return
+      job.hasFav.value = cancelling ? 0 : 1
+      showTopTips({ title: res.data.message ?? '', type: 'success' })
+    } catch {
+      // dropped
+    } finally {
+      favouring.value = false
+    }
+  }
+
+  function doTel(): void {
+    const record = job.record.value
+    if (!record) return
+    if (Number(record.show_contact) === 1) {
+      if (!makePhoneCall(record.contact_info.mobile)) showToast({ title: '暂无联系电话', icon: 'none' })
+      return
+    }
+    if (!job.isPersonalLogin.value) return roleGate('doTel')
+    const tip = hiddenContactText(String(record.show_contact_note), job.hasApply.value)
+    if (tip) showTopTips({ title: tip, type: 'error' })
+  }
+
+  async function handlerReport(): Promise<void> {
+    if (!job.isPersonalLogin.value) return roleGate('handlerReport')
+    const base = job.record.value?.base_info
+    if (!base) return
+    await navigateTo(`${REPORT_PAGE}?type=1&target_id=${encodeURIComponent(String(base.id))}&jobname=${encodeURIComponent(base.jobname)}`)
+  }
+
+  async function doMsg(): Promise<void> {
+    if (!job.isPersonalLogin.value) {
+      const { confirm } = await showModal({
+        title: '提示',
+        content: '当前操作需要登录个人会员账号',
+        cancelText: '取消',
+        confirmText: '确认',
+      })
+      if (confirm) options.askLogin('doMsg')
+      return
+    }
+    await chat.start({ jobid: options.id() })
+  }
+
+  async function handleCopy(): Promise<void> {
+    const record = job.record.value
+    if (!record || copying) return
+    copying = true
+    try {
+      if (!shortLink.value) {
+        const res = await http.get(SHORT_LINK_PATH, { jobId: options.id() })
+        if (!isCode200(res.data.code) || typeof res.data.data !== 'string' || res.data.data === '') return
+        shortLink.value = res.data.data
+      }
+      const sitename = store.config && typeof store.config.sitename === 'string' ? store.config.sitename : ''
+      await setClipboardData(jobSummaryText(record, shortLink.value, sitename))
+    } catch {
+      // nothing is copied and nothing is said
+    } finally {
+      copying = false
+    }
+  }
+
+  async function locationToMap(): Promise<void> {
+    const record = job.record.value
+    if (!record || !hasWorkPlace(record.base_info)) return
+    const base = record.base_info
+    const place = DbToGc(base.map_lat, base.map_lng)
+    const check = await changeIsAuth('location').catch(() => null)
+    if (!check?.isGps) {
+      options.showLocationAuth(GPS_OFF_TEXT)
+      return
+    }
+    try {
+      openLocation({ latitude: place.lat, longitude: place.lng, name: record.com_info.companyname, address: base.address })
+    } catch (err) {
+      console.warn('open location failed', err)
+    }
+  }
+
+  const actions: Record<JobAfterLoginAction, () => unknown> = { doApply, doFav, doTel, doMsg, handlerReport }
+
+  async function run(method: JobAfterLoginAction): Promise<void> {
+    await actions[method]()
+  }
+
+  return { applying, favouring, chat, shortLink, doApply, doFav, doTel, handlerReport, doMsg, handleCopy, locationToMap, run }
+}
