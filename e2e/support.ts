@@ -1,10 +1,8 @@
 // Each test worker runs its own demo server in-process; the app's requests to the
 // configured demo address are sent to it, so tests never share server state.
 import { test as base, expect, type Page } from '@playwright/test'
-import { WebSocket as NodeWebSocket } from 'ws'
 import { startDemoServer, type DemoServer, type RequestLogEntry } from '../server/app.ts'
-
-const APP_API = 'http://127.0.0.1:8787'
+import { openApp, routeToDemo } from './demoPage.ts'
 
 export interface Demo {
   server: DemoServer
@@ -28,38 +26,6 @@ async function control(origin: string, path: string, body?: unknown): Promise<un
     body: JSON.stringify(body ?? {}),
   })
   return res.json()
-}
-
-async function routeToDemo(page: Page, origin: string): Promise<void> {
-  await page.route(`${APP_API}/**`, async (route) => {
-    const url = route.request().url().replace(APP_API, origin)
-    try {
-      const response = await route.fetch({ url })
-      await route.fulfill({ response })
-    } catch {
-      // the page went away while its request was on the way (the test has ended)
-      await route.abort().catch(() => undefined)
-    }
-  })
-  await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:8787\//, (ws) => {
-    const upstream = new NodeWebSocket(ws.url().replace('ws://127.0.0.1:8787', origin.replace('http', 'ws')))
-    const pending: string[] = []
-    upstream.on('open', () => pending.splice(0).forEach((m) => upstream.send(m)))
-    upstream.on('message', (data) => ws.send(data.toString()))
-    // the server's close code reaches the app (an application code such as a refused token)
-    upstream.on('close', (code, reason) => {
-      const sendable = code === 1000 || (code >= 3000 && code <= 4999)
-      void ws.close(sendable ? { code, reason: reason.toString() } : undefined)
-    })
-    // a page that closes before the upstream socket is open aborts it; that is no failure
-    upstream.on('error', () => undefined)
-    ws.onMessage((m) => {
-      const text = typeof m === 'string' ? m : m.toString()
-      if (upstream.readyState === NodeWebSocket.OPEN) upstream.send(text)
-      else pending.push(text)
-    })
-    ws.onClose(() => upstream.close())
-  })
 }
 
 export const test = base.extend<{ demo: Demo }, { demoServer: { server: DemoServer; origin: string } }>({
@@ -89,7 +55,7 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { server: DemoServ
   }, { auto: true }],
 })
 
-export { expect }
+export { expect, openApp }
 
 /** Sends the app to the background or brings it back, as the phone does. */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -115,15 +81,4 @@ export async function dragCaptcha(page: Page, dx: number): Promise<void> {
   await page.mouse.down()
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (i % 3) - 1)
   await page.mouse.up()
-}
-
-/** Opens the app with the privacy prompt already accepted and, if given, a stored login. */
-export async function openApp(page: Page, path = '/', storage: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return
-    sessionStorage.setItem('__e2e_seeded', '1')
-    localStorage.setItem('__runtime_privacy_accepted', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v))
-  }, storage)
-  await page.goto(path)
 }

@@ -21,6 +21,7 @@ import { registerHotwords } from './routes/hotwords.ts'
 import { registerMap } from './routes/map.ts'
 import { registerResume } from './routes/resume.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
+import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -139,6 +140,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerHotwords(router)
   registerMap(router)
   registerResume(router)
+  registerJobs(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -379,6 +379,15 @@ export function seedCatalog(): Catalog {
   return { companies, jobs, resumes }
 }
 
+/** Repeats the seeded jobs under new ids until the catalogue holds `count` jobs (benchmarks of long lists). */
+export function growJobs(catalog: Catalog, count: number): void {
+  const seeded = catalog.jobs.length
+  for (let i = seeded; i < count; i++) {
+    const model = catalog.jobs[i % seeded]
+    catalog.jobs.push({ ...model, id: i + 1, stick: 0, refreshtime: model.refreshtime - Math.floor(i / seeded) * 86400 })
+  }
+}
+
 /**
  * Adds jobs, copies of the seeded ones with new ids, scattered within `spread` degrees
  * around a BD-09 centre, until `count` of them have been added (the map benchmark).

@@ -3,9 +3,9 @@ import type { RequestLogEntry, Override } from '../app.ts'
 import type { DemoState } from '../state.ts'
 import type { ImServer } from '../im.ts'
 import { imInfo } from '../state.ts'
-import { spreadJobs } from '../data/catalog.ts'
 import { siteConfig } from '../data/config.ts'
 import { patchResume, resumeDetail, type ResumePatch } from '../data/resumes.ts'
+import { growJobs, spreadJobs } from '../data/catalog.ts'
 
 interface Deps {
   state: DemoState
@@ -103,6 +103,10 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         spreadJobs(state.catalog, count, { lat: siteConfig.map_lat, lng: siteConfig.map_lng }, spread)
         return { jobs: state.catalog.jobs.length }
       }
+      case '/__test__/catalog/jobs':
+        // a catalogue of many jobs, for the long-list benchmark
+        growJobs(state.catalog, Math.min(5000, Number(body.count) || 0))
+        return { jobs: state.catalog.jobs.length }
       default:
         return { error: 'unknown control' }
     }

@@ -125,3 +125,32 @@ export interface JobOption {
 export interface SelectableJob extends JobOption {
   select: boolean
 }
+
+/** The filter record of a job list: the list request's query, and the filter bar's memory. */
+export interface JobListQuery {
+  search_type: string
+  keyword: string
+  district1: number | string
+  district2: number | string
+  district3: number | string
+  districtName: string
+  category1: number | string
+  category2: number | string
+  category3: number | string
+  categoryName: string
+  experience: number | string
+  education: number | string
+  settr: number | string
+  wage: number | string
+  minwage: number | string
+  maxwage: number | string
+  tag: number | string
+  filter_apply: number | string
+  nature: number | string
+  otherNum: number
+  /** set by the tabs: 0 for "综合", the BD-09 position for "附近" */
+  lat?: number
+  lng?: number
+  /** 1 on the urgent-job list */
+  emergency?: number
+}
