@@ -17,6 +17,16 @@ async function shownMarks(page: Page): Promise<number> {
   })
 }
 
+async function pickCascade(page: Page, ...texts: string[]): Promise<void> {
+  const levels = ['cascade-level-1', 'cascade-level-2', 'cascade-level-3']
+  for (const [i, text] of texts.entries()) {
+    await page
+      .getByTestId(levels[i])
+      .locator('.cascade__row', { hasText: new RegExp(`^${text}$`) })
+      .click()
+  }
+}
+
 async function openMap(page: Page, demo: Demo): Promise<void> {
   await openApp(page, '/views/commonViews/Jobmap')
   await expect.poll(() => searches(demo).length).toBe(1)
@@ -94,5 +104,17 @@ test.describe('job map', () => {
     await expect(cards).toHaveText(newer)
     expect(await heldMarks(page)).toBe(newerMarks)
     await expect(cards.filter({ hasText: '过期区域的职位' })).toHaveCount(0)
+  })
+
+  test('its filter bar and job cards do nothing', async ({ page, demo }) => {
+    await openMap(page, demo)
+    await top(page).getByTestId('job-item').first().click()
+    await top(page).getByTestId('filter-district').click()
+    await pickCascade(page, '上海市', '全上海市')
+    await expect(top(page).getByTestId('filter-district')).toHaveText('全上海市')
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(page).toHaveURL(/\/views\/commonViews\/Jobmap$/)
+    await expect(page.locator('section.rt-page')).toHaveCount(1)
+    expect(searches(demo)).toHaveLength(1)
   })
 })
