@@ -91,9 +91,15 @@ try {
 
   loads.sort((a, b) => a - b)
   console.log(`job map: ${inView} marks in view, ${CPU_SLOWDOWN}x CPU slow-down`)
-  console.log(`reply to clustered markers on screen, ${LOADS} loads: median ${loads[Math.floor(LOADS / 2)].toFixed(0)} ms, max ${loads[LOADS - 1].toFixed(0)} ms`)
-  console.log(`${DRAGS} drags, each with its search: frames ${frames.frames}, p50 ${frames.p50.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms`)
-  console.log(`script heap after the first load ${heapBefore.toFixed(1)} MiB, after ${REGION_CHANGES} more region changes ${heapAfter.toFixed(1)} MiB (${held} markers held)`)
+  console.log(
+    `reply to clustered markers on screen, ${LOADS} loads: median ${loads[Math.floor(LOADS / 2)].toFixed(0)} ms, max ${loads[LOADS - 1].toFixed(0)} ms`,
+  )
+  console.log(
+    `${DRAGS} drags, each with its search: frames ${frames.frames}, p50 ${frames.p50.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms`,
+  )
+  console.log(
+    `script heap after the first load ${heapBefore.toFixed(1)} MiB, after ${REGION_CHANGES} more region changes ${heapAfter.toFixed(1)} MiB (${held} markers held)`,
+  )
 } finally {
   await bench.close()
 }

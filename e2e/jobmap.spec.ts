@@ -4,7 +4,8 @@ import { expect, openApp, test, type Demo } from './support'
 const MAP = '/home/job/map'
 const top = (page: Page) => page.locator('section.rt-page:visible')
 const searches = (demo: Demo) => demo.requests().filter((r) => r.path === MAP)
-const corners = (q: Record<string, string>) => ['south_west_lat', 'south_west_lng', 'north_east_lat', 'north_east_lng'].map((k) => Number(q[k]))
+const corners = (q: Record<string, string>) =>
+  ['south_west_lat', 'south_west_lng', 'north_east_lat', 'north_east_lng'].map((k) => Number(q[k]))
 
 /** The markers the map holds. */
 const heldMarks = async (page: Page) => Number(await page.getByTestId('map').getAttribute('data-markers'))
@@ -86,7 +87,18 @@ test.describe('job map', () => {
       message: '',
       data: {
         marks: [{ id: 1, map_lat: 39.9, map_lng: 116.4 }],
-        items: [{ id: 1, jobname: '过期区域的职位', wage_text: '', refreshtime: '', district_text: '', companyname: '', job_contact: '', company_logo: '' }],
+        items: [
+          {
+            id: 1,
+            jobname: '过期区域的职位',
+            wage_text: '',
+            refreshtime: '',
+            district_text: '',
+            companyname: '',
+            job_contact: '',
+            company_logo: '',
+          },
+        ],
       },
     }
     let answered = 0

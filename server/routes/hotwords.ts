@@ -2,7 +2,20 @@
 import { api } from '../../src/api/index.ts'
 import { ok, type Router } from '../http.ts'
 
-const HOT_WORDS = ['前端', 'Java开发', '会计', '出纳', '电工', '销售代表', '测试工程师', '运维工程师', '人事专员', '普工', '焊工', '在线客服']
+const HOT_WORDS = [
+  '前端',
+  'Java开发',
+  '会计',
+  '出纳',
+  '电工',
+  '销售代表',
+  '测试工程师',
+  '运维工程师',
+  '人事专员',
+  '普工',
+  '焊工',
+  '在线客服',
+]
 
 export function registerHotwords(router: Router): void {
   router.get(api.hotwordlist, (ctx) => {

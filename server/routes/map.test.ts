@@ -43,7 +43,10 @@ describe('GET mapsearch', () => {
   it('holds the bench set of jobs spread around a centre', async () => {
     const state = new DemoState()
     spreadJobs(state.catalog, 5000, { lat: 31.23593, lng: 121.48054 }, 0.03)
-    const data = await ask({ south_west_lat: 31.2, south_west_lng: 121.44, north_east_lat: 31.27, north_east_lng: 121.52, pagesize: 3 }, state)
+    const data = await ask(
+      { south_west_lat: 31.2, south_west_lng: 121.44, north_east_lat: 31.27, north_east_lng: 121.52, pagesize: 3 },
+      state,
+    )
     expect(data.marks.length).toBeGreaterThan(5000)
     expect(new Set(data.marks.map((m) => m.id)).size).toBe(data.marks.length)
   })

@@ -41,7 +41,12 @@ export function registerMap(router: Router): void {
     const pagesize = Number.isInteger(size) && size > 0 ? Math.min(MAX_PAGESIZE, size) : 3
     return ok({
       marks: found.map((job) => ({ id: job.id, map_lat: job.map_lat, map_lng: job.map_lng })),
-      items: found.slice(0, pagesize).map((job) => jobListRow(job, catalog.companies.find((c) => c.id === job.company_id))),
+      items: found.slice(0, pagesize).map((job) =>
+        jobListRow(
+          job,
+          catalog.companies.find((c) => c.id === job.company_id),
+        ),
+      ),
     })
   })
 }

@@ -37,7 +37,18 @@ function fakeMap(region: MapRegion = SHANGHAI): FakeMap {
 }
 
 const reply = (marks: unknown[], items: unknown[] = []) => ok({ marks, items })
-const job = (id: number) => ({ id, jobname: `职位${id}`, wage_text: '', refreshtime: '', experience_text: '', education_text: '', company_logo: '', job_contact: '', companyname: '', district_text: '' })
+const job = (id: number) => ({
+  id,
+  jobname: `职位${id}`,
+  wage_text: '',
+  refreshtime: '',
+  experience_text: '',
+  education_text: '',
+  company_logo: '',
+  job_contact: '',
+  companyname: '',
+  district_text: '',
+})
 
 let site: FakeSite
 beforeEach(() => {
@@ -74,8 +85,16 @@ describe('job map search', () => {
 
   it.each([
     ['every corner below 0', { southwest: { latitude: -20, longitude: -60 }, northeast: { latitude: -10, longitude: -50 } }, 0],
-    ['a region around 0,0 with a positive corner', { southwest: { latitude: -1, longitude: -1 }, northeast: { latitude: 1, longitude: 1 } }, 1],
-    ['a map not laid out yet (no numbers)', { southwest: { latitude: NaN, longitude: NaN }, northeast: { latitude: NaN, longitude: NaN } }, 0],
+    [
+      'a region around 0,0 with a positive corner',
+      { southwest: { latitude: -1, longitude: -1 }, northeast: { latitude: 1, longitude: 1 } },
+      1,
+    ],
+    [
+      'a map not laid out yet (no numbers)',
+      { southwest: { latitude: NaN, longitude: NaN }, northeast: { latitude: NaN, longitude: NaN } },
+      0,
+    ],
   ])('%s sends %i request', async (_name, region, count) => {
     site.on(MAP, reply([]))
     const page = useJobMap({ config: () => ({}) })
@@ -85,7 +104,16 @@ describe('job map search', () => {
   })
 
   it('a 200 reply replaces the markers with its numeric marks in GCJ-02 and the cards with its items', async () => {
-    site.on(MAP, reply([{ id: 1, map_lat: 31.25, map_lng: 121.5 }, { id: '2', map_lat: '31.26', map_lng: '121.51' }], [job(1), job(2), job(3)]))
+    site.on(
+      MAP,
+      reply(
+        [
+          { id: 1, map_lat: 31.25, map_lng: 121.5 },
+          { id: '2', map_lat: '31.26', map_lng: '121.51' },
+        ],
+        [job(1), job(2), job(3)],
+      ),
+    )
     const page = useJobMap({ config: () => ({}) })
     const map = fakeMap()
     map.markers = [{ id: 99, latitude: 1, longitude: 1, joinCluster: true }]
@@ -120,7 +148,12 @@ describe('job map search', () => {
     const first = heldAnswer()
     const second = heldAnswer()
     const third = heldAnswer()
-    site.once(MAP, () => first.promise, () => second.promise, () => third.promise)
+    site.once(
+      MAP,
+      () => first.promise,
+      () => second.promise,
+      () => third.promise,
+    )
     const page = useJobMap({ config: () => ({}) })
     const map = fakeMap()
     page.onMapReady(map)

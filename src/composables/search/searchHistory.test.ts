@@ -6,7 +6,8 @@ beforeEach(() => {
   useStorageBackend()
 })
 
-const store = (type: string, list: unknown) => setStorageSync('serach_history_' + type, typeof list === 'string' ? list : JSON.stringify(list))
+const store = (type: string, list: unknown) =>
+  setStorageSync('serach_history_' + type, typeof list === 'string' ? list : JSON.stringify(list))
 
 describe('search history', () => {
   it.each([
@@ -26,8 +27,18 @@ describe('search history', () => {
     ['a new keyword goes first', ['A', 'B', 'C'], 'D', ['D', 'A', 'B', 'C']],
     ['a repeated keyword moves to the front, the others keep their order', ['A', 'B', 'C'], 'B', ['B', 'A', 'C']],
     ['the newest keyword again changes nothing', ['A', 'B'], 'A', ['A', 'B']],
-    ['a sixteenth keyword drops the oldest', Array.from({ length: 15 }, (_, i) => `k${i}`), 'new', ['new', ...Array.from({ length: 14 }, (_, i) => `k${i}`)]],
-    ['an over-long stored list is cut to fifteen', Array.from({ length: 20 }, (_, i) => `k${i}`), 'k3', ['k3', 'k0', 'k1', 'k2', ...Array.from({ length: 11 }, (_, i) => `k${i + 4}`)]],
+    [
+      'a sixteenth keyword drops the oldest',
+      Array.from({ length: 15 }, (_, i) => `k${i}`),
+      'new',
+      ['new', ...Array.from({ length: 14 }, (_, i) => `k${i}`)],
+    ],
+    [
+      'an over-long stored list is cut to fifteen',
+      Array.from({ length: 20 }, (_, i) => `k${i}`),
+      'k3',
+      ['k3', 'k0', 'k1', 'k2', ...Array.from({ length: 11 }, (_, i) => `k${i + 4}`)],
+    ],
     ['bad storage starts afresh', '{oops', 'A', ['A']],
     ['a keyword with URL characters is kept whole', [], 'a&b=c 100% #x', ['a&b=c 100% #x']],
   ])('%s', (_name, before, keyword, after) => {

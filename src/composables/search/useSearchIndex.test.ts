@@ -68,11 +68,11 @@ describe('search entry', () => {
     expect(page.history.value).toEqual(['前端'])
     page.showClear.value = true
     page.handleDelHistory()
-    expect([page.history.value, page.showClear.value, getStorageText('serach_history_job'), getStorageText('serach_history_resume')]).toEqual([
-      [],
-      false,
-      '',
-      '["会计"]',
-    ])
+    expect([
+      page.history.value,
+      page.showClear.value,
+      getStorageText('serach_history_job'),
+      getStorageText('serach_history_resume'),
+    ]).toEqual([[], false, '', '["会计"]'])
   })
 })

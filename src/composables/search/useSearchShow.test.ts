@@ -38,7 +38,16 @@ describe('search results: visited marks per list', () => {
     // list, path, how to start, tap, stored before, marked after the load, marked after the tap, stored after
     ['jobs', JOBS, { type: 'job' }, 'toJobShowDetail', { selectArr: '[1]' }, [], [2], { selectArr: '[1,2]' }],
     ['companies', COMPANIES, { type: 'company' }, 'toCompanyDetail', { selectComArr: '[1]' }, [], [2], { selectComArr: '[1,2]' }],
-    ['résumés', RESUMES, { type: 'resume' }, 'toResumeShowDetail', { selectResumeArr: '[1]', LoginOrNot: 'false' }, [1], [1, 2], { selectResumeArr: '[1,2]' }],
+    [
+      'résumés',
+      RESUMES,
+      { type: 'resume' },
+      'toResumeShowDetail',
+      { selectResumeArr: '[1]', LoginOrNot: 'false' },
+      [1],
+      [1, 2],
+      { selectResumeArr: '[1,2]' },
+    ],
   ] as const)('%s', async (_name, path, query, tap, before, afterLoad, afterTap, stored) => {
     for (const [key, value] of Object.entries(before)) setStorageSync(key, value)
     site.on(path, rows(1, 2, 3))
@@ -93,7 +102,9 @@ describe('search results: requests', () => {
     page.start({ keyword: 'a&b=c 100% #x', type: 'job' })
     await flushPromises()
     expect(site.to(JOBS)[0].query).toEqual(
-      Object.fromEntries(Object.entries({ ...jobSearchDefaults(), keyword: 'a&b=c 100% #x', page: 1, pagesize: 15 }).map(([k, v]) => [k, String(v)])),
+      Object.fromEntries(
+        Object.entries({ ...jobSearchDefaults(), keyword: 'a&b=c 100% #x', page: 1, pagesize: 15 }).map(([k, v]) => [k, String(v)]),
+      ),
     )
     expect(ui.showLoading).toHaveBeenCalledWith('加载中')
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
@@ -135,7 +146,13 @@ describe('search results: requests', () => {
     page.doSearchByDistrictCom({ district1: 1, district2: 2, district3: 0, districtName: '上海' })
     page.doSearchByOtherCom({ education: 3, wage: 5, minwage: 5000, maxwage: 8000, otherNum: 2 })
     await flushPromises()
-    expect(site.to(JOBS).at(-1)?.query).toMatchObject({ district1: '1', districtName: '上海', education: '3', minwage: '5000', otherNum: '2' })
+    expect(site.to(JOBS).at(-1)?.query).toMatchObject({
+      district1: '1',
+      districtName: '上海',
+      education: '3',
+      minwage: '5000',
+      otherNum: '2',
+    })
     expect(site.to(JOBS).at(-1)?.query).not.toHaveProperty('wage')
 
     page.handleTabClick('filterCompany')

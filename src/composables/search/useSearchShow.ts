@@ -280,7 +280,9 @@ export function useSearchShow(options: SearchShowOptions = {}): SearchShow {
   }
 
   function markOne(id: RecordId): void {
-    paging.dataset.value = paging.dataset.value.map((row) => (String(row.id) === String(id) && !row.clicked ? { ...row, clicked: true } : row))
+    paging.dataset.value = paging.dataset.value.map((row) =>
+      String(row.id) === String(id) && !row.clicked ? { ...row, clicked: true } : row,
+    )
   }
 
   const open = (path: string, id: RecordId) => navigateTo(`${path}?id=${encodeURIComponent(String(id))}`).catch(() => undefined)

@@ -23,7 +23,12 @@ interface HeldMarker {
   joinCluster: boolean
 }
 
-const pin = L.divIcon({ className: 'k-map-marker', html: '<span class="k-map-marker__dot"></span>', iconSize: [24, 24], iconAnchor: [12, 24] })
+const pin = L.divIcon({
+  className: 'k-map-marker',
+  html: '<span class="k-map-marker__dot"></span>',
+  iconSize: [24, 24],
+  iconAnchor: [12, 24],
+})
 
 function point(latLng: L.LatLng): MapPoint {
   return { latitude: latLng.lat, longitude: latLng.lng }
@@ -79,7 +84,10 @@ export async function createLeafletMap(el: HTMLElement, center: MapPoint): Promi
         removeOutsideVisibleBounds: true,
         ...(options.enableDefaultStyle
           ? {}
-          : { iconCreateFunction: (c: L.MarkerCluster) => L.divIcon({ className: 'k-map-cluster', html: `<span>${c.getChildCount()}</span>` }) }),
+          : {
+              iconCreateFunction: (c: L.MarkerCluster) =>
+                L.divIcon({ className: 'k-map-cluster', html: `<span>${c.getChildCount()}</span>` }),
+            }),
       })
       const moving: L.Layer[] = []
       for (const entry of held.values()) {
