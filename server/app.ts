@@ -20,6 +20,7 @@ import { registerAccount } from './routes/account.ts'
 import { registerHotwords } from './routes/hotwords.ts'
 import { registerMap } from './routes/map.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
@@ -141,6 +142,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerMap(router)
   registerResume(router)
   registerJobs(router)
+  registerPersonal(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

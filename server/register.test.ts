@@ -111,7 +111,11 @@ describe('quick registration', () => {
     const reply = await post(api.reg_resume_quick, { ...form, mobile, code, password: 'secret1' })
     expect(reply).toMatchObject({ code: 200, data: { utype: 2, next_code: 200 } })
     const member = demo.state.members.find((m) => m.mobile === mobile)!
-    expect(demo.state.quickResumes.get(member.uid)).toMatchObject({ jobid: 12, fullname: '陈晨', sex: 2, minwage: 5000, maxwage: 8000 })
+    // the short résumé is an ordinary résumé of the store, and the registration an application
+    const resume = demo.state.resumes.get(member.uid)!
+    expect(resume.basic).toMatchObject({ fullname: '陈晨', sex: 2, birthday: '1998-05-01', education: 5, current: 1 })
+    expect(resume.expect).toMatchObject({ category: [1], district: [2], minwage: 5000, maxwage: 8000 })
+    expect(demo.state.seekers.of(member.uid).applications).toEqual([expect.objectContaining({ jobid: 12 })])
     expect(await login(mobile, 'secret1', 2)).toMatchObject({ code: 200, data: { next_code: 200 } })
   })
 

@@ -5,9 +5,9 @@ import { DemoCaptchaService } from './captcha.ts'
 import { ChatBook } from './data/chats.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
 import { JobActivity } from './data/jobActivity.ts'
-import type { QuickResume } from './data/quickResumes.ts'
 import { AccountBook } from './data/account.ts'
 import { seedResumes, type StoredResume } from './data/resumes.ts'
+import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -25,12 +25,12 @@ export class DemoState {
   catalog: Catalog = seedCatalog()
   /** job seekers' applications, favourite jobs and jobs viewed */
   jobActivity = new JobActivity()
-  /** short résumés left by quick registrations, by member uid */
-  quickResumes = new Map<number, QuickResume>()
   /** linked logins, feedback, cancellations and system messages */
   account = new AccountBook()
   /** the job seekers' own résumés by member uid */
   resumes: Map<number, StoredResume> = seedResumes()
+  /** the job seekers' applications, invitations, followers, viewed jobs and blacklists */
+  seekers: SeekerBook = seedSeekerBook()
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -49,9 +49,9 @@ export class DemoState {
     this.chats = new ChatBook()
     this.catalog = seedCatalog()
     this.jobActivity = new JobActivity()
-    this.quickResumes.clear()
     this.account = new AccountBook()
     this.resumes = seedResumes()
+    this.seekers = seedSeekerBook()
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()

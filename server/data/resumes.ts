@@ -523,6 +523,13 @@ export function seedResumes(): Map<number, StoredResume> {
   ])
 }
 
+/** Files a new, empty résumé for a member under the next free résumé id. */
+export function addResume(resumes: Map<number, StoredResume>, uid: number, mobile: string): StoredResume {
+  const resume = newResume(Math.max(0, ...[...resumes.values()].map((r) => r.id)) + 1, uid, mobile)
+  resumes.set(uid, resume)
+  return resume
+}
+
 /** The next free id for a résumé's entries. */
 export function nextEntryId(resume: StoredResume): number {
   const ids = ENTRY_SECTIONS.flatMap((key) => resume[key].map((e) => e.id))

@@ -15,6 +15,12 @@ function utypeOf(source: Record<string, unknown>): 1 | 2 {
   return Number(source.utype) === 1 ? 1 : 2
 }
 
+/** What a login asks next: a job seeker without a résumé writes one; an employer does what the account still lacks. */
+export function nextCodeOf(state: DemoState, member: Member): number {
+  if (member.utype === 2) return hasResume(state, member.uid) ? 200 : 50007
+  return member.nextCode ?? 200
+}
+
 function answer(ctx: RequestContext, member: Member) {
   return ok(
     {
@@ -22,8 +28,7 @@ function answer(ctx: RequestContext, member: Member) {
       token: ctx.state.issueToken(member),
       mobile: member.mobile,
       user_iminfo: imInfo(member),
-      // a job seeker without a résumé is sent to write one; an employer to what the account still lacks
-      next_code: member.utype === 2 ? (hasResume(ctx.state, member.uid) || ctx.state.quickResumes.has(member.uid) ? 200 : 50007) : (member.nextCode ?? 200),
+      next_code: nextCodeOf(ctx.state, member),
     },
     '登录成功',
   )

@@ -5,14 +5,15 @@ import { api } from '../../src/api/index.ts'
 import { fail, ok, type Envelope, type RequestContext, type Router } from '../http.ts'
 import { imInfo, type DemoState } from '../state.ts'
 import type { Member } from '../data/members.ts'
-import { quickResumeOf } from '../data/quickResumes.ts'
+import { addResume, parseYearMonth } from '../data/resumes.ts'
+import { nextCodeOf } from './login.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MIN_PASSWORD = 6
 
-/** what a new account's login asks next: a job seeker has no résumé yet, an employer no company profile */
-const NEXT_CODE = { 1: 50003, 2: 50007 } as const
+/** what a new employer's login asks next: the company profile */
+const EMPLOYER_NEXT_CODE = 50003
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const utypeOf = (body: Record<string, unknown>): 1 | 2 => (Number(body.utype) === 1 ? 1 : 2)
@@ -69,7 +70,7 @@ function loginAnswer(ctx: RequestContext, member: Member, message: string): Enve
       token: ctx.state.issueToken(member),
       mobile: member.mobile,
       user_iminfo: imInfo(member),
-      next_code: member.nextCode ?? 200,
+      next_code: nextCodeOf(ctx.state, member),
     },
     message,
   )
@@ -98,7 +99,7 @@ function register(ctx: RequestContext, utype: 1 | 2): Envelope {
     name: utype === 1 ? companyname : '',
     contact: utype === 1 ? contact : undefined,
     sceneUuid: text(body.scene_uuid),
-    nextCode: NEXT_CODE[utype],
+    nextCode: utype === 1 ? EMPLOYER_NEXT_CODE : undefined,
   })
   return loginAnswer(ctx, member, '注册成功')
 }
@@ -129,9 +130,44 @@ function registerQuick(ctx: RequestContext): Envelope {
   ])
   if (refusal) return refusal
   state.codes.delete(mobile)
-  const member = createMember(state, { utype: 2, mobile, password, name: text(body.fullname), nextCode: 200 })
-  state.quickResumes.set(member.uid, quickResumeOf(member.uid, body))
+  const member = createMember(state, { utype: 2, mobile, password, name: text(body.fullname) })
+  fileQuickResume(state, member, body)
   return loginAnswer(ctx, member, '投递成功')
+}
+
+/** The deepest level picked of a cascading choice (0 stands for the whole of the level above). */
+function deepest(body: Record<string, unknown>, prefix: 'category' | 'district'): number {
+  const levels = [3, 2, 1].map((level) => Number(body[`${prefix}${level}`]))
+  return levels.find((id) => Number.isInteger(id) && id > 0) ?? 0
+}
+
+/** A day text for the résumé from a picked year-month ("1998-5" or "1998-05"), or the day as sent. */
+function birthdayOf(value: string): string {
+  const month = /^(\d{4})-(\d{1,2})$/.exec(value)
+  return month ? `${month[1]}-${month[2].padStart(2, '0')}-01` : value
+}
+
+/** The short résumé of a quick registration, in the résumé store, and the application it was made for. */
+function fileQuickResume(state: DemoState, member: Member, body: Record<string, unknown>): void {
+  const resume = addResume(state.resumes, member.uid, member.mobile)
+  resume.basic = {
+    ...resume.basic,
+    fullname: text(body.fullname),
+    sex: text(body.sex) === '2' ? 2 : 1,
+    birthday: birthdayOf(text(body.birthday)),
+    education: Number(body.education),
+    enter_job_time: parseYearMonth(text(body.enter_job_time)) ?? 0,
+    current: Number(body.current),
+  }
+  resume.expect = {
+    category: [deepest(body, 'category')],
+    district: [deepest(body, 'district')],
+    minwage: Number(body.minwage),
+    maxwage: Number(body.maxwage),
+    nature: 1,
+    trade: 0,
+  }
+  state.seekers.of(member.uid).applications.push({ jobid: Number(body.jobid), addtime: resume.addtime })
 }
 
 function resetPassword(ctx: RequestContext, by: 'mobile' | 'email'): Envelope {

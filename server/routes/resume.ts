@@ -36,20 +36,23 @@ type Body = Record<string, unknown>
 
 const record = (value: unknown): Body => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {})
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
-const whole = (value: unknown): number =>
+/** A whole number from a number or a text of digits; NaN otherwise. */
+export const whole = (value: unknown): number =>
   typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value)) ? Number(value) : NaN
 
-function seeker(ctx: RequestContext): { member: Member } | { refusal: Envelope } {
+/** The calling job seeker, or the refusal to send back. */
+export function seeker(ctx: RequestContext): { member: Member } | { refusal: Envelope } {
   return requireMember(ctx, 2)
 }
 
 /** The checks of a step run in order; the first failure is the answer. */
-function firstProblem(checks: [boolean, string][]): Envelope | null {
+export function firstProblem(checks: [boolean, string][]): Envelope | null {
   const failed = checks.find(([bad]) => bad)
   return failed ? fail(500, failed[1]) : null
 }
 
-function idList(value: unknown): number[] | null {
+/** A list of whole ids, or null when it is no list or holds anything else. */
+export function idList(value: unknown): number[] | null {
   if (!Array.isArray(value)) return null
   const ids = value.map(whole)
   return ids.some((id) => !Number.isInteger(id)) ? null : ids
@@ -178,7 +181,7 @@ function addPicture(ctx: RequestContext, resume: StoredResume): Envelope {
 }
 
 /** A handler for a job seeker who must have a résumé. */
-function withResume(handle: (ctx: RequestContext, resume: StoredResume) => Envelope) {
+export function withResume(handle: (ctx: RequestContext, resume: StoredResume) => Envelope) {
   return (ctx: RequestContext): Envelope => {
     const who = seeker(ctx)
     if ('refusal' in who) return who.refusal

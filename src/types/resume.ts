@@ -50,10 +50,16 @@ export interface ResumeContact {
 export interface ExpectInfo {
   /** present once an expectation exists: the category ids joined by "," */
   category?: string
+  /** the district ids joined by "," */
+  district?: string
   expect_category?: { category_text?: string }
   expect_district?: { district_text?: string }
+  nature?: number | string
   nature_text?: string
+  minwage?: number | string
+  maxwage?: number | string
   wage_text?: string
+  trade?: number | string
   trade_text?: string
   [key: string]: unknown
 }

@@ -18,7 +18,6 @@ import type {
   ResumeCertificateEntry,
   ResumeContact,
   ResumeEducationEntry,
-  ResumeId,
   ResumeLanguageEntry,
   ResumeProjectEntry,
   ResumeSectionKey,
@@ -29,7 +28,10 @@ import type {
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
 import { checkUploadFile, uploadFile, type UploadReply } from '@/utils/upload'
+import { useJobStatus, type JobStatus } from './useJobStatus'
 import { loadResume } from './useResumeLoader'
+
+export type { JobStatus } from './useJobStatus'
 
 /** The most certificates, languages and pictures a résumé holds. */
 export const RESUME_ENTRY_LIMIT = 6
@@ -61,11 +63,6 @@ export function completenessBannerShown(percent: unknown, config: SiteConfig | '
   const have = parseInt(String(percent), 10)
   const need = parseInt(String(config.apply_job_min_percent), 10)
   return Number.isFinite(have) && Number.isFinite(need) && have < need
-}
-
-export interface JobStatus {
-  id: ResumeId
-  text: string
 }
 
 export interface ResumeHubOptions {
@@ -148,10 +145,10 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
 
   const switches = shallowRef<ModuleList>({})
   const decidedPercent = ref<{ percent: unknown } | null>(null)
-  const status = ref<JobStatus>({ id: '', text: '' })
+  const jobStatus = useJobStatus()
+  const { status } = jobStatus
   const gallery = shallowRef<WorksImage[]>([])
   const uploading = ref(false)
-  let savingStatus = false
   let refreshing = false
   let deleting = false
 
@@ -170,7 +167,7 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
   const project = computed(() => listOf<ResumeProjectEntry>(store.resume.project_list))
   const certificates = computed(() => listOf<ResumeCertificateEntry>(store.resume.certificate_list))
   const languages = computed(() => listOf<ResumeLanguageEntry>(store.resume.language_list))
-  const statusOptions = computed(() => (Array.isArray(store.classifyCurrent) ? store.classifyCurrent : []))
+  const statusOptions = jobStatus.options
   const bannerShown = computed(() => (decidedPercent.value ? completenessBannerShown(decidedPercent.value.percent, store.config) : true))
   const previewUrls = computed(() => gallery.value.map((entry) => (typeof entry.img_src === 'string' ? entry.img_src : '')))
   const canAddPicture = computed(() => gallery.value.length < RESUME_ENTRY_LIMIT)
@@ -186,32 +183,10 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
     if (result.kind !== 'loaded') return
     const { resume } = result
     switches.value = resume.module_list as ModuleList
-    status.value = { id: (resume.basic.current as ResumeId) ?? '', text: String(resume.basic.current_text ?? '') }
+    jobStatus.take(resume.basic)
     // each load replaces the gallery, an empty one included
     gallery.value = resume.img_list as WorksImage[]
     decidedPercent.value = { percent: resume.basic.complete_percent }
-  }
-
-  async function saveStatus(option: ClassifyOption): Promise<void> {
-    if (savingStatus) return
-    const previous = status.value
-    status.value = { id: option.id, text: option.text }
-    savingStatus = true
-    try {
-      const res = await http.post(api.resume_current_save, { current: option.id })
-      if (isCode200(res.data.code)) {
-        tip('成功修改求职状态', 'success')
-        store.setBasicInfo({ ...basic.value, current: option.id, current_text: option.text })
-      } else {
-        tip(res.data.message ?? '', 'error')
-        status.value = previous
-      }
-    } catch (err) {
-      console.warn('résumé: status save failed', err)
-      status.value = previous
-    } finally {
-      savingStatus = false
-    }
   }
 
   async function refresh(): Promise<void> {
@@ -311,7 +286,7 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
     uploading,
     canAddPicture,
     load,
-    saveStatus,
+    saveStatus: jobStatus.save,
     refresh,
     checkPicture,
     uploadPicture,

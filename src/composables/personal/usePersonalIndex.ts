@@ -1,0 +1,251 @@
+// The job seeker's member centre: the résumé's basic record and expectation into the cache,
+// the four counters, the blacklist count, the entry check in front of every page it opens,
+// the daily nudges, the résumé refresh and the logout.
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { api } from '@/api'
+import { getStorageText, setStorageSync } from '@/platform/storage'
+import { showModal, showToast, showTopTips } from '@/platform/ui'
+import { navigateTo, redirectTo, stopPullDownRefresh } from '@/runtime'
+import { useStore } from '@/store'
+import { logout } from '@/store/session'
+import { isCode200 } from '@/types/envelope'
+import type { PersonalIndexData, PrivacyInfo } from '@/types/personal'
+import type { ResumeBasic, ResumeDetail } from '@/types/resume'
+import { isRecord } from '@/utils/guards'
+import { http } from '@/utils/http'
+import { handleResponseCode } from '@/utils/responseCode'
+import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from '@/composables/resume/useResumeLoader'
+import { COMPLETE_NOTICE_KEY, dueNudges, localDay, readsZero, REFRESH_NOTICE_KEY } from './nudges'
+
+export const LOGIN_PAGE = '/views/member/Login'
+export const HOME_PAGE = '/views/Index'
+export const RESUME_HUB = '/views/personal/EditResume'
+
+/** The four counters by their names on the page. */
+export interface PersonalCounters {
+  job_apply: number
+  interview: number
+  attention_me: number
+  view_job: number
+}
+
+export interface PersonalIndexOptions {
+  /**
+   * Today, for the nudges.
+   * @default () => new Date()
+   */
+  now?: () => Date
+}
+
+export interface PersonalIndex {
+  /** a member is logged in */
+  loggedIn: ComputedRef<boolean>
+  /** the résumé load found no résumé */
+  emptyResume: Readonly<Ref<boolean>>
+  /** the cached basic record while there is a résumé, else an empty one */
+  basic: ComputedRef<ResumeBasic>
+  /** the résumé is hidden from employers */
+  hiddenNotice: ComputedRef<boolean>
+  counters: Readonly<Ref<PersonalCounters>>
+  /** companies on the blacklist */
+  blackListNum: Readonly<Ref<number>>
+  /** the completeness nudge is shown */
+  completeNudge: Ref<boolean>
+  /** the refresh nudge is shown */
+  refreshNudge: Ref<boolean>
+  /** the user-type switch is shown */
+  switchShown: Ref<boolean>
+  /** the loads of the page's creation */
+  create: () => void
+  /** the loads of every show */
+  show: () => void
+  /** the pull-down */
+  pullDown: () => Promise<void>
+  /** opens a page through the entry check: a login, then a résumé */
+  jump: (url: string) => void
+  /** refreshes the résumé (a login is asked for, a résumé is not) */
+  refresh: () => Promise<void>
+  /** asks, then logs out to the home page */
+  askLogout: () => Promise<void>
+}
+
+const ZERO: PersonalCounters = { job_apply: 0, interview: 0, attention_me: 0, view_job: 0 }
+
+function count(value: unknown): number {
+  const n = isRecord(value) ? Number(value.number) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIndex {
+  const now = options.now ?? (() => new Date())
+  const store = useStore()
+  const emptyResume = ref(false)
+  const counters = ref<PersonalCounters>({ ...ZERO })
+  const blackListNum = ref(0)
+  const completeNudge = ref(false)
+  const refreshNudge = ref(false)
+  const switchShown = ref(false)
+  let latestLoad = 0
+  let refreshing = false
+
+  const loggedIn = computed(() => store.LoginOrNot)
+  const cachedBasic = computed(() => {
+    const basic = store.resume.basic
+    return isRecord(basic) && Object.keys(basic).length > 0 ? (basic as ResumeBasic) : null
+  })
+  const basic = computed<ResumeBasic>(() => (!emptyResume.value && cachedBasic.value) || {})
+  const hiddenNotice = computed(() => !emptyResume.value && cachedBasic.value !== null && readsZero(cachedBasic.value.is_display))
+
+  function askLogin(): void {
+    void showModal({ title: '提示', content: '请先登录', showCancel: true, cancelText: '取消', confirmText: '去登录' }).then(
+      ({ confirm }) => {
+        if (confirm) open(LOGIN_PAGE)
+      },
+    )
+  }
+
+  function open(url: string): void {
+    navigateTo(url).catch((err) => console.warn('member centre: cannot open', url, err))
+  }
+
+  /** The résumé's basic record and expectation; `pulled` when the pull-down asked for it. */
+  async function loadResume(pulled: boolean): Promise<void> {
+    const ticket = ++latestLoad
+    let body
+    try {
+      body = (await http.get<ResumeDetail | null>(api.editResume)).data
+    } catch (err) {
+      console.warn('member centre: résumé not loaded', err)
+      if (pulled) stopPullDownRefresh()
+      return
+    }
+    if (pulled) stopPullDownRefresh()
+    if (ticket !== latestLoad || !isCode200(body.code)) return
+    if (pulled) showToast({ title: '页面刷新成功', icon: 'none' })
+    if (body.data === null || body.data === undefined) {
+      emptyResume.value = true
+      store.setBasicInfo(null)
+      return
+    }
+    if (!isRecord(body.data)) return
+    emptyResume.value = false
+    store.setBasicInfo(isRecord(body.data.basic) ? body.data.basic : {})
+    store.setIntentionListNew(isRecord(body.data.expect_info) ? body.data.expect_info : {})
+  }
+
+  async function loadCounters(): Promise<void> {
+    try {
+      const res = await http.post<PersonalIndexData>(api.personal_index)
+      const manage = isRecord(res.data.data) ? res.data.data.manage : undefined
+      if (!isCode200(res.data.code) || !isRecord(manage)) return
+      counters.value = {
+        job_apply: count(manage.job_apply),
+        interview: count(manage.interview),
+        attention_me: count(manage.attention_me),
+        view_job: count(manage.view),
+      }
+    } catch (err) {
+      console.warn('member centre: counters not loaded', err)
+    }
+  }
+
+  async function loadBlacklistCount(): Promise<void> {
+    try {
+      const res = await http.get<PrivacyInfo>(api.resume_privates_info)
+      if (isCode200(res.data.code)) {
+        const list = isRecord(res.data.data) ? res.data.data.blacklist : undefined
+        blackListNum.value = Array.isArray(list) ? list.length : 0
+      } else if (res.data.message) {
+        showTopTips({ title: res.data.message, type: 'error' })
+      }
+    } catch (err) {
+      console.warn('member centre: blacklist not loaded', err)
+    }
+  }
+
+  function workOutNudges(): void {
+    const record = cachedBasic.value
+    if (emptyResume.value || !record) return
+    const today = localDay(now())
+    const due = dueNudges({
+      percent: record.complete_percent,
+      config: store.config,
+      today,
+      completeShowing: completeNudge.value,
+      completeDate: getStorageText(COMPLETE_NOTICE_KEY),
+      refreshDate: getStorageText(REFRESH_NOTICE_KEY),
+    })
+    if (due.complete) {
+      completeNudge.value = true
+      setStorageSync(COMPLETE_NOTICE_KEY, today)
+    }
+    if (due.refresh) {
+      refreshNudge.value = true
+      setStorageSync(REFRESH_NOTICE_KEY, today)
+    }
+  }
+
+  // also when another page reloads the résumé while this one waits underneath, and when the
+  // configuration arrives after the résumé (a cold start), so that the day's nudge is not missed
+  watch([() => store.resume.basic, () => store.config], workOutNudges, { deep: true })
+
+  function jump(url: string): void {
+    if (!loggedIn.value) return askLogin()
+    if (emptyResume.value) return handleResponseCode({ code: NO_RESUME_CODE, message: NO_RESUME_MESSAGE })
+    open(url)
+  }
+
+  async function refresh(): Promise<void> {
+    if (!loggedIn.value) return askLogin()
+    refreshNudge.value = false
+    if (refreshing) return
+    refreshing = true
+    try {
+      const res = await http.post(api.resume_refresh)
+      const message = res.data.message ?? ''
+      if (message) showTopTips({ title: message, type: isCode200(res.data.code) ? 'success' : 'error' })
+    } catch (err) {
+      console.warn('member centre: résumé not refreshed', err)
+    } finally {
+      refreshing = false
+    }
+  }
+
+  async function askLogout(): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '确定退出吗？', showCancel: true })
+    if (!confirm) return
+    logout()
+    redirectTo(HOME_PAGE).catch((err) => console.warn('member centre: cannot open the home page', err))
+  }
+
+  return {
+    loggedIn,
+    emptyResume,
+    basic,
+    hiddenNotice,
+    counters,
+    blackListNum,
+    completeNudge,
+    refreshNudge,
+    switchShown,
+    create: () => {
+      if (!loggedIn.value) return
+      void loadResume(false)
+      void loadCounters()
+    },
+    show: () => {
+      if (loggedIn.value) void loadBlacklistCount()
+    },
+    pullDown: async () => {
+      // a visitor has nothing to reload
+      if (!loggedIn.value) {
+        stopPullDownRefresh()
+        return
+      }
+      await loadResume(true)
+    },
+    jump,
+    refresh,
+    askLogout,
+  }
+}

@@ -1,0 +1,192 @@
+// The privacy page: whether employers find the résumé (asked before hiding it, not before
+// showing it), whether they see the full name, and the companies it is hidden from. A
+// refused or failed change puts the switch back; the cached résumé changes only on code 200.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { api } from '@/api'
+import { showModal, showTopTips } from '@/platform/ui'
+import { useStore } from '@/store'
+import { isCode200 } from '@/types/envelope'
+import type { BlacklistEntry, PrivacyInfo } from '@/types/personal'
+import { isRecord } from '@/utils/guards'
+import { http } from '@/utils/http'
+import { hasCachedResume } from '@/composables/resume/useResumeLoader'
+
+export type PrivacyMode = 'resumeState' | 'shieldCompany'
+
+export const PRIVACY_TITLES: Record<PrivacyMode, string> = { resumeState: '简历公开状态', shieldCompany: '屏蔽企业' }
+
+export const HIDE_QUESTION = '简历设置为保密后，任何企业都将无法搜索到您的简历，是否确认设置保密？'
+
+/** The mode a `privacyType` names, or null for any other value. */
+export function privacyMode(value: unknown): PrivacyMode | null {
+  return value === 'resumeState' || value === 'shieldCompany' ? value : null
+}
+
+/** The blacklist of a reply; anything but a list is none. */
+export function blacklistOf(value: unknown): BlacklistEntry[] {
+  if (!Array.isArray(value)) return []
+  return value.flatMap((item) => {
+    if (!isRecord(item) || (typeof item.id !== 'number' && typeof item.id !== 'string')) return []
+    return [{ id: item.id, companyname: typeof item.companyname === 'string' ? item.companyname : '' }]
+  })
+}
+
+export interface PrivacySetting {
+  /** the switch: on while the résumé is public */
+  switchOn: Readonly<Ref<boolean>>
+  /** the page knows the résumé to be hidden */
+  hiddenConfirmed: Readonly<Ref<boolean>>
+  /** a change of the switch is on its way */
+  switching: Readonly<Ref<boolean>>
+  /** the name choice: "1" the full name, "0" the anonymous form */
+  nameChoice: Ref<string>
+  /** the companies the résumé is hidden from */
+  blacklist: Readonly<ShallowRef<BlacklistEntry[]>>
+  /** ids of entries whose delete is on its way */
+  removing: ComputedRef<Set<BlacklistEntry['id']>>
+  /** loads the settings and the blacklist */
+  load: () => Promise<void>
+  /** the switch was moved to `on` */
+  toggle: (on: boolean) => Promise<void>
+  /** saves the name choice */
+  saveName: () => Promise<void>
+  /** takes a company off the blacklist */
+  remove: (entry: BlacklistEntry) => Promise<void>
+}
+
+function tip(title: string | undefined, type: 'success' | 'error'): void {
+  if (title) showTopTips({ title, type })
+}
+
+export function usePrivacySetting(): PrivacySetting {
+  const store = useStore()
+  const switchOn = ref(true)
+  const hiddenConfirmed = ref(false)
+  const switching = ref(false)
+  const asking = ref(false)
+  const nameChoice = ref('1')
+  const blacklist = shallowRef<BlacklistEntry[]>([])
+  const removing = ref(new Set<BlacklistEntry['id']>())
+  let savingName = false
+  let latest = 0
+
+  /** The cache is patched only while it holds a résumé, so that a patch never stands in for one. */
+  function patchBasic(patch: Record<string, unknown>): void {
+    if (!hasCachedResume(store)) return
+    const basic = isRecord(store.resume.basic) ? store.resume.basic : {}
+    store.setBasicInfo({ ...basic, ...patch })
+  }
+
+  async function load(): Promise<void> {
+    const ticket = ++latest
+    try {
+      const res = await http.get<PrivacyInfo>(api.resume_privates_info)
+      if (ticket !== latest) return
+      if (!isCode200(res.data.code)) {
+        tip(res.data.message, 'error')
+        return
+      }
+      const info: PrivacyInfo = isRecord(res.data.data) ? res.data.data : {}
+      // a change on its way decides the switch itself
+      if (!switching.value) {
+        switchOn.value = Number(info.is_display) === 1
+        hiddenConfirmed.value = !switchOn.value
+      }
+      nameChoice.value = String(info.display_name ?? '1')
+      blacklist.value = blacklistOf(info.blacklist)
+    } catch (err) {
+      console.warn('privacy: settings not loaded', err)
+    }
+  }
+
+  async function setDisplay(display: 0 | 1): Promise<void> {
+    const before = { on: switchOn.value, hidden: hiddenConfirmed.value }
+    switchOn.value = display === 1
+    hiddenConfirmed.value = display === 0
+    switching.value = true
+    try {
+      const res = await http.post(api.resume_privates_set_display, { display })
+      if (isCode200(res.data.code)) {
+        tip(res.data.message, 'success')
+        patchBasic({ is_display: display })
+        return
+      }
+      tip(res.data.message, 'error')
+      switchOn.value = before.on
+      hiddenConfirmed.value = before.hidden
+    } catch (err) {
+      console.warn('privacy: display not set', err)
+      switchOn.value = before.on
+      hiddenConfirmed.value = before.hidden
+    } finally {
+      switching.value = false
+    }
+  }
+
+  async function toggle(on: boolean): Promise<void> {
+    if (switching.value || asking.value) return
+    if (on && hiddenConfirmed.value) return setDisplay(1)
+    if (on || hiddenConfirmed.value) return
+    // the switch stays on until the member has agreed
+    asking.value = true
+    try {
+      const { confirm } = await showModal({ title: '提示', content: HIDE_QUESTION, showCancel: true })
+      if (!confirm) return
+    } finally {
+      asking.value = false
+    }
+    await setDisplay(0)
+  }
+
+  async function saveName(): Promise<void> {
+    if (savingName) return
+    savingName = true
+    const display = Number(nameChoice.value) === 0 ? 0 : 1
+    try {
+      const res = await http.post(api.resume_privates_set_display_name, { display })
+      if (isCode200(res.data.code)) {
+        tip(res.data.message, 'success')
+        patchBasic({ display_name: display })
+      } else {
+        tip(res.data.message, 'error')
+      }
+    } catch (err) {
+      console.warn('privacy: name display not set', err)
+    } finally {
+      savingName = false
+    }
+  }
+
+  async function remove(entry: BlacklistEntry): Promise<void> {
+    if (removing.value.has(entry.id)) return
+    removing.value = new Set([...removing.value, entry.id])
+    try {
+      const res = await http.post(api.resume_privates_deleteBlacklist, { id: entry.id })
+      if (isCode200(res.data.code)) {
+        tip(res.data.message, 'success')
+        blacklist.value = blacklist.value.filter((other) => other.id !== entry.id)
+      } else {
+        tip(res.data.message, 'error')
+      }
+    } catch (err) {
+      console.warn('privacy: blacklist entry not deleted', err)
+    } finally {
+      const next = new Set(removing.value)
+      next.delete(entry.id)
+      removing.value = next
+    }
+  }
+
+  return {
+    switchOn,
+    hiddenConfirmed,
+    switching,
+    nameChoice,
+    blacklist,
+    removing: computed(() => removing.value),
+    load,
+    toggle,
+    saveName,
+    remove,
+  }
+}

@@ -1,0 +1,70 @@
+// The job status and expectation page: on every show the résumé's basic record and
+// expectation are fetched again into the cache, so that a return from the intention
+// editor shows what was saved; the status row saves at once.
+import { computed, type ComputedRef } from 'vue'
+import { api } from '@/api'
+import { showTopTips } from '@/platform/ui'
+import { useStore } from '@/store'
+import { isCode200 } from '@/types/envelope'
+import type { ExpectInfo, ResumeDetail } from '@/types/resume'
+import { isRecord } from '@/utils/guards'
+import { http } from '@/utils/http'
+import { useJobStatus, type JobStatusRow } from '@/composables/resume/useJobStatus'
+
+export interface RecommendAdd {
+  /** the status row and its save */
+  status: JobStatusRow
+  /** the cached expectation the card shows */
+  expect: ComputedRef<ExpectInfo>
+  /** the card's small items: nature and wage when not empty, the trade always */
+  cardItems: ComputedRef<string[]>
+  /** asks for the status list (once, when the page is mounted) */
+  loadStatuses: () => void
+  /** fetches the basic record and the expectation again */
+  load: () => Promise<void>
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+export function useRecommendAdd(): RecommendAdd {
+  const store = useStore()
+  const status = useJobStatus()
+  const expect = computed(() => (isRecord(store.resume.intention_list_new) ? store.resume.intention_list_new : {}) as ExpectInfo)
+  let latest = 0
+
+  async function load(): Promise<void> {
+    const ticket = ++latest
+    let body
+    try {
+      body = (await http.get<ResumeDetail | null>(api.editResume)).data
+    } catch (err) {
+      console.warn('status page: résumé not loaded', err)
+      return
+    }
+    if (ticket !== latest) return
+    if (!isCode200(body.code)) {
+      if (body.message) showTopTips({ title: body.message })
+      return
+    }
+    // without a résumé nothing is filled
+    if (!isRecord(body.data)) return
+    const basic = isRecord(body.data.basic) ? body.data.basic : {}
+    store.setBasicInfo(basic)
+    store.setIntentionListNew(isRecord(body.data.expect_info) ? body.data.expect_info : {})
+    status.take(basic)
+  }
+
+  return {
+    status,
+    expect,
+    cardItems: computed(() => {
+      const e = expect.value
+      const items = [textOf(e.nature_text), textOf(e.wage_text)].filter((t) => t !== '')
+      return [...items, textOf(e.trade_text)]
+    }),
+    loadStatuses: () => {
+      store.getClassify('current').catch((err) => console.warn('status page: status list not loaded', err))
+    },
+    load,
+  }
+}
