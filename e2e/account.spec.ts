@@ -1,13 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { dragCaptcha, expect, openApp, setVisibility, test, type Demo } from './support'
+import { notify, passCodeSlider, storedLogin, top } from './accountSteps'
+import { expect, openApp, setVisibility, test, type Demo } from './support'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const row = (page: Page, name: string) => top(page).getByTestId(`row-${name}`)
 const rowValue = (page: Page, name: string) => row(page, name).locator('.van-cell__value')
 const panel = (page: Page, name: string) => page.getByRole('dialog', { name })
-const notify = (page: Page) => page.locator('.van-notify')
-const storedLogin = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? 'null') as Record<string, unknown> | null)
 const count = (demo: Demo, path: string) => demo.requests().filter((r) => r.path === path).length
 
 const MEMBERS = [
@@ -28,9 +25,7 @@ async function confirmModal(page: Page, content: string): Promise<void> {
 
 /** Sends the SMS code of the form in `scope` through the slider captcha. */
 async function sendSmsCode(page: Page, demo: Demo, scope: Locator): Promise<void> {
-  await scope.getByTestId('send-code').click()
-  await expect(page.getByTestId('captcha-piece')).toBeVisible()
-  await dragCaptcha(page, (await demo.captchaGap()).x)
+  await passCodeSlider(page, demo, scope)
   await expect(scope.getByTestId('send-code')).toHaveText(/^重发 \d+ 秒$/)
 }
 

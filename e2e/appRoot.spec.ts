@@ -1,10 +1,14 @@
 import { expect, openApp, setVisibility, test } from './support'
 
 test('a first start asks the server only for the configuration', async ({ page, demo }) => {
+  // besides what the home page asks for its own screen
+  const HOME = ['/home/index/index', '/home/ad/index', '/home/cron/index', '/home/job/index']
+  const ofRoot = () => demo.requests().filter((r) => !HOME.includes(r.path))
   await openApp(page)
   await expect(page.getByTestId('home')).toBeVisible()
-  await expect.poll(() => demo.requests().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /home/config/index'])
-  const [config] = demo.requests()
+  await expect(page.getByTestId('job-item').first()).toBeVisible()
+  await expect.poll(() => ofRoot().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /home/config/index'])
+  const [config] = ofRoot()
   expect(config.headers['user-token']).toBe('user_token')
   expect(config.headers['platform']).toBe('app')
 })

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { demoControl, dragCaptcha, expect, openApp, test, type Demo } from './support'
-
-const top = (page: Page) => page.locator('section.rt-page:visible')
-const notify = (page: Page) => page.locator('.van-notify')
+import { notify, passCodeSlider, storedLogin, submitPasswordLogin, top } from './accountSteps'
+import { demoControl, expect, openApp, test, type Demo } from './support'
 
 async function loginReply(demo: Demo, username: string, password: string, utype: number): Promise<{ code: number; message: string }> {
   const res = await fetch(`${demo.origin}/v1_0/member/login/password`, {
@@ -13,11 +11,15 @@ async function loginReply(demo: Demo, username: string, password: string, utype:
   return (await res.json()) as { code: number; message: string }
 }
 
-async function fillNewPassword(page: Page, code: string, password: string): Promise<void> {
+async function submitNewPassword(page: Page, code: string, password: string): Promise<void> {
   await top(page).getByPlaceholder('请输入验证码').fill(code)
   await top(page).getByPlaceholder('新密码').fill(password)
   await top(page).getByPlaceholder('确认密码').fill(password)
   await top(page).getByTestId('find-pwd-submit').click()
+}
+
+async function fillNewPassword(page: Page, code: string, password: string): Promise<void> {
+  await submitNewPassword(page, code, password)
   await expect(top(page).getByTestId('find-pwd-result')).toContainText('重置密码成功')
   await expect(top(page).getByTestId('find-pwd-result')).toContainText('下次登录请使用新密码登录')
 }
@@ -25,9 +27,7 @@ async function fillNewPassword(page: Page, code: string, password: string): Prom
 async function loginAgain(page: Page, username: string, password: string): Promise<void> {
   await top(page).getByText('重新登录').click()
   await top(page).getByTestId('login-agree').click()
-  await top(page).getByPlaceholder('请输入手机号/用户名/邮箱').fill(username)
-  await top(page).getByPlaceholder('请输入密码').fill(password)
-  await top(page).getByTestId('login-submit').click()
+  await submitPasswordLogin(top(page), username, password)
 }
 
 test.describe('password recovery', () => {
@@ -37,9 +37,7 @@ test.describe('password recovery', () => {
     await expect(top(page).getByRole('tab', { name: '求职者会员' })).toHaveAttribute('aria-selected', 'true')
     await expect(top(page).getByText('你还可以电话联系我们400-800-1234')).toBeVisible()
     await top(page).getByPlaceholder('请输入手机号').fill(mobile)
-    await top(page).getByTestId('send-code').click()
-    await expect(page.getByTestId('captcha-piece')).toBeVisible()
-    await dragCaptcha(page, (await demo.captchaGap()).x)
+    await passCodeSlider(page, demo)
     await expect(notify(page)).toHaveText('验证码发送成功')
     expect(demo.requests().find((r) => r.path === '/member/sendsms/forget')?.body).toMatchObject({ mobile, utype: 2 })
 
@@ -82,10 +80,7 @@ test.describe('password recovery', () => {
     await expect(top(page).getByPlaceholder('请输入手机号')).toHaveValue('')
     await top(page).getByRole('tab', { name: '企业会员' }).click()
     await top(page).getByPlaceholder('请输入手机号').fill('13800000001')
-    await top(page).getByPlaceholder('请输入验证码').fill('123456')
-    await top(page).getByPlaceholder('新密码').fill('fresh2024')
-    await top(page).getByPlaceholder('确认密码').fill('fresh2024')
-    await top(page).getByTestId('find-pwd-submit').click()
+    await submitNewPassword(page, '123456', 'fresh2024')
     await expect(notify(page)).toHaveText('验证码错误')
     expect(demo.requests().find((r) => r.path === '/member/forget/byMobile')?.body).toMatchObject({ utype: 1 })
   })
@@ -101,12 +96,10 @@ test('a switch of user type ends with one chat connection, on the new login', as
   await top(page).getByText('切换到企业').click()
   await expect(top(page).getByTestId('switch-login')).toHaveCount(0)
   await top(page).getByTestId('login-agree').click()
-  await top(page).getByPlaceholder('请输入手机号/用户名/邮箱').fill('hr_lingxi')
-  await top(page).getByPlaceholder('请输入密码').fill('demo123')
-  await top(page).getByTestId('login-submit').click()
+  await submitPasswordLogin(top(page), 'hr_lingxi', 'demo123')
 
   await expect(page).toHaveURL(/\/views\/company\/CompanyIndex$/)
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? 'null'))).toMatchObject({ whether: true, utype: 1 })
+  expect(await storedLogin(page)).toMatchObject({ whether: true, utype: 1 })
   await expect.poll(async () => (await connections('hr_lingxi')).count).toBe(1)
   expect((await connections('zhangwei')).count).toBe(0)
   expect(demo.requests().find((r) => r.method === 'POST' && r.path === '/member/login/password')?.body).toMatchObject({ utype: 1 })

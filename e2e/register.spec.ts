@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test'
-import { dragCaptcha, expect, openApp, test, type Demo } from './support'
-
-const top = (page: Page) => page.locator('section.rt-page:visible')
-const notify = (page: Page) => page.locator('.van-notify')
-
-async function storedLogin(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? 'null'))
-}
-
-/** Taps the code button and drags the slider onto its gap. */
-async function tapCodeButton(page: Page, demo: Demo): Promise<void> {
-  await top(page).getByTestId('send-code').click()
-  await expect(page.getByTestId('captcha-box')).toBeVisible()
-  await expect(page.getByTestId('captcha-piece')).toBeVisible()
-  await dragCaptcha(page, (await demo.captchaGap()).x)
-}
+import { REG_QUICK_ORDER } from '../src/test/regQuickOrder.ts'
+import { notify, passCodeSlider, storedLogin, submitPasswordLogin, top } from './accountSteps'
+import { expect, openApp, test, type Demo } from './support'
 
 /** Sends a code past the slider and gives back the code the demo site sent. */
 async function sendCode(page: Page, demo: Demo, mobile: string): Promise<string> {
-  await tapCodeButton(page, demo)
+  await passCodeSlider(page, demo)
   await expect(notify(page)).toHaveText('验证码发送成功')
   await expect(top(page).getByTestId('send-code')).toHaveText(/^重发 \d+ 秒$/)
   return demo.lastCode(mobile)
@@ -35,9 +22,7 @@ async function loginWithPassword(page: Page, alias: 'personal' | 'company', user
   await openApp(page, `/views/member/Login?utype_alias=${alias}`)
   // the tick given at the registration is remembered until a login attempt
   await expect(top(page).locator('.van-checkbox__icon--checked')).toHaveCount(1)
-  await top(page).getByPlaceholder('请输入手机号/用户名/邮箱').fill(username)
-  await top(page).getByPlaceholder('请输入密码').fill(password)
-  await top(page).getByTestId('login-submit').click()
+  await submitPasswordLogin(top(page), username, password)
 }
 
 test.describe('registration', () => {
@@ -108,7 +93,7 @@ test.describe('registration', () => {
   test('a taken number is refused with a message, and a wrong code keeps the form', async ({ page, demo }) => {
     await openApp(page, '/views/member/Reg?utype_alias=personal')
     await top(page).getByPlaceholder('请输入手机号').fill('13900000001')
-    await tapCodeButton(page, demo)
+    await passCodeSlider(page, demo)
     await expect(notify(page)).toHaveText('该手机号已被注册')
     await expect(top(page).getByTestId('send-code')).toHaveText('获取验证码')
 
@@ -227,26 +212,7 @@ test.describe('quick registration', () => {
       code,
       password: 'secret123',
     })
-    expect(Object.keys(sent[0].body)).toEqual([
-      'jobid',
-      'fullname',
-      'sex',
-      'birthday',
-      'education',
-      'enter_job_time',
-      'category1',
-      'category2',
-      'category3',
-      'district1',
-      'district2',
-      'district3',
-      'minwage',
-      'maxwage',
-      'current',
-      'mobile',
-      'code',
-      'password',
-    ])
+    expect(Object.keys(sent[0].body)).toEqual(REG_QUICK_ORDER)
     expect(await storedLogin(page)).toMatchObject({ whether: true, utype: 2, mobile })
 
     await loginWithPassword(page, 'personal', mobile, 'secret123')
@@ -256,7 +222,7 @@ test.describe('quick registration', () => {
   test('a number with an account is offered the login, which leads to the job', async ({ page, demo }) => {
     await openApp(page, '/views/member/RegQuick?id=7')
     await top(page).getByPlaceholder('请填写联系电话').fill('13900000001')
-    await tapCodeButton(page, demo)
+    await passCodeSlider(page, demo)
     const modal = page.getByRole('dialog', { name: '该手机号可直接登录' })
     await expect(modal).toContainText('该手机号已注册，是否直接登录？')
     await expect(top(page).getByTestId('send-code')).toHaveText('获取验证码')
@@ -264,9 +230,7 @@ test.describe('quick registration', () => {
 
     const sheet = page.getByRole('dialog', { name: '登录' })
     await sheet.getByTestId('login-agree').click()
-    await sheet.getByPlaceholder('请输入手机号/用户名/邮箱').fill('zhangwei')
-    await sheet.getByPlaceholder('请输入密码').fill('demo123')
-    await sheet.getByTestId('login-submit').click()
+    await submitPasswordLogin(sheet, 'zhangwei', 'demo123')
     await expect(page).toHaveURL(/\/views\/commonViews\/JobShow\?id=7$/)
   })
 

@@ -180,7 +180,7 @@ test.describe('the résumé hub', () => {
     await expect(hub.getByTestId('hub-project')).toHaveCount(0)
     await expect(hub.getByTestId('hub-weixin')).toHaveCount(0)
     await expect(hub.getByTestId('hub-banner')).toHaveCount(0)
-    await expect(hub.getByTestId('hub-tag')).toHaveText(/沟通能力强\s*执行力强\s*3D建模/)
+    await expect(hub.getByTestId('hub-tag')).toHaveText(/沟通能力强\s*执行力强\s*有团队精神\s*会画画\s*3D建模/)
     await expect(hub.getByTestId('hub-specialty').locator('p')).toHaveCount(2)
   })
 

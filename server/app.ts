@@ -19,7 +19,11 @@ import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerHotwords } from './routes/hotwords.ts'
 import { registerMap } from './routes/map.ts'
+import { registerHome } from './routes/home.ts'
+import { registerResumeList } from './routes/resumeList.ts'
+import { registerCompanyList } from './routes/companyList.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerResumeInteractive } from './routes/resumeInteractive.ts'
 import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
@@ -140,7 +144,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerAccount(router)
   registerHotwords(router)
   registerMap(router)
+  registerHome(router)
+  registerResumeList(router)
+  registerCompanyList(router)
   registerResume(router)
+  registerResumeInteractive(router)
   registerJobs(router)
   registerPersonal(router)
 

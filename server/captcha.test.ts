@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from './app.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { CAPTCHA_PREFIX, GAP_TOLERANCE, MAX_TRIES } from './captcha.ts'
 import { CAPTCHA_PATHS } from '../src/types/captcha.ts'
 import { decryptJSON, encrypt, type CaptchaKeys } from '../src/utils/captchaCipher.ts'
+import { requestJSON, useDemoServer } from './testing.ts'
 
-let demo: DemoServer
-let stop: () => Promise<void>
-let origin: string
+const server = useDemoServer({ perFile: true })
 
-beforeAll(async () => {
-  const started = await startDemoServer()
-  demo = started.demo
-  stop = started.stop
-  origin = started.origin
-})
+beforeEach(() => server.demo.state.reset())
 
-afterAll(() => stop())
-
-beforeEach(() => demo.state.reset())
-
-async function post(path: string, body: unknown): Promise<{ code: number; message: string; data: Record<string, unknown> }> {
-  const res = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
+function post(path: string, body: unknown): Promise<{ code: number; message: string; data: Record<string, unknown> }> {
+  return requestJSON(server.origin + path, body)
 }
 
 const APPKEY = 'demo-app-key'
@@ -63,25 +51,25 @@ describe('demo captcha service', () => {
     ['beyond the tolerance', GAP_TOLERANCE + 1, 400],
   ])('a release %s answers %i', async (_label, delta, code) => {
     const { keys, info } = await make()
-    const x = demo.state.captcha.lastMade!.x + delta
+    const x = server.demo.state.captcha.lastMade!.x + delta
     const reply = await verify(keys, info.captcha_id, x)
     expect(reply.code).toBe(code)
-    if (code === 200) expect(demo.state.consumeCaptchaTicket(reply.data.ticket)).toBe(true)
+    if (code === 200) expect(server.demo.state.consumeCaptchaTicket(reply.data.ticket)).toBe(true)
   })
 
   it('accepts each ticket once and each puzzle for one pass', async () => {
     const { keys, info } = await make()
-    const x = demo.state.captcha.lastMade!.x
+    const x = server.demo.state.captcha.lastMade!.x
     const { data } = await verify(keys, info.captcha_id, x)
-    expect(demo.state.consumeCaptchaTicket(data.ticket)).toBe(true)
-    expect(demo.state.consumeCaptchaTicket(data.ticket)).toBe(false)
-    expect(demo.state.consumeCaptchaTicket('tk_made_up')).toBe(false)
+    expect(server.demo.state.consumeCaptchaTicket(data.ticket)).toBe(true)
+    expect(server.demo.state.consumeCaptchaTicket(data.ticket)).toBe(false)
+    expect(server.demo.state.consumeCaptchaTicket('tk_made_up')).toBe(false)
     expect((await verify(keys, info.captcha_id, x)).code).not.toBe(200)
   })
 
   it('drops a puzzle after repeated misses', async () => {
     const { keys, info } = await make()
-    const x = demo.state.captcha.lastMade!.x
+    const x = server.demo.state.captcha.lastMade!.x
     for (let i = 0; i < MAX_TRIES; i++) expect((await verify(keys, info.captcha_id, x + 50)).code).toBe(400)
     expect(await verify(keys, info.captcha_id, x)).toMatchObject({ code: 404, message: '验证码已失效，请刷新' })
   })
@@ -93,9 +81,9 @@ describe('demo captcha service', () => {
     ['info ciphered with other keys', { info: encrypt({ encrypt_key: 'x'.repeat(16), encrypt_iv: 'y'.repeat(16) }, { x: 1 }) }, 400],
   ])('refuses a verify with %s', async (_label, extra, code) => {
     const { keys, info } = await make()
-    const reply = await verify(keys, info.captcha_id, demo.state.captcha.lastMade!.x, extra)
+    const reply = await verify(keys, info.captcha_id, server.demo.state.captcha.lastMade!.x, extra)
     expect(reply.code).toBe(code)
-    expect(demo.state.captchaTickets.size).toBe(0)
+    expect(server.demo.state.captchaTickets.size).toBe(0)
   })
 
   it('refuses a make with an unknown app key, and the next make when told to', async () => {

@@ -1,24 +1,16 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterEach, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { api } from '../src/api/index.ts'
-import { startDemoServer, type DemoServer } from './app.ts'
 import { BAD_TOKEN } from './im.ts'
+import { routeContext, useDemoServer } from './testing.ts'
 
-let demo: DemoServer
-let stop: () => Promise<void>
-let origin: string
+const server = useDemoServer()
 const open: WebSocket[] = []
+const socketUrl = () => `${server.origin.replace('http://', 'ws://')}/im`
 
-beforeEach(async () => {
-  const started = await startDemoServer()
-  demo = started.demo
-  stop = started.stop
-  origin = started.origin.replace('http://', '')
-})
-
-afterEach(async () => {
+// registered after the server's hooks, so the sockets go before the server stops
+afterEach(() => {
   for (const s of open.splice(0)) s.terminate()
-  await stop()
 })
 
 interface Client {
@@ -29,9 +21,9 @@ interface Client {
 }
 
 async function connect(username: string): Promise<Client> {
-  const member = demo.state.members.find((m) => m.username === username)!
-  const token = demo.state.issueImToken(member)
-  const socket = new WebSocket(`ws://${origin}/im`)
+  const member = server.demo.state.members.find((m) => m.username === username)!
+  const token = server.demo.state.issueImToken(member)
+  const socket = new WebSocket(socketUrl())
   open.push(socket)
   const frames: unknown[] = []
   const waiting: ((f: unknown) => void)[] = []
@@ -50,7 +42,7 @@ async function connect(username: string): Promise<Client> {
     send: (controller, action, args) => socket.send(JSON.stringify({ controller, action, args: { token, ...args } })),
   }
   client.send('Connect', 'index', {})
-  await expect.poll(() => demo.im.connections(member.uid).count).toBeGreaterThan(0)
+  await expect.poll(() => server.demo.im.connections(member.uid).count).toBeGreaterThan(0)
   return client
 }
 
@@ -61,7 +53,7 @@ it('answers the heartbeat with a text the app ignores', async () => {
 })
 
 it('closes a connection whose connect frame carries an unknown token', async () => {
-  const socket = new WebSocket(`ws://${origin}/im`)
+  const socket = new WebSocket(socketUrl())
   open.push(socket)
   await new Promise((resolve) => socket.once('open', resolve))
   socket.send(JSON.stringify({ controller: 'Connect', action: 'index', args: { token: 'im_forged' } }))
@@ -94,10 +86,10 @@ it('ignores a message to a chat the sender is not part of', async () => {
 })
 
 it('lists the caller’s conversations with the peer’s names and unread counts', async () => {
-  const member = demo.state.members.find((m) => m.username === 'zhangwei')!
-  const handler = demo.router.find('POST', api.chatList)!
-  const token = demo.state.issueToken(member)
-  const reply = await handler({ method: 'POST', path: api.chatList, query: new URLSearchParams(), body: {}, headers: {}, state: demo.state, caller: demo.state.caller({ 'user-token': token }) })
+  const member = server.demo.state.members.find((m) => m.username === 'zhangwei')!
+  const handler = server.demo.router.find('POST', api.chatList)!
+  const token = server.demo.state.issueToken(member)
+  const reply = await handler(routeContext(server.demo.state, 'POST', api.chatList, {}, { 'user-token': token }))
   expect(reply.code).toBe(200)
   const items = (reply.data as { items: Record<string, unknown>[] }).items
   expect(items).toEqual([
@@ -107,8 +99,7 @@ it('lists the caller’s conversations with the peer’s names and unread counts
 })
 
 it('test controls push to, count and drop a member’s connections', async () => {
-  const call = async (path: string, body: unknown) =>
-    (await fetch(`http://${origin}/__test__/im/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+  const call = (path: string, body: unknown) => server.control(`im/${path}`, body)
   const seeker = await connect('zhangwei')
   await connect('zhangwei')
   expect(await call('connections', { username: 'zhangwei' })).toMatchObject({ count: 2 })
@@ -118,5 +109,5 @@ it('test controls push to, count and drop a member’s connections', async () =>
   expect(await call('drop', { username: 'zhangwei' })).toEqual({ dropped: 2 })
   await closed
   expect(await call('connections', { username: 'zhangwei' })).toEqual({ count: 0, tokens: [] })
-  expect(demo.state.openConnections?.('zhangwei')).toBe(0)
+  expect(server.demo.state.openConnections?.('zhangwei')).toBe(0)
 })

@@ -1,36 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api } from '../src/api/index.ts'
-import { startDemoServer, type DemoServer } from './app.ts'
+import { useDemoServer } from './testing.ts'
 
-let demo: DemoServer
-let stop: () => Promise<void>
-let base: string
-
-beforeEach(async () => {
-  const started = await startDemoServer()
-  demo = started.demo
-  stop = started.stop
-  base = started.origin
-})
-
-afterEach(() => stop())
+const server = useDemoServer()
 
 type Reply = { code: number; message: string; data: Record<string, unknown> | string }
 
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(`${base}/v1_0${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
+const post = (path: string, body: Record<string, unknown>) => server.api<Reply>(path, body)
 
 /** A code "sent" to a number or address, with the slider passed. */
 async function codeFor(path: string, to: Record<string, unknown>, utype: number): Promise<string> {
-  const reply = await post(path, { ...to, utype, captcha: { secret_str: demo.state.issueCaptchaTicket() } })
+  const reply = await post(path, { ...to, utype, captcha: { secret_str: server.demo.state.issueCaptchaTicket() } })
   expect(reply.code).toBe(200)
-  return demo.state.codes.get(String(to.mobile ?? to.email))!.code
+  return server.demo.state.codes.get(String(to.mobile ?? to.email))!.code
 }
 
 const login = (username: string, password: string, utype: number) => post(api.login_pwd, { username, password, utype })
@@ -44,14 +26,14 @@ describe('registration', () => {
     const code = await codeFor(api.get_reg_code, { mobile }, utype)
     const reply = await post(path, { ...extra, mobile, code, password: 'secret1', scene_uuid: '' })
     expect(reply).toMatchObject({ code: 200, data: { utype, mobile, next_code: next, token: expect.any(String) } })
-    expect(demo.state.caller({ 'user-token': (reply.data as { token: string }).token }).kind).toBe('member')
+    expect(server.demo.state.caller({ 'user-token': (reply.data as { token: string }).token }).kind).toBe('member')
     expect(await login(mobile, 'secret1', utype)).toMatchObject({ code: 200, data: { utype, next_code: next } })
     expect((await login(mobile, 'other12', utype)).code).toBe(500)
   })
 
   it('refuses a taken number, at the code and at the registration', async () => {
     expect(
-      await post(api.get_reg_code, { mobile: '13900000001', utype: 2, captcha: { secret_str: demo.state.issueCaptchaTicket() } }),
+      await post(api.get_reg_code, { mobile: '13900000001', utype: 2, captcha: { secret_str: server.demo.state.issueCaptchaTicket() } }),
     ).toMatchObject({
       code: 500,
       message: '该手机号已被注册',
@@ -72,9 +54,9 @@ describe('registration', () => {
   ])('refuses %s and creates nobody', async (_, change, message) => {
     const mobile = '13612340002'
     const code = await codeFor(api.get_reg_code, { mobile }, 2)
-    const count = demo.state.members.length
+    const count = server.demo.state.members.length
     expect(await post(api.reg_personal, { mobile, password: 'secret1', ...change(code) })).toMatchObject({ code: 500, message })
-    expect(demo.state.members).toHaveLength(count)
+    expect(server.demo.state.members).toHaveLength(count)
   })
 
   it('takes a code only for the user type it was sent for, and only once', async () => {
@@ -82,7 +64,7 @@ describe('registration', () => {
     const code = await codeFor(api.get_reg_code, { mobile }, 1)
     expect((await post(api.reg_personal, { mobile, code, password: 'secret1' })).message).toBe('验证码错误')
     expect((await post(api.reg_company, { companyname: 'A', contact: 'B', mobile, code, password: 'secret1' })).code).toBe(200)
-    expect(demo.state.codes.has(mobile)).toBe(false)
+    expect(server.demo.state.codes.has(mobile)).toBe(false)
   })
 })
 
@@ -110,12 +92,12 @@ describe('quick registration', () => {
     const code = await codeFor(api.get_reg_resume_quick_code, { mobile }, 2)
     const reply = await post(api.reg_resume_quick, { ...form, mobile, code, password: 'secret1' })
     expect(reply).toMatchObject({ code: 200, data: { utype: 2, next_code: 200 } })
-    const member = demo.state.members.find((m) => m.mobile === mobile)!
+    const member = server.demo.state.members.find((m) => m.mobile === mobile)!
     // the short résumé is an ordinary résumé of the store, and the registration an application
-    const resume = demo.state.resumes.get(member.uid)!
+    const resume = server.demo.state.resumes.get(member.uid)!
     expect(resume.basic).toMatchObject({ fullname: '陈晨', sex: 2, birthday: '1998-05-01', education: 5, current: 1 })
     expect(resume.expect).toMatchObject({ category: [1], district: [2], minwage: 5000, maxwage: 8000 })
-    expect(demo.state.seekers.of(member.uid).applications).toEqual([expect.objectContaining({ jobid: 12 })])
+    expect(server.demo.state.seekers.of(member.uid).applications).toEqual([expect.objectContaining({ jobid: 12 })])
     expect(await login(mobile, 'secret1', 2)).toMatchObject({ code: 200, data: { next_code: 200 } })
   })
 
@@ -124,7 +106,7 @@ describe('quick registration', () => {
       code: 200,
       data: { notice: 1 },
     })
-    expect(demo.state.codes.has('13900000001')).toBe(false)
+    expect(server.demo.state.codes.has('13900000001')).toBe(false)
   })
 
   it('refuses an unknown job', async () => {

@@ -1,32 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../src/api/index.ts'
-import { startDemoServer, type DemoServer } from './app.ts'
+import { tokenOf as memberToken, useDemoServer } from './testing.ts'
 
-let demo: DemoServer
-let stop: () => Promise<void>
-let base: string
+const server = useDemoServer()
 
-beforeEach(async () => {
-  const started = await startDemoServer()
-  demo = started.demo
-  stop = started.stop
-  base = started.origin
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await stop()
-})
+// registered after the server's hooks, so it runs before the server stops
+afterEach(() => vi.useRealTimers())
 
 // an SMS send stands for one after a passed slider: its captcha carries a fresh ticket
 async function post(path: string, body: Record<string, unknown>, token = 'user_token', passed = true) {
-  const sent = 'captcha' in body && passed ? { ...body, captcha: { secret_str: demo.state.issueCaptchaTicket() } } : body
-  const res = await fetch(`${base}/v1_0${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'user-token': token },
-    body: JSON.stringify(sent),
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
+  const sent = 'captcha' in body && passed ? { ...body, captcha: { secret_str: server.demo.state.issueCaptchaTicket() } } : body
+  return server.api<{ code: number; message: string; data: unknown }>(path, sent, { 'user-token': token })
 }
 
 describe('captcha', () => {
@@ -34,25 +18,18 @@ describe('captcha', () => {
     const mobile = '13712340000'
     expect((await post(api.get_login_code, { mobile, utype: 2, captcha: {} }, 'user_token', false)).message).toBe('请先完成滑动验证')
     expect((await post(api.get_login_code, { mobile, utype: 2, captcha: { secret_str: 'made-up' } }, 'user_token', false)).code).toBe(500)
-    const ticket = demo.state.issueCaptchaTicket()
+    const ticket = server.demo.state.issueCaptchaTicket()
     expect((await post(api.get_reg_code, { mobile, utype: 2, captcha: { secret_str: ticket } }, 'user_token', false)).code).toBe(200)
     expect((await post(api.get_login_code, { mobile: '13712340001', utype: 2, captcha: { secret_str: ticket } }, 'user_token', false)).code).toBe(500)
   })
 })
 
-async function classify(type: string) {
-  const res = await fetch(`${base}/v1_0${api.classify}?type=${encodeURIComponent(type)}`)
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const classify = (type: string) =>
+  server.api<{ code: number; message: string; data: unknown }>(`${api.classify}?type=${encodeURIComponent(type)}`)
 
-async function lastCode(to: string) {
-  const res = await fetch(`${base}/__test__/lastCode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ to }) })
-  return (await res.json()) as { code?: string; error?: string }
-}
+const lastCode = (to: string) => server.control<{ code?: string; error?: string }>('lastCode', { to })
 
-function tokenOf(username: string): string {
-  return demo.state.issueToken(demo.state.members.find((m) => m.username === username)!)
-}
+const tokenOf = (username: string) => memberToken(server.demo.state, username)
 
 describe('classification lists', () => {
   const types = [
@@ -76,7 +53,7 @@ describe('SMS codes', () => {
     const reply = await post(api.get_login_code, { mobile, utype: 2, captcha: {} })
     expect(reply.code).toBe(500)
     expect(reply.message).toBe(mobile === '' ? '请输入手机号' : '手机号格式不正确')
-    expect(demo.state.codes.size).toBe(0)
+    expect(server.demo.state.codes.size).toBe(0)
   })
 
   it('keeps a 6-digit code that a login by code then accepts once', async () => {
@@ -134,12 +111,12 @@ describe('e-mail codes', () => {
   ])('refuses %s', async (_label, path, email, member, message) => {
     const reply = await post(path, { email, utype: 2 }, member ? tokenOf(member) : 'user_token')
     expect(reply.message).toBe(message)
-    expect(demo.state.codes.has(email)).toBe(false)
+    expect(server.demo.state.codes.has(email)).toBe(false)
   })
 
   it('forgets every code on a reset', async () => {
     await post(api.sendmail_forget, { email: 'lina@mail.example', utype: 2 })
-    demo.state.reset()
+    server.demo.state.reset()
     expect(await lastCode('lina@mail.example')).toEqual({ error: 'no code sent' })
   })
 })

@@ -1,7 +1,8 @@
 // The demo site's companies, jobs and résumés on show: generated once from a fixed seed,
 // so every run (and every test) sees the same records. Pages' endpoints read from here and
 // add the fields they need on the way out.
-import { districts, flatLists, jobCategories, type ClassifyNode, type ClassifyRecord } from './classify.ts'
+import { districts, flatLists, jobCategories, majors, type ClassifyNode, type ClassifyRecord } from './classify.ts'
+import { siteConfig } from './config.ts'
 
 export interface CompanyRecord {
   id: number
@@ -95,12 +96,15 @@ export interface ResumeCard {
   sex: 1 | 2
   birthday: number
   age: number
+  /** the age as the lists print it, without its unit; empty when the résumé hides it */
   age_text: string
   photo_img_src: string
   education: number
   education_text: string
   experience: number
   experience_text: string
+  /** a second-level major id, 0 for none */
+  major: number
   major_text: string
   current: number
   current_text: string
@@ -118,6 +122,8 @@ export interface ResumeCard {
   /** the latest job */
   companyname: string
   jobname: string
+  /** résumé-tag ids, matching `tag_text_arr` */
+  tag: number[]
   tag_text_arr: string[]
   service_tag: string
   high_quality: 0 | 1
@@ -344,12 +350,13 @@ export function seedCatalog(): Catalog {
       sex,
       birthday: SEED_NOW - age * 365 * 86400,
       age,
-      age_text: `${age}岁`,
+      age_text: String(age),
       photo_img_src: '',
       education: e.id,
       education_text: e.name,
       experience: x.id,
       experience_text: x.name,
+      major: 0,
       major_text: '',
       current: c.id,
       current_text: c.name,
@@ -366,6 +373,7 @@ export function seedCatalog(): Catalog {
       expect_wage_text: `${min}-${max}元/月`,
       companyname: worked ? co.companyname : '',
       jobname: worked ? pick(r, cats).text : '',
+      tag: [],
       tag_text_arr: resumeTags.filter(() => r() < 0.3).map((t) => t.name),
       service_tag: i % 10 === 0 ? '名校毕业' : '',
       high_quality: i % 7 === 0 ? 1 : 0,
@@ -376,7 +384,44 @@ export function seedCatalog(): Catalog {
     })
   }
 
-  return { companies, jobs, resumes }
+  const catalog = { companies, jobs, resumes }
+  addListVariants(catalog)
+  return catalog
+}
+
+const majorLeaves = majors.flatMap((m) => (m.children ?? []).map((c) => ({ id: c.value, text: c.label })))
+
+/**
+ * Fields and variants the browse lists show, set after the seeded draws so that every
+ * other record stays as seeded: résumé tag ids, majors and photos, a résumé that shows
+ * no age, education, experience or status, and companies with 0, 1 and 2 jobs on show
+ * (their other jobs go to company 3).
+ */
+function addListVariants({ companies, jobs, resumes }: Catalog): void {
+  const resumeTags = records(flatLists.resumeTag)
+  resumes.forEach((card, i) => {
+    card.tag = card.tag_text_arr.flatMap((name) => resumeTags.filter((t) => t.name === name).map((t) => t.id))
+    if (i % 4 !== 3) {
+      const major = majorLeaves[i % majorLeaves.length]
+      card.major = major.id
+      card.major_text = major.text
+    }
+    if (i % 3 === 1) card.photo_img_src = `${siteConfig.sitedomain}/static/${card.sex === 1 ? 'avatar_male' : 'avatar_female'}.svg`
+  })
+  Object.assign(resumes[resumes.length - 1], { age_text: '', education_text: '', experience_text: '', current_text: '' })
+
+  const spare = companies[2]
+  const keep: Record<number, number> = { 48: 0, 49: 1, 50: 2 }
+  const kept: Record<number, number> = {}
+  for (const job of jobs) {
+    const limit = keep[job.company_id]
+    if (limit === undefined) continue
+    kept[job.company_id] = (kept[job.company_id] ?? 0) + 1
+    if (kept[job.company_id] <= limit) continue
+    job.company_id = spare.id
+    job.uid = spare.uid
+    job.address = spare.address
+  }
 }
 
 /** Repeats the seeded jobs under new ids until the catalogue holds `count` jobs (benchmarks of long lists). */

@@ -1,7 +1,7 @@
 // The job seekers' own résumés: one per job-seeker account, as the site keeps it. Every
 // text a reply shows (labels, ages, periods' parts, completeness) is worked out from what
 // is stored, so an edit shows everywhere at once.
-import { districts, flatLists, jobCategories, type ClassifyNode, type ClassifyRecord } from './classify.ts'
+import { districts, flatLists, jobCategories, majors, type ClassifyNode, type ClassifyRecord } from './classify.ts'
 import { siteConfig } from './config.ts'
 
 export type SectionKey =
@@ -38,6 +38,18 @@ export interface StoredBasic {
   current: number
   marriage: number
   residence: string
+  /** top and child value of the major tree; 0 without a major */
+  major1: number
+  major2: number
+  /** centimetres; 0 when not given */
+  height: number
+  householdaddress: string
+  idcard: string
+  custom_field_1: string
+  custom_field_2: string
+  custom_field_3: string
+  /** 1 the site marks the résumé as one of quality */
+  high_quality: 0 | 1
   photo_img: number
   photo_img_src: string
   /** ids of the tag list, or texts of custom tags */
@@ -63,6 +75,21 @@ export interface StoredExpect {
   minwage: number
   maxwage: number
   nature: number
+  trade: number
+}
+
+/** An entry of the older intention list: one job-category path and one district path, 0 below a whole parent. */
+export interface IntentionEntry {
+  id: number
+  nature: number
+  category1: number
+  category2: number
+  category3: number
+  district1: number
+  district2: number
+  district3: number
+  minwage: number
+  maxwage: number
   trade: number
 }
 
@@ -134,6 +161,8 @@ export interface StoredResume {
   basic: StoredBasic
   contact: StoredContact
   expect: StoredExpect | null
+  /** the older list of intentions, each one category and one district */
+  intentions: IntentionEntry[]
   work: WorkEntry[]
   education: EducationEntry[]
   training: TrainingEntry[]
@@ -226,15 +255,61 @@ export function isDistrict(id: unknown): boolean {
   return typeof id === 'number' && treeLabel(districts, id) !== ''
 }
 
+/**
+ * The deepest id of a three-level choice in a tree: level 1 is set, a 0 stands for "the
+ * whole of the level above" and only deeper 0s may follow it; null when the levels are no path.
+ */
+export function treeChoice(tree: ClassifyNode[], levels: unknown[]): number | null {
+  const ids = levels.map((v) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : NaN))
+  if (ids.some((id) => !Number.isInteger(id)) || ids[0] === 0) return null
+  let nodes = tree
+  let deepest: number | null = null
+  for (const [index, id] of ids.entries()) {
+    if (id === 0) return ids.slice(index).every((rest) => rest === 0) ? deepest : null
+    const found = nodes.find((node) => node.value === id)
+    if (!found) return null
+    deepest = id
+    nodes = found.children ?? []
+  }
+  return deepest
+}
+
+/** An older intention entry as the detail lists it, with the texts of its choices. */
+function intentionRow(entry: IntentionEntry) {
+  const category = [entry.category3, entry.category2, entry.category1].find((id) => id > 0) ?? 0
+  const district = [entry.district3, entry.district2, entry.district1].find((id) => id > 0) ?? 0
+  return {
+    ...entry,
+    nature_text: nameIn('resumeNature', entry.nature),
+    category_text: treeLabel(jobCategories, category),
+    district_text: treeLabel(districts, district),
+    wage_text: `${entry.minwage}-${entry.maxwage}元/月`,
+    trade_text: nameIn('trade', entry.trade),
+  }
+}
+
+/** The top entry and child of the major tree a pair of values names, or null. */
+export function majorPair(major1: unknown, major2: unknown): { top: ClassifyNode; child: ClassifyNode } | null {
+  const top = majors.find((node) => node.value === Number(major1))
+  const child = top?.children?.find((node) => node.value === Number(major2))
+  return top && child ? { top, child } : null
+}
+
 /** A tag is a list id when it is a number, or a text of digits naming an option; anything else is a custom tag. */
-function tagText(tag: number | string): string {
+export function tagText(tag: number | string): string {
   if (typeof tag === 'number') return nameIn('resumeTag', tag)
   if (/^\d+$/.test(tag) && inList('resumeTag', Number(tag))) return nameIn('resumeTag', Number(tag))
   return tag
 }
 
+/** A birth month alone ("1998-04", as the interactive wizard sends it) counts from its first day. */
+function birthDay(birthday: string): [number, number, number] | null {
+  const month = /^(\d{4})-(\d{1,2})$/.exec(birthday.trim())
+  return parseDay(birthday) ?? (month ? parseDay(`${month[1]}-${month[2]}-1`) : null)
+}
+
 function ageOf(birthday: string, now: Date): number {
-  const day = parseDay(birthday)
+  const day = birthDay(birthday)
   if (!day) return 0
   const [y, m, d] = day
   let age = now.getUTCFullYear() - y
@@ -332,6 +407,16 @@ export function resumeDetail(resume: StoredResume, now = new Date()) {
       marriage: basic.marriage,
       marriage_text: nameIn('marriage', basic.marriage),
       residence: basic.residence,
+      major1: basic.major1,
+      major2: basic.major2,
+      major_text: majorPair(basic.major1, basic.major2)?.child.label ?? '',
+      height: basic.height || '',
+      householdaddress: basic.householdaddress,
+      idcard: basic.idcard,
+      custom_field_1: basic.custom_field_1,
+      custom_field_2: basic.custom_field_2,
+      custom_field_3: basic.custom_field_3,
+      high_quality: basic.high_quality,
       photo_img: basic.photo_img,
       photo_img_src: basic.photo_img_src,
       tag: [...basic.tag],
@@ -346,7 +431,7 @@ export function resumeDetail(resume: StoredResume, now = new Date()) {
     contact: { ...contact },
     module_list: structuredClone(resume.modules),
     field_rule: structuredClone(resume.fieldRules),
-    intention_list: expect ? [{ ...expectInfo }] : [],
+    intention_list: resume.intentions.map(intentionRow),
     expect_info: expectInfo,
     work_list: resume.work.map((e) => ({ ...e })),
     education_list: resume.education.map((e) => ({ ...e, education_text: nameIn('education', e.education) })),
@@ -405,6 +490,15 @@ export function newResume(id: number, uid: number, mobile: string): StoredResume
       current: 0,
       marriage: 0,
       residence: '',
+      major1: 0,
+      major2: 0,
+      height: 0,
+      householdaddress: '',
+      idcard: '',
+      custom_field_1: '',
+      custom_field_2: '',
+      custom_field_3: '',
+      high_quality: 0,
       photo_img: 0,
       photo_img_src: '',
       tag: [],
@@ -414,6 +508,7 @@ export function newResume(id: number, uid: number, mobile: string): StoredResume
     },
     contact: { mobile, weixin: '', email: '', qq: '' },
     expect: null,
+    intentions: [],
     work: [],
     education: [],
     training: [],
@@ -429,6 +524,28 @@ export function newResume(id: number, uid: number, mobile: string): StoredResume
   }
 }
 
+/** The rules of a site that shows every optional field and asks for the e-mail. */
+function everyFieldRules(): StoredResume['fieldRules'] {
+  const shown = (field_cn: string, is_require: 0 | 1 = 0): FieldRule => ({ is_display: 1, is_require, field_cn })
+  return {
+    basic: {
+      photo_img: shown('头像'),
+      residence: shown('现居住地'),
+      marriage: shown('婚姻状况'),
+      major: shown('所学专业'),
+      height: shown('身高'),
+      householdaddress: shown('户口所在地'),
+      custom_field_1: shown('特长爱好'),
+      custom_field_2: shown('期望福利'),
+      custom_field_3: shown('补充说明'),
+      idcard: shown('身份证号'),
+    },
+    contact: { weixin: shown('微信号'), email: shown('联系邮箱', 1), qq: shown('QQ号') },
+    intention: { trade: shown('期望行业') },
+    education: { major: shown('专业名称', 1) },
+  }
+}
+
 function zhangwei(): StoredResume {
   const resume = newResume(1, 201, '13900000001')
   resume.basic = {
@@ -441,11 +558,49 @@ function zhangwei(): StoredResume {
     current: 2,
     marriage: 1,
     residence: '上海市徐汇区',
-    tag: [2, 5, '3D建模'],
+    major1: 1,
+    major2: 101,
+    height: 178,
+    householdaddress: '浙江省杭州市',
+    high_quality: 1,
+    photo_img: 9100,
+    photo_img_src: `${siteConfig.sitedomain}/static/avatar_zhangwei.svg`,
+    // three ids of the list, a custom tag, and a custom tag that begins with a digit
+    tag: [2, 5, 6, '会画画', '3D建模'],
     specialty: '<p>八年后端开发经验，熟悉 Java 与 Go，带过五人小组。</p><p>喜欢把复杂的系统讲清楚。</p>',
   }
   resume.contact = { mobile: '13900000001', weixin: 'zhangwei_dev', email: 'zhangwei@mail.example', qq: '' }
+  resume.fieldRules = everyFieldRules()
   resume.expect = { category: [10101, 10103], district: [310100, 330106], minwage: 15000, maxwage: 20000, nature: 1, trade: 2 }
+  resume.intentions = [
+    {
+      id: 81,
+      nature: 1,
+      category1: 1,
+      category2: 101,
+      category3: 10101,
+      district1: 310000,
+      district2: 310100,
+      district3: 310104,
+      minwage: 15000,
+      maxwage: 20000,
+      trade: 2,
+    },
+    // a whole second-level category and a whole city
+    {
+      id: 82,
+      nature: 2,
+      category1: 1,
+      category2: 102,
+      category3: 0,
+      district1: 330000,
+      district2: 330100,
+      district3: 0,
+      minwage: 8000,
+      maxwage: 10000,
+      trade: 0,
+    },
+  ]
   resume.work = [
     {
       id: 11,
@@ -468,6 +623,7 @@ function zhangwei(): StoredResume {
   ]
   resume.education = [
     { id: 21, school: '浙江大学', major: '计算机科学与技术', education: 5, starttime: ym('2012-9'), endtime: ym('2016-6'), todate: 0 },
+    { id: 22, school: '上海交通大学', major: '软件工程', education: 6, starttime: ym('2023-9'), endtime: 0, todate: 1 },
   ]
   resume.training = [
     {
@@ -478,6 +634,15 @@ function zhangwei(): StoredResume {
       starttime: ym('2018-3'),
       endtime: ym('2018-6'),
       todate: 0,
+    },
+    {
+      id: 32,
+      agency: '杭州明远技能培训中心',
+      course: '系统架构师研修',
+      description: '每周末的架构设计研讨课。',
+      starttime: ym('2024-4'),
+      endtime: 0,
+      todate: 1,
     },
   ]
   resume.project = [
@@ -490,12 +655,24 @@ function zhangwei(): StoredResume {
       endtime: 0,
       todate: 1,
     },
+    {
+      id: 42,
+      projectname: '排程系统重构',
+      role: '开发工程师',
+      description: '把单体排程服务拆成三个服务。',
+      starttime: ym('2017-4'),
+      endtime: ym('2018-10'),
+      todate: 0,
+    },
   ]
   resume.certificate = [
     { id: 51, name: '大学英语六级', obtaintime: ym('2014-6') },
     { id: 52, name: '软件设计师', obtaintime: ym('2018-11') },
   ]
-  resume.language = [{ id: 61, language: 1, level: 3 }]
+  resume.language = [
+    { id: 61, language: 1, level: 3 },
+    { id: 62, language: 2, level: 1 },
+  ]
   resume.img = [
     { id: 71, img: 9001, img_src: `${siteConfig.sitedomain}/static/works1.svg`, audit: 1 },
     { id: 72, img: 9002, img_src: `${siteConfig.sitedomain}/static/works2.svg`, audit: 0 },
@@ -532,7 +709,7 @@ export function addResume(resumes: Map<number, StoredResume>, uid: number, mobil
 
 /** The next free id for a résumé's entries. */
 export function nextEntryId(resume: StoredResume): number {
-  const ids = ENTRY_SECTIONS.flatMap((key) => resume[key].map((e) => e.id))
+  const ids = [...ENTRY_SECTIONS.flatMap((key) => resume[key].map((e) => e.id)), ...resume.intentions.map((e) => e.id)]
   return Math.max(100, ...ids) + 1
 }
 

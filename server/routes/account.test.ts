@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { Router, type RequestContext } from '../http.ts'
+import { Router } from '../http.ts'
 import { DemoState } from '../state.ts'
+import { memberOf, routeContext } from '../testing.ts'
 import { registerAccount } from './account.ts'
 
 const router = new Router()
@@ -9,22 +10,10 @@ registerAccount(router)
 
 function client(username: string) {
   const state = new DemoState()
-  const member = state.members.find((m) => m.username === username)
-  if (!member) throw new Error(username)
+  const member = memberOf(state, username)
   const headers = { 'user-token': state.issueToken(member) }
-  const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) => {
-    const query = new URLSearchParams(method === 'GET' ? Object.entries(data).map(([k, v]) => [k, String(v)]) : [])
-    const ctx = {
-      method,
-      path,
-      query,
-      body: method === 'POST' ? data : {},
-      headers,
-      state,
-      caller: state.caller(headers),
-    } as RequestContext
-    return router.find(method, path)?.(ctx)
-  }
+  const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) =>
+    router.find(method, path)?.(routeContext(state, method, path, data, headers))
   const code = (to: string, value = '246810') => state.codes.set(to, { code: value, utype: member.utype, at: Date.now() })
   return { state, member, call, code, post: (path: string, body?: Record<string, unknown>) => call('POST', path, body) }
 }
@@ -48,15 +37,7 @@ describe('the account record', () => {
 
   it('refuses a visitor with 50002', async () => {
     const state = new DemoState()
-    const ctx = {
-      method: 'POST',
-      path: api.member_account,
-      query: new URLSearchParams(),
-      body: {},
-      headers: {},
-      state,
-      caller: state.caller({}),
-    } as RequestContext
+    const ctx = routeContext(state, 'POST', api.member_account)
     expect(await router.find('POST', api.member_account)?.(ctx)).toMatchObject({ code: 50002 })
   })
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { Router, type RequestContext } from '../http.ts'
+import { Router } from '../http.ts'
 import { DemoState } from '../state.ts'
+import { routeContext, tokenOf } from '../testing.ts'
 import { registerCustomerService } from './customerService.ts'
 
 const router = new Router()
@@ -9,15 +10,7 @@ registerCustomerService(router)
 const handler = router.find('GET', api.customer_service)
 
 function ask(state: DemoState, token: string) {
-  const headers = { 'user-token': token }
-  const ctx = { method: 'GET', path: api.customer_service, query: new URLSearchParams(), body: {}, headers, state, caller: state.caller(headers) } as RequestContext
-  return handler?.(ctx)
-}
-
-function tokenOf(state: DemoState, username: string): string {
-  const member = state.members.find((m) => m.username === username)
-  if (!member) throw new Error(username)
-  return state.issueToken(member)
+  return handler?.(routeContext(state, 'GET', api.customer_service, {}, { 'user-token': token }))
 }
 
 describe('GET customer_service', () => {

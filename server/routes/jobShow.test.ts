@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { Router, type Envelope, type RequestContext } from '../http.ts'
+import { Router, type Envelope } from '../http.ts'
 import { DemoState } from '../state.ts'
+import { memberOf, routeContext, tokenOf as memberToken } from '../testing.ts'
 import type { ContactOpen } from '../data/catalog.ts'
 import { registerJobShow, SHORT_URL_PATH } from './jobShow.ts'
 import { registerChatStart } from './chatStart.ts'
@@ -14,11 +15,7 @@ registerPoster(router)
 
 let state: DemoState
 
-function tokenOf(username: string): string {
-  const member = state.members.find((m) => m.username === username)
-  if (!member) throw new Error(username)
-  return state.issueToken(member)
-}
+const tokenOf = (username: string) => memberToken(state, username)
 
 async function ask(
   method: 'GET' | 'POST',
@@ -27,11 +24,9 @@ async function ask(
   username?: string,
 ): Promise<Envelope<Record<string, unknown>>> {
   const headers = { 'user-token': username ? tokenOf(username) : 'user_token' }
-  const query = new URLSearchParams(method === 'GET' ? Object.entries(data).map(([k, v]) => [k, String(v)]) : [])
-  const ctx = { method, path, query, body: method === 'POST' ? data : {}, headers, state, caller: state.caller(headers) } as RequestContext
   const handler = router.find(method, path)
   if (!handler) throw new Error(`no ${method} ${path}`)
-  return (await handler(ctx)) as Envelope<Record<string, unknown>>
+  return (await handler(routeContext(state, method, path, data, headers))) as Envelope<Record<string, unknown>>
 }
 
 /** The id of a job whose company shows its contact as given. */
@@ -42,11 +37,7 @@ function jobWith(open: ContactOpen, audit = 1): number {
   return job.id
 }
 
-function imToken(username: string): string {
-  const member = state.members.find((m) => m.username === username)
-  if (!member) throw new Error(username)
-  return state.issueImToken(member)
-}
+const imToken = (username: string) => state.issueImToken(memberOf(state, username))
 
 beforeEach(() => {
   state = new DemoState()

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { Router, type RequestContext } from '../http.ts'
+import { Router } from '../http.ts'
 import { DemoState } from '../state.ts'
+import { routeContext } from '../testing.ts'
 import { growJobs, SEED_NOW } from '../data/catalog.ts'
 import { registerJobs } from './jobs.ts'
 
@@ -15,9 +16,7 @@ type Row = { id: number; distance: string }
 type Data = { items: Row[]; total?: number }
 
 async function ask(params: Record<string, string | number>, s = state): Promise<Data> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const ctx = { method: 'GET', path: api.joblist, query, body: {}, headers: {}, state: s, caller: s.caller({}) } as RequestContext
-  const reply = await handler(ctx)
+  const reply = await handler(routeContext(s, 'GET', api.joblist, params))
   expect(reply.code).toBe(200)
   return reply.data as Data
 }
@@ -67,6 +66,23 @@ describe('GET joblist', () => {
     expect(items.every((r) => /^\d+(\.\d)?k?m$/.test(r.distance))).toBe(true)
     const { items: plain } = await ask({ lat: 0, lng: 0, pagesize: 5 })
     expect(plain.every((r) => r.distance === '')).toBe(true)
+  })
+
+  it.each([
+    ['click', (j: (typeof jobs)[0]) => j.click],
+    ['rtime', (j: (typeof jobs)[0]) => j.refreshtime],
+  ] as const)('"sort" %s lists the highest first, across pages', async (sort, key) => {
+    const byId = new Map(jobs.map((j) => [j.id, j]))
+    const pages = await Promise.all([1, 2].map((page) => ask({ sort, page, pagesize: 10 })))
+    const values = pages.flatMap((p) => p.items.map((r) => key(byId.get(r.id)!)))
+    expect(values).toHaveLength(20)
+    expect(values).toEqual([...values].sort((a, b) => b - a))
+    expect(values[0]).toBe(Math.max(...jobs.map(key)))
+  })
+
+  it('a position wins over a sort', async () => {
+    const near = await ask({ lat: 31.236, lng: 121.48, sort: 'click', pagesize: 5 })
+    expect(near.items.every((r) => r.distance !== '')).toBe(true)
   })
 
   it('a grown catalogue lists every job once', async () => {

@@ -2,23 +2,10 @@
 import { api } from '../../src/api/index.ts'
 import { ok, type Router } from '../http.ts'
 import { SEED_NOW, type Catalog, type CompanyRecord, type JobRecord } from '../data/catalog.ts'
+import { idParam, numberParam } from './listQuery.ts'
 
 const DAY = 86400
 const MAX_PAGESIZE = 100
-
-/** A whole number from a query value; empty, "0" for levels meaning "any", and junk give null. */
-function idParam(query: URLSearchParams, key: string): number | null {
-  const text = query.get(key)?.trim() ?? ''
-  if (!/^\d+$/.test(text)) return null
-  const n = Number(text)
-  return n > 0 ? n : null
-}
-
-function numberParam(query: URLSearchParams, key: string): number | null {
-  const text = query.get(key)?.trim() ?? ''
-  if (text === '' || !Number.isFinite(Number(text))) return null
-  return Number(text)
-}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -122,8 +109,13 @@ export function filterJobs(catalog: Catalog, query: URLSearchParams): { job: Job
     const distance = nearby && job.map_lat !== 0 ? haversine(lat, lng, job.map_lat, job.map_lng) : null
     rows.push({ job, distance })
   }
+  const sort = query.get('sort')
   if (nearby) {
     rows.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
+  } else if (sort === 'click') {
+    rows.sort((a, b) => b.job.click - a.job.click || a.job.id - b.job.id)
+  } else if (sort === 'rtime') {
+    rows.sort((a, b) => b.job.refreshtime - a.job.refreshtime || a.job.id - b.job.id)
   } else {
     rows.sort((a, b) => b.job.stick - a.job.stick || b.job.refreshtime - a.job.refreshtime || a.job.id - b.job.id)
   }

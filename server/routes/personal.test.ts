@@ -130,6 +130,61 @@ describe('the expectation', () => {
   })
 })
 
+describe('the older intention list', () => {
+  const entry = {
+    district1: 330000,
+    district2: 0,
+    district3: 0,
+    category1: 4,
+    category2: 402,
+    category3: 0,
+    minwage: 3000,
+    maxwage: 5000,
+    nature: 1,
+    trade: '',
+  }
+  const list = async (token: string) => (await detail(token)).intention_list
+
+  it("lists zhangwei's two entries with their texts", async () => {
+    expect(await list(await login('zhangwei'))).toMatchObject([
+      { id: 81, category3: 10101, category_text: 'Java开发', district_text: '徐汇区', nature_text: '全职', trade_text: '计算机软件' },
+      { id: 82, category2: 102, category3: 0, category_text: '前端开发', district_text: '杭州市', wage_text: '8000-10000元/月' },
+    ])
+  })
+
+  it('a flat body adds under id 0 and edits under an id; the expectation stays as it was', async () => {
+    const token = await login('zhangwei')
+    expect(await call('POST', api.resume_intention_save, token, { id: 0, ...entry })).toMatchObject({ code: 200, message: '保存成功' })
+    expect(
+      await call('POST', api.resume_intention_save, token, { id: '81', ...entry, district1: '330000', district2: '330100', district3: '' }),
+    ).toMatchObject({ code: 200 })
+    const saved = await list(token)
+    expect(saved).toHaveLength(3)
+    expect(saved[0]).toMatchObject({ id: 81, category_text: '质检', district2: 330100, district3: 0, district_text: '杭州市' })
+    expect(saved[2]).toMatchObject({ category2: 402, district_text: '浙江省' })
+    expect((await detail(token)).expect_info.category).toBe('10101,10103')
+  })
+
+  it.each([
+    [{ id: 99 }, '该求职意向不存在或已被删除'],
+    [{ nature: '' }, '请选择工作性质'],
+    [{ category1: 4, category2: 0, category3: 40101 }, '请选择期望职位'],
+    [{ district1: '' }, '请选择期望地区'],
+    [{ minwage: 5000 }, '请选择薪资'],
+  ])('refuses %o', async (change, message) => {
+    const token = await login('zhangwei')
+    expect(await call('POST', api.resume_intention_save, token, { id: 82, ...entry, ...change })).toMatchObject({ code: 500, message })
+    expect(await list(token)).toHaveLength(2)
+  })
+
+  it('deletes an entry once', async () => {
+    const token = await login('zhangwei')
+    expect(await call('POST', api.resume_intention_delete, token, { id: 82 })).toMatchObject({ code: 200, message: '删除成功' })
+    expect(await call('POST', api.resume_intention_delete, token, { id: 82 })).toMatchObject({ code: 500 })
+    expect((await list(token)).map((e: { id: number }) => e.id)).toEqual([81])
+  })
+})
+
 describe('privacy and the blacklist', () => {
   it('writes the display settings into the résumé', async () => {
     const token = await login('zhangwei')

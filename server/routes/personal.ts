@@ -2,8 +2,8 @@
 // settings with the company blacklist, and the recommendations by expected job category.
 import { api } from '../../src/api/index.ts'
 import { fail, ok, type Envelope, type RequestContext, type Router } from '../http.ts'
-import { jobCategories, type ClassifyNode } from '../data/classify.ts'
-import { inList, isCategory, isDistrict, resumeOf, type StoredResume } from '../data/resumes.ts'
+import { districts, jobCategories, type ClassifyNode } from '../data/classify.ts'
+import { inList, isCategory, isDistrict, nextEntryId, resumeOf, treeChoice, type StoredResume } from '../data/resumes.ts'
 import type { CompanyRecord, JobRecord } from '../data/catalog.ts'
 import { firstProblem, idList, seeker, whole, withResume } from './resume.ts'
 
@@ -58,23 +58,80 @@ function zeroOrOne(value: unknown): 0 | 1 | null {
   return n === 0 || n === 1 ? n : null
 }
 
+/** The trade of an intention body, and the refusal when it names none the rule asks for or one not in the list. */
+function readTrade(body: Record<string, unknown>, resume: StoredResume): { trade: number; problems: [boolean, string][] } {
+  const tradeRule = resume.fieldRules.intention?.trade
+  const tradeGiven = body.trade !== undefined && body.trade !== null && body.trade !== '' && whole(body.trade) !== 0
+  const trade = tradeGiven ? whole(body.trade) : 0
+  const message = '请选择' + (tradeRule?.field_cn ?? '期望行业')
+  return {
+    trade,
+    problems: [
+      [tradeGiven && !inList('trade', trade), message],
+      [!tradeGiven && tradeRule?.is_display === 1 && tradeRule.is_require === 1, message],
+    ],
+  }
+}
+
+const NO_INTENTION = fail(500, '该求职意向不存在或已被删除')
+
+/** An entry of the older intention list: a flat body with one category path and one district path; `id` 0 adds one. */
+function saveIntentionEntry(ctx: RequestContext, resume: StoredResume): Envelope {
+  const { body } = ctx
+  const id = body.id === undefined || body.id === '' ? 0 : whole(body.id)
+  const index = resume.intentions.findIndex((entry) => entry.id === id)
+  if (!Number.isInteger(id) || (id > 0 && index < 0)) return NO_INTENTION
+  const levels = (prefix: string) => [body[`${prefix}1`], body[`${prefix}2`], body[`${prefix}3`]].map((v) => (v === '' ? 0 : v))
+  const categories = levels('category')
+  const districtLevels = levels('district')
+  const nature = whole(body.nature)
+  const minwage = whole(body.minwage)
+  const maxwage = whole(body.maxwage)
+  const { trade, problems } = readTrade(body, resume)
+  const problem = firstProblem([
+    [!inList('resumeNature', nature), '请选择工作性质'],
+    [treeChoice(jobCategories, categories) === null, '请选择期望职位'],
+    [treeChoice(districts, districtLevels) === null, '请选择期望地区'],
+    [!(minwage > 0 && maxwage > minwage), '请选择薪资'],
+    ...problems,
+  ])
+  if (problem) return problem
+  const [category1, category2, category3] = categories.map(Number)
+  const [district1, district2, district3] = districtLevels.map(Number)
+  const entry = {
+    id: id || nextEntryId(resume),
+    nature,
+    category1,
+    category2,
+    category3,
+    district1,
+    district2,
+    district3,
+    minwage,
+    maxwage,
+    trade,
+  }
+  if (index < 0) resume.intentions.push(entry)
+  else resume.intentions[index] = entry
+  return ok(null, '保存成功')
+}
+
 function saveIntention(ctx: RequestContext, resume: StoredResume): Envelope {
   const { body } = ctx
+  // lists of ids are the one expectation; a flat body is an entry of the older list
+  if (!('expect_category' in body) && !('expect_district' in body)) return saveIntentionEntry(ctx, resume)
   const categories = idList(body.expect_category)
   const districtIds = idList(body.expect_district)
   const minwage = whole(body.minwage)
   const maxwage = whole(body.maxwage)
   const nature = whole(body.nature)
-  const tradeRule = resume.fieldRules.intention?.trade
-  const tradeGiven = body.trade !== undefined && body.trade !== null && body.trade !== '' && whole(body.trade) !== 0
-  const trade = tradeGiven ? whole(body.trade) : 0
+  const { trade, problems } = readTrade(body, resume)
   const problem = firstProblem([
     [!inList('resumeNature', nature), '请选择工作性质'],
     [!categories || categories.length === 0 || categories.length > MAX_EXPECT || !categories.every(isCategory), '请选择期望职位'],
     [!districtIds || districtIds.length === 0 || districtIds.length > MAX_EXPECT || !districtIds.every(isDistrict), '请选择期望地区'],
     [!(minwage > 0 && maxwage > minwage), '请选择薪资'],
-    [tradeGiven && !inList('trade', trade), '请选择' + (tradeRule?.field_cn ?? '期望行业')],
-    [!tradeGiven && tradeRule?.is_display === 1 && tradeRule.is_require === 1, '请选择' + (tradeRule?.field_cn ?? '期望行业')],
+    ...problems,
   ])
   if (problem) return problem
   resume.expect = {
@@ -122,6 +179,16 @@ export function registerPersonal(router: Router): void {
   })
 
   router.post(api.resume_intention_save, withResume(saveIntention))
+
+  router.post(
+    api.resume_intention_delete,
+    withResume((ctx, resume) => {
+      const index = resume.intentions.findIndex((entry) => entry.id === whole(ctx.body.id))
+      if (index < 0) return NO_INTENTION
+      resume.intentions.splice(index, 1)
+      return ok(null, '删除成功')
+    }),
+  )
 
   router.get(api.resume_privates_info, (ctx) => {
     const who = seeker(ctx)

@@ -18,7 +18,21 @@ export function sitePage(pathname: string): string | null {
 }
 
 const STATIC_DIR = new URL('../static/', import.meta.url)
-const STATIC_FILES = new Set(['logo.svg', 'square_logo.svg', 'wechat_qrcode.svg', 'news_cover.svg', 'works1.svg', 'works2.svg'])
+const STATIC_FILES = new Set([
+  'logo.svg',
+  'square_logo.svg',
+  'wechat_qrcode.svg',
+  'news_cover.svg',
+  'works1.svg',
+  'works2.svg',
+  'avatar_male.svg',
+  'avatar_female.svg',
+  'ad_slide_1.svg',
+  'ad_slide_2.svg',
+  'ad_slide_3.svg',
+  'ad_banner_a.svg',
+  'ad_banner_b.svg',
+])
 
 /** The site's own pictures that the configuration names; nothing else is served. */
 export function staticFile(pathname: string): { body: Buffer; type: string } | null {

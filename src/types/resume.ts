@@ -166,3 +166,62 @@ export interface RegFormStep2Body {
   education: { school: string; major: string; starttime: string; endtime: string; todate: 0 | 1; education: ResumeId }
   specialty: string
 }
+
+/** The body of the interactive wizard's first step. */
+export interface RegIntStep1Body {
+  basic: { fullname: string; sex: string; birthday: string; education: ResumeId }
+  contact: { mobile: string; weixin: string }
+}
+
+/** The body of the interactive wizard's second step: the levels a choice lacks are 0. */
+export interface RegIntStep2Body {
+  category1: ResumeId
+  category2: ResumeId
+  category3: ResumeId
+  minwage: number
+  maxwage: number
+  district1: ResumeId
+  district2: ResumeId
+  district3: ResumeId
+}
+
+/** The body of the interactive wizard's third step. */
+export interface RegIntStep3Body {
+  /** year "-" month, or "" without a start of work */
+  enter_job_time: string
+  current: ResumeId
+}
+
+/** The body of the interactive wizard's fourth step; `education` only while its block is shown. */
+export interface RegIntStep4Body {
+  work: { companyname: string; jobname: string; starttime: string; endtime: string; todate: 0 | 1; duty: string }
+  education?: { school: string; major: string; starttime: string; endtime: string; todate: 0 | 1; education: ResumeId }
+}
+
+/** A résumé row of the résumé lists (the items of `resumelist`); the host adds `clicked`. */
+export interface ResumeListRecord {
+  id: number | string
+  fullname: string
+  /** a paid highlight text, empty for none */
+  service_tag?: string
+  /** 1 a quality résumé */
+  high_quality?: number | string
+  /** 1 listed on top */
+  stick?: number | string
+  age_text?: string
+  education_text?: string
+  experience_text?: string
+  photo_img_src?: string
+  /** 1 male, 2 female */
+  sex?: number | string
+  expect_category_text?: string
+  expect_district_text?: string
+  /** a company and a job of the person's work history */
+  companyname?: string
+  jobname?: string
+  /** the job-seeking status */
+  current_text?: string
+  /** opened before, by the host's visited marks */
+  clicked?: boolean
+  [key: string]: unknown
+}

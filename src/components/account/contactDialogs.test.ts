@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageText, useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { saveLogin } from '@/store/session'
 import type { CaptchaTicketField } from '@/types/captcha'
+import { captchaStub } from '@/test/captchaStub'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import BindEmail from './BindEmail.vue'
 import ResetMobile from './ResetMobile.vue'
@@ -27,13 +27,7 @@ const RESET_EMAIL = '/member/account/resetEmail'
 let site: FakeSite
 let gate: { show: ReturnType<typeof vi.fn<() => Promise<CaptchaTicketField | null>>> }
 
-// the gate as the form sees it; the slider itself has its own tests
-const Captcha = defineComponent({
-  setup(_, { expose }) {
-    expose({ show: () => gate.show() })
-    return () => null
-  },
-})
+const Captcha = captchaStub(() => gate)
 
 const lastTip = () => ui.showTopTips.mock.lastCall?.[0]
 const opts = { global: { stubs: { Captcha } } }
@@ -46,6 +40,23 @@ async function tap(w: VueWrapper, selector: string) {
   await flushPromises()
 }
 const submitButton = (w: VueWrapper) => w.findAll('button').at(-1)!
+
+/** Asks for a code to `value` and finds it refused with `message`, nothing sent. */
+async function expectCodeRefused(w: VueWrapper, value: string, message: string) {
+  await fill(w, [value])
+  await tap(w, '[data-testid="send-code"]')
+  expect(lastTip()).toEqual({ title: message, type: 'error' })
+  expect(site.sent).toHaveLength(0)
+}
+
+/** Submits `values` and finds the change refused with `message`, nothing sent. */
+async function expectChangeRefused(w: VueWrapper, values: string[], message: string) {
+  await fill(w, values)
+  await submitButton(w).trigger('click')
+  await flushPromises()
+  expect(lastTip()).toEqual({ title: message, type: 'error' })
+  expect(site.sent).toHaveLength(0)
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -71,12 +82,8 @@ describe('ResetMobile', () => {
     [' 13800000009', '手机号格式不正确'],
     ['13800000001', '新手机号与旧手机号相同'],
   ])('a code for %j is refused with "%s" before the captcha', async (mobile, message) => {
-    const w = open()
-    await fill(w, [mobile])
-    await tap(w, '[data-testid="send-code"]')
-    expect(lastTip()).toEqual({ title: message, type: 'error' })
+    await expectCodeRefused(open(), mobile, message)
     expect(gate.show).not.toHaveBeenCalled()
-    expect(site.sent).toHaveLength(0)
   })
 
   it('asks for a code behind the captcha, counts down, and a tap during the countdown does nothing', async () => {
@@ -106,12 +113,7 @@ describe('ResetMobile', () => {
     [['13800000001', '1234'], '新手机号与原手机号相同'],
     [['13900000009', ''], '请填写验证码'],
   ])('a change %j is refused with "%s"', async (values, message) => {
-    const w = open()
-    await fill(w, values)
-    await submitButton(w).trigger('click')
-    await flushPromises()
-    expect(lastTip()).toEqual({ title: message, type: 'error' })
-    expect(site.sent).toHaveLength(0)
+    await expectChangeRefused(open(), values, message)
   })
 
   it('changes the number, writes it into the login, and hands it back 1.5 s later', async () => {
@@ -224,11 +226,7 @@ describe('BindEmail', () => {
     ['hr lingxi@x.cn', '邮箱格式不正确'],
     ['hr@lingxi.example', '新邮箱与旧邮箱相同'],
   ])('a code for %j is refused with "%s"', async (email, message) => {
-    const w = open()
-    await fill(w, [email])
-    await tap(w, '[data-testid="send-code"]')
-    expect(lastTip()).toEqual({ title: message, type: 'error' })
-    expect(site.sent).toHaveLength(0)
+    await expectCodeRefused(open(), email, message)
   })
 
   it('asks for a code without a captcha and counts down', async () => {
@@ -247,12 +245,7 @@ describe('BindEmail', () => {
     [['hr@lingxi.example', '1'], '新邮箱与原邮箱相同'],
     [['new@lingxi.example', ''], '请填写验证码'],
   ])('a change %j is refused with "%s"', async (values, message) => {
-    const w = open()
-    await fill(w, values)
-    await submitButton(w).trigger('click')
-    await flushPromises()
-    expect(lastTip()).toEqual({ title: message, type: 'error' })
-    expect(site.sent).toHaveLength(0)
+    await expectChangeRefused(open(), values, message)
   })
 
   it('changes the address and hands it back 1.5 s later; a refusal keeps it open', async () => {

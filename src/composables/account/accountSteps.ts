@@ -1,8 +1,9 @@
 // Steps that the login, registration and recovery flows share: messages in the top
 // tips, the login answer read and kept, and the landing by its next-step code.
+import type { CaptchaGate } from '@/components/captcha/types'
 import { showTopTips } from '@/platform/ui'
 import { saveLogin } from '@/store/session'
-import { isCode200 } from '@/types/envelope'
+import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { LoginAnswer, LoginInfo } from '@/types/login'
 import { isRecord } from '@/utils/guards'
 import { handleResponseCode } from '@/utils/responseCode'
@@ -12,6 +13,14 @@ export const CONSENT_MESSAGE = '请同意用户协议和隐私政策'
 
 /** Said when a code-200 answer carries no login that can be kept. */
 export const UNREADABLE_LOGIN = '登录信息异常，请稍后重试'
+
+/** What every login and registration form is handed by its screen. */
+export interface AccountFormOptions {
+  /** whether the consent control is ticked */
+  consent: () => boolean
+  /** the screen's captcha gate */
+  captcha: () => CaptchaGate | null | undefined
+}
 
 /** A message of a form in the top tips; an empty text shows nothing. */
 export function tip(title: string, type: 'success' | 'error' = 'error'): void {
@@ -31,6 +40,17 @@ export function readLoginAnswer(data: unknown): LoginAnswer | null {
     user_iminfo: isRecord(data.user_iminfo) ? data.user_iminfo : {},
     next_code: typeof next === 'number' || typeof next === 'string' ? next : '',
   }
+}
+
+/** The login of a login or registration reply; null once its refusal, or the unreadable answer, has shown in the top tips. */
+export function acceptedLogin(reply: ResponseEnvelope): LoginAnswer | null {
+  if (!isCode200(reply.code)) {
+    tip(reply.message ?? '')
+    return null
+  }
+  const answer = readLoginAnswer(reply.data)
+  if (!answer) tip(UNREADABLE_LOGIN)
+  return answer
 }
 
 /** The login record built from an answer. */

@@ -3,10 +3,8 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { useSendCode } from '@/composables/useSendCode'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
-import { http } from '@/utils/http'
 import { isEmail } from '@/utils/validate'
-import { tip, useDialogSubmit } from './useDialogSubmit'
+import { postAndTell, tip, useDialogSubmit } from './useDialogSubmit'
 
 /** the time the success message stands before the dialog closes */
 export const RESET_EMAIL_CLOSE_MS = 1500
@@ -64,12 +62,7 @@ export function useEmailChange(options: EmailChangeOptions): EmailChange {
     if (refusal) return tip(refusal, 'error')
     await run(
       async () => {
-        const res = await http.post(api.reset_email, { email: address, code: code.value })
-        if (!isCode200(res.data.code)) {
-          tip(res.data.message, 'error')
-          return false
-        }
-        tip(res.data.message, 'success')
+        if (!(await postAndTell(api.reset_email, { email: address, code: code.value }))) return false
         closeLater(RESET_EMAIL_CLOSE_MS, () => options.onDone(address))
         return true
       },

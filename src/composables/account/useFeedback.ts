@@ -4,8 +4,7 @@ import { api } from '@/api'
 import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
 import { isCode200 } from '@/types/envelope'
-import { http } from '@/utils/http'
-import { tip, useDialogSubmit } from './useDialogSubmit'
+import { postAndTell, tip, useDialogSubmit } from './useDialogSubmit'
 
 /** the time the success message stands before the dialog closes */
 export const FEEDBACK_CLOSE_MS = 2000
@@ -61,12 +60,7 @@ export function useFeedback(options: FeedbackOptions): Feedback {
     const refusal = problem(text)
     if (refusal) return tip(refusal)
     await run(async () => {
-      const res = await http.post(api.feedback, { type: type.value, content: text })
-      if (!isCode200(res.data.code)) {
-        tip(res.data.message, 'error')
-        return false
-      }
-      tip(res.data.message, 'success')
+      if (!(await postAndTell(api.feedback, { type: type.value, content: text }))) return false
       closeLater(FEEDBACK_CLOSE_MS, () => {
         options.onDone()
         clearTimeout(clearTimer)

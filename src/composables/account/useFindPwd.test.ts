@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { getStorageText, useStorageBackend } from '@/platform/storage'
+import { getStorageText } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeCaptcha, installFakeSite, type FakeSite } from '@/test/fakeSite'
+import { fakeCaptcha, type FakeSite } from '@/test/fakeSite'
+import { freshForm, tips } from '@/test/accountForm'
 import { mountComposable } from '@/test/mountComposable'
 import { useFindPwd, type FindPwdFields, type FindPwdMethod } from './useFindPwd'
 
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  getCurrentPages: () => [{ record: { path: '/views/member/FindPwd' } }],
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test/accountForm')).ui)
+vi.mock('@/runtime', async (original) => (await import('@/test/accountForm')).runtimeOn(await original(), '/views/member/FindPwd'))
 
 const FULL: FindPwdFields = {
   mobile: '13900000001',
@@ -33,13 +28,8 @@ function setup(method: FindPwdMethod) {
   return mountComposable(() => useFindPwd({ method, utype: () => utype.value ?? 1, captcha: () => gate, onFinish: finished })).result
 }
 
-const tips = () => ui.showTopTips.mock.calls.map(([o]) => `${o.type}:${o.title}`)
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  useStorageBackend()
-  vi.clearAllMocks()
-  site = installFakeSite()
+  site = freshForm()
   utype = ref<1 | 2>(2)
   gate = fakeCaptcha({ secret_str: 'tk_1' })
   finished = vi.fn()

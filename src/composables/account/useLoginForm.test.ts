@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { getStorageJSON, getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { getStorageJSON, getStorageText, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeCaptcha, heldAnswer, installFakeSite, type FakeSite } from '@/test/fakeSite'
+import { fakeCaptcha, heldAnswer, type FakeSite } from '@/test/fakeSite'
+import { freshForm, nav, tips, ui } from '@/test/accountForm'
 import { mountComposable } from '@/test/mountComposable'
 import { queueLoginAction, takeLoginAction } from '../usePendingAction'
 import { useLoginForm, type LoginForm } from './useLoginForm'
 
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
-  getCurrentPages: () => [{ record: { path: '/views/member/Login' } }],
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test/accountForm')).ui)
+vi.mock('@/runtime', async (original) => (await import('@/test/accountForm')).runtimeOn(await original(), '/views/member/Login'))
 const chat = vi.hoisted(() => ({ startChatAfterLogin: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/chatGate', () => chat)
 
@@ -42,15 +35,8 @@ function setup(utype = ref(2)): LoginForm {
   ).result
 }
 
-function tips(): string[] {
-  return ui.showTopTips.mock.calls.map(([o]) => `${o.type}:${o.title}`)
-}
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  useStorageBackend()
-  vi.clearAllMocks()
-  site = installFakeSite()
+  site = freshForm()
   consent = ref(true)
   gate = fakeCaptcha()
   afterLogin = vi.fn()

@@ -3,19 +3,17 @@
 // new token, and the landing by the answer's next-step code.
 import { computed, reactive, watch, type ComputedRef, type Ref, ref } from 'vue'
 import { api } from '@/api'
-import type { CaptchaGate } from '@/components/captcha/types'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/runtime'
 import { useStore } from '@/store'
 import { LOGIN_CHECKED_KEY, LOGIN_INFO_KEY, logout } from '@/store/session'
-import { isCode200 } from '@/types/envelope'
 import type { LoginAnswer, UserTypeAlias } from '@/types/login'
 import { startChatAfterLogin } from '@/utils/chatGate'
 import { http } from '@/utils/http'
 import { filled, firstProblem, mobileProblem } from '@/utils/validate'
 import { clearLoginAction } from '../usePendingAction'
-import { CONSENT_MESSAGE, UNREADABLE_LOGIN, keepLogin, landByNextCode, readLoginAnswer, tip } from './accountSteps'
+import { CONSENT_MESSAGE, acceptedLogin, keepLogin, landByNextCode, tip, type AccountFormOptions } from './accountSteps'
 import { useGatedSms, type GatedSms } from './useGatedSms'
 import { useSubmitLock, type LockEnd } from './useSubmitLock'
 
@@ -38,15 +36,11 @@ export interface LoginLayout {
   switchRoute: ChangeLoginRoute
 }
 
-export interface LoginFormOptions {
+export interface LoginFormOptions extends AccountFormOptions {
   /** the user type to log in as, sent as `utype` in every request; only 1 counts as employer for the labels */
   utype: () => number
   /** handed back unchanged to `onAfterLogin` */
   afterLoginData?: () => unknown
-  /** whether the consent control is ticked */
-  consent: () => boolean
-  /** the form's captcha gate */
-  captcha: () => CaptchaGate | null | undefined
   /** the login succeeded and its next-step code is 200 */
   onAfterLogin: (data: unknown) => void
 }
@@ -150,15 +144,8 @@ export function useLoginForm(options: LoginFormOptions): LoginForm {
       return
     }
     setStorageSync(LOGIN_CHECKED_KEY, false)
-    if (!isCode200(res.data.code)) {
-      tip(res.data.message ?? '')
-      return
-    }
-    const answer = readLoginAnswer(res.data.data)
-    if (!answer) {
-      tip(UNREADABLE_LOGIN)
-      return
-    }
+    const answer = acceptedLogin(res.data)
+    if (!answer) return
     complete(answer)
     // the form stays locked until its page is replaced: a tap meanwhile would log in again
     return 'hold'

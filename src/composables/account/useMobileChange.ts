@@ -5,11 +5,9 @@ import { api } from '@/api'
 import type { CaptchaGate } from '@/components/captcha/types'
 import { useSendCode } from '@/composables/useSendCode'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
-import { http } from '@/utils/http'
 import { mobileProblem } from '@/utils/validate'
 import { rememberMobile } from './rememberMobile'
-import { tip, useDialogSubmit } from './useDialogSubmit'
+import { postAndTell, tip, useDialogSubmit } from './useDialogSubmit'
 
 /** the time the success message stands before the account dialog closes */
 export const RESET_MOBILE_CLOSE_MS = 1500
@@ -87,12 +85,7 @@ export function useMobileChange(options: MobileChangeOptions): MobileChange {
     let changed = false
     await run(
       async () => {
-        const res = await http.post(account ? api.reset_mobile : api.auth_mobile, { mobile: number, code: code.value })
-        if (!isCode200(res.data.code)) {
-          tip(res.data.message, 'error')
-          return false
-        }
-        tip(res.data.message, 'success')
+        if (!(await postAndTell(account ? api.reset_mobile : api.auth_mobile, { mobile: number, code: code.value }))) return false
         rememberMobile(number)
         changed = true
         if (account) {

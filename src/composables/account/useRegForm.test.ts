@@ -1,22 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { getStorageJSON, getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { getStorageJSON, getStorageText, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeCaptcha, heldAnswer, installFakeSite, type FakeSite } from '@/test/fakeSite'
+import { fakeCaptcha, heldAnswer, type FakeSite } from '@/test/fakeSite'
+import { freshForm, nav, tips, ui } from '@/test/accountForm'
 import { mountComposable } from '@/test/mountComposable'
 import { useRegForm, type RegFields } from './useRegForm'
 
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
-  getCurrentPages: () => [{ record: { path: '/views/member/Reg' } }],
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test/accountForm')).ui)
+vi.mock('@/runtime', async (original) => (await import('@/test/accountForm')).runtimeOn(await original(), '/views/member/Reg'))
 
 const ANSWER = { utype: 1, token: 'tok-new', mobile: '13612340000', user_iminfo: { userid: '203' }, next_code: 50003 }
 const FULL: RegFields = {
@@ -36,13 +29,8 @@ function setup(utype: 1 | 2) {
   return mountComposable(() => useRegForm({ utype, consent: () => !!consent.value, captcha: () => gate })).result
 }
 
-const tips = () => ui.showTopTips.mock.calls.map(([o]) => `${o.type}:${o.title}`)
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  useStorageBackend()
-  vi.clearAllMocks()
-  site = installFakeSite()
+  site = freshForm()
   consent = ref(true)
   gate = fakeCaptcha()
   site.answer('POST', '/member/reg/company', { code: 200, message: '注册成功', data: ANSWER })

@@ -3,14 +3,12 @@
 // by the answer's next-step code (the résumé wizard, the company profile).
 import { reactive, type Ref } from 'vue'
 import { api } from '@/api'
-import type { CaptchaGate } from '@/components/captcha/types'
 import { getStorageText } from '@/platform/storage'
 import { redirectTo } from '@/runtime'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
 import { http } from '@/utils/http'
 import { filled, firstProblem, mobileProblem, samePassword, type FieldCheck } from '@/utils/validate'
-import { CONSENT_MESSAGE, UNREADABLE_LOGIN, keepLogin, landByNextCode, readLoginAnswer, tip } from './accountSteps'
+import { CONSENT_MESSAGE, acceptedLogin, keepLogin, landByNextCode, tip, type AccountFormOptions } from './accountSteps'
 import { useGatedSms, type GatedSms } from './useGatedSms'
 import { useSubmitLock, type LockEnd } from './useSubmitLock'
 
@@ -28,13 +26,9 @@ export interface RegFields {
   repeatPassword: string
 }
 
-export interface RegFormOptions {
+export interface RegFormOptions extends AccountFormOptions {
   /** 1 the employer form, 2 the job seeker's */
   utype: 1 | 2
-  /** whether the consent control is ticked */
-  consent: () => boolean
-  /** the form's captcha gate */
-  captcha: () => CaptchaGate | null | undefined
 }
 
 export interface RegForm {
@@ -82,15 +76,8 @@ export function useRegForm(options: RegFormOptions): RegForm {
     } catch {
       return
     }
-    if (!isCode200(res.data.code)) {
-      tip(res.data.message ?? '')
-      return
-    }
-    const answer = readLoginAnswer(res.data.data)
-    if (!answer) {
-      tip(UNREADABLE_LOGIN)
-      return
-    }
+    const answer = acceptedLogin(res.data)
+    if (!answer) return
     tip(res.data.message ?? '', 'success')
     store.clearCountDownFun()
     keepLogin(answer)

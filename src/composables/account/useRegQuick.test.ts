@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { getStorageJSON, useStorageBackend } from '@/platform/storage'
+import { getStorageJSON } from '@/platform/storage'
 import { useStore } from '@/store'
-import { fakeCaptcha, heldAnswer, installFakeSite, type FakeSite } from '@/test/fakeSite'
+import { fakeCaptcha, heldAnswer, type FakeSite } from '@/test/fakeSite'
+import { freshForm, nav, tips } from '@/test/accountForm'
 import { mountComposable } from '@/test/mountComposable'
+import { REG_QUICK_ORDER } from '@/test/regQuickOrder'
 import { useRegQuick, type RegQuickFields } from './useRegQuick'
 
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
-  getCurrentPages: () => [{ record: { path: '/views/member/RegQuick' } }],
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test/accountForm')).ui)
+vi.mock('@/runtime', async (original) => (await import('@/test/accountForm')).runtimeOn(await original(), '/views/member/RegQuick'))
 
 const PATH = '/member/reg/personalQuick'
 const SMS = '/member/sendsms/regResumeQuick'
@@ -56,14 +50,9 @@ function setup(jobid = '12') {
   return mountComposable(() => useRegQuick({ jobid: () => jobid, consent: () => !!consent.value, captcha: () => gate }))
 }
 
-const tips = () => ui.showTopTips.mock.calls.map(([o]) => `${o.type}:${o.title}`)
-
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  useStorageBackend()
-  vi.clearAllMocks()
-  site = installFakeSite()
+  site = freshForm()
   consent = ref(true)
   gate = fakeCaptcha()
   site.answer('POST', PATH, { code: 200, message: '投递成功', data: ANSWER })
@@ -106,26 +95,7 @@ describe('submitting', () => {
     Object.assign(result.form, FULL)
     await result.submit()
     const sent = site.to(PATH)[0].body
-    expect(Object.keys(sent)).toEqual([
-      'jobid',
-      'fullname',
-      'sex',
-      'birthday',
-      'education',
-      'enter_job_time',
-      'category1',
-      'category2',
-      'category3',
-      'district1',
-      'district2',
-      'district3',
-      'minwage',
-      'maxwage',
-      'current',
-      'mobile',
-      'code',
-      'password',
-    ])
+    expect(Object.keys(sent)).toEqual(REG_QUICK_ORDER)
     expect(sent).toMatchObject({ jobid: '12&x=1', category2: 0, minwage: 5000, maxwage: 8000 })
     expect(getStorageJSON('loginInfo')).toMatchObject({ whether: true, utype: 2, token: 'tok-q' })
     expect(tips()).toEqual(['success:投递成功'])

@@ -4,7 +4,6 @@
 // number that already has an account is offered the login instead.
 import { onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { api } from '@/api'
-import type { CaptchaGate } from '@/components/captcha/types'
 import { navigateTo, redirectTo } from '@/runtime'
 import { useStore } from '@/store'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
@@ -12,7 +11,7 @@ import type { PickerId } from '@/types/picker'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
 import { filled, firstProblem, isMobile, type FieldCheck } from '@/utils/validate'
-import { CONSENT_MESSAGE, UNREADABLE_LOGIN, keepLogin, readLoginAnswer, tip } from './accountSteps'
+import { CONSENT_MESSAGE, acceptedLogin, keepLogin, tip, type AccountFormOptions } from './accountSteps'
 import { useGatedSms, type GatedSms } from './useGatedSms'
 import { useSubmitLock, type LockEnd } from './useSubmitLock'
 
@@ -57,13 +56,9 @@ export interface PageModal {
   message: string
 }
 
-export interface RegQuickOptions {
+export interface RegQuickOptions extends AccountFormOptions {
   /** the job applied to, as the page's query gave it */
   jobid: () => string
-  /** whether the consent control is ticked */
-  consent: () => boolean
-  /** the page's captcha gate */
-  captcha: () => CaptchaGate | null | undefined
 }
 
 export interface RegQuick {
@@ -186,15 +181,8 @@ export function useRegQuick(options: RegQuickOptions): RegQuick {
     } catch {
       return
     }
-    if (!isCode200(res.data.code)) {
-      tip(res.data.message ?? '')
-      return
-    }
-    const answer = readLoginAnswer(res.data.data)
-    if (!answer) {
-      tip(UNREADABLE_LOGIN)
-      return
-    }
+    const answer = acceptedLogin(res.data)
+    if (!answer) return
     keepLogin(answer)
     if (Number(answer.next_code) === RESUME_INCOMPLETE) {
       resumeModal.message = res.data.message ?? ''

@@ -1,9 +1,7 @@
 // Changing the account's password, or setting a first one.
 import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
-import { isCode200 } from '@/types/envelope'
-import { http } from '@/utils/http'
-import { tip, useDialogSubmit } from './useDialogSubmit'
+import { postAndTell, tip, useDialogSubmit } from './useDialogSubmit'
 
 /** the time the success message stands before the dialog closes */
 export const RESET_PASSWORD_CLOSE_MS = 2000
@@ -57,12 +55,7 @@ export function useResetPassword(options: ResetPasswordOptions): ResetPassword {
     }
     await run(
       async () => {
-        const res = await http.post(api.reset_password, body)
-        if (!isCode200(res.data.code)) {
-          tip(res.data.message, 'error')
-          return false
-        }
-        tip(res.data.message, 'success')
+        if (!(await postAndTell(api.reset_password, body))) return false
         // a first password is now set: the page must stop offering to set one
         closeLater(RESET_PASSWORD_CLOSE_MS, () => options.onDone(1))
         return true

@@ -2,17 +2,17 @@
 // the filter bar's choices merged into it, paging, visited marks and the tap on a card.
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
-import { navigateTo, safeDecode } from '@/runtime'
+import { navigateTo } from '@/runtime'
 import type { FilterConditions, SharedFilterRecord } from '@/types/filters'
 import type { JobListQuery, JobListRecord } from '@/types/job'
 import type { RecordId } from '@/types/list'
 import type { CategoryFilterRecord, DistrictFilterRecord } from '@/types/picker'
 import { gcToDb } from '@/utils/coords'
-import { parseJSONObject } from '@/utils/guards'
 import { changeIsAuth, GPS_OFF_TEXT, locationAuthPrompt } from '@/utils/location'
 import { http } from '@/utils/http'
 import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
+import { readSharedRecord, type FieldKind } from '../list/sharedRecord'
 
 export const JOB_SHOW = '/views/commonViews/JobShow'
 
@@ -46,8 +46,6 @@ export function jobListDefaults(): JobListQuery {
 /** The fields the panel "筛选" fills; a count of 0 empties them. */
 const PANEL_FIELDS = ['education', 'experience', 'wage', 'minwage', 'maxwage', 'tag', 'settr'] as const
 
-type FieldKind = 'text' | 'id' | 'ids' | 'count'
-
 const FIELD_KINDS: Record<Exclude<keyof JobListQuery, 'lat' | 'lng' | 'emergency'>, FieldKind> = {
   search_type: 'text',
   keyword: 'text',
@@ -71,38 +69,13 @@ const FIELD_KINDS: Record<Exclude<keyof JobListQuery, 'lat' | 'lng' | 'emergency
   otherNum: 'count',
 }
 
-/** A value of the right kind, or undefined. Ids are whole numbers or digit texts ('' for none). */
-function readField(kind: FieldKind, value: unknown): string | number | undefined {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string' ? value : undefined
-    case 'id':
-      if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined
-      return typeof value === 'string' && /^\d*$/.test(value) ? value : undefined
-    case 'ids':
-      if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined
-      return typeof value === 'string' && /^(\d+(,\d+)*)?$/.test(value) ? value : undefined
-    case 'count':
-      return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined
-  }
-}
-
 /**
  * A shared filter record (the JSON text of `paramsCurrent`, not yet decoded) over the
  * defaults: only known keys with values of the right kind are taken; anything else
  * (unreadable text, unknown keys, wrong types) leaves the default.
  */
 export function readSharedQuery(raw: string | undefined, defaults: JobListQuery): JobListQuery | null {
-  if (raw === undefined || raw === '') return null
-  const record = parseJSONObject(safeDecode(raw))
-  if (!record) return null
-  const out: JobListQuery = { ...defaults }
-  for (const [key, kind] of Object.entries(FIELD_KINDS) as [keyof typeof FIELD_KINDS, FieldKind][]) {
-    if (!Object.hasOwn(record, key)) continue
-    const value = readField(kind, record[key])
-    if (value !== undefined) (out as unknown as Record<string, unknown>)[key] = value
-  }
-  return out
+  return readSharedRecord(raw, defaults, FIELD_KINDS)
 }
 
 /** The record a share path carries: the filters, without the sharer's position. */

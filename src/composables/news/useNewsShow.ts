@@ -1,10 +1,11 @@
 // The detail page of a notice or an article: one record with its neighbours, and the
 // rule by which a row or a neighbour opens (a page of the app, or the web view).
-import { shallowRef, type ShallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { navigateTo } from '@/runtime'
 import { openWebView } from '@/platform/webview'
 import { isCode200 } from '@/types/envelope'
 import type { ArticleLink, NewsEntry } from '@/types/news'
+import { parseTime } from '@/utils'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
 
@@ -42,6 +43,8 @@ export interface NewsShowOptions {
   endpoint: string
   /** the record's id, 0 when the query has none */
   id: () => number
+  /** the page's own route, which a neighbour of the site opens on */
+  detailPath: string
 }
 
 export interface NewsShow<Info> {
@@ -53,15 +56,20 @@ export interface NewsShow<Info> {
   next: ShallowRef<ArticleLink | null>
   /** true until the first reply with a record */
   skeletonLoading: ShallowRef<boolean>
+  /** the record's time as shown, to the minute */
+  time: ComputedRef<string>
   /** GETs the record of the current id; only the latest load's reply is kept */
   load(): Promise<void>
+  /** Opens a neighbour as the list opens its row: this page for one of the site, the web view for one that lives elsewhere. */
+  openNeighbour(entry: ArticleLink): void
 }
 
-export function useNewsShow<Info extends object>(options: NewsShowOptions): NewsShow<Info> {
+export function useNewsShow<Info extends { addtime: number }>(options: NewsShowOptions): NewsShow<Info> {
   const info: ShallowRef<Info | null> = shallowRef(null)
   const prev = shallowRef<ArticleLink | null>(null)
   const next = shallowRef<ArticleLink | null>(null)
   const skeletonLoading = shallowRef(true)
+  const time = computed(() => parseTime(info.value?.addtime ?? '', '{y}-{m}-{d} {h}:{i}'))
   let generation = 0
 
   async function load(): Promise<void> {
@@ -79,5 +87,9 @@ export function useNewsShow<Info extends object>(options: NewsShowOptions): News
     }
   }
 
-  return { info, prev, next, skeletonLoading, load }
+  function openNeighbour(entry: ArticleLink): void {
+    openNewsEntry(entry, options.detailPath)
+  }
+
+  return { info, prev, next, skeletonLoading, time, load, openNeighbour }
 }

@@ -8,13 +8,12 @@ import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
 import type { IntentionSaveBody } from '@/types/personal'
 import type { PickerId } from '@/types/picker'
-import type { ExpectInfo, ResumeDetail } from '@/types/resume'
+import type { ExpectInfo } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
-import { handleResponseCode } from '@/utils/responseCode'
-import { leaveEditor } from './editorBack'
-import { useIntentionFields, type IntentionFields } from './useIntentionFields'
-import { hasCachedResume, NO_RESUME_CODE, NO_RESUME_MESSAGE, useResumeLoader } from './useResumeLoader'
+import { leaveEditor } from './useResumeEditor'
+import { refreshFieldRules, useIntentionFields, type IntentionFields } from './useIntentionFields'
+import { hasCachedResume, useResumeLoader } from './useResumeLoader'
 
 /** ms from a saved expectation's message to going back */
 export const INTENTION_BACK_DELAY = 1500
@@ -86,20 +85,8 @@ export function useIntentionEditor(options: IntentionEditorOptions = {}): Intent
     districts.value = storedIds(stored.district)
   }
 
-  /** Only the field rules of this load go into the cache. */
   async function loadRules(): Promise<void> {
-    try {
-      const body = (await http.get<ResumeDetail | null>(api.editResume)).data
-      if (!isCode200(body.code)) return
-      if (body.data === null || body.data === undefined) {
-        handleResponseCode({ code: NO_RESUME_CODE, message: NO_RESUME_MESSAGE })
-        return
-      }
-      if (isRecord(body.data) && isRecord(body.data.field_rule)) store.setFieldList(body.data.field_rule)
-      rulesAnswered.value = true
-    } catch (err) {
-      console.warn('intention: field rules not loaded', err)
-    }
+    if (await refreshFieldRules()) rulesAnswered.value = true
   }
 
   async function start(): Promise<void> {

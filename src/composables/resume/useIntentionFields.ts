@@ -3,12 +3,17 @@
 // five checks. The category and district rows hold their own choice (multi-choice in one
 // editor, cascading in the older one) and come in as names and a "something is chosen".
 import { computed, reactive, type ComputedRef } from 'vue'
+import { api } from '@/api'
 import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
-import type { ExpectInfo, FieldRule, ResumeId } from '@/types/resume'
+import { isCode200 } from '@/types/envelope'
+import type { ExpectInfo, FieldRule, ResumeDetail, ResumeId } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
+import { http } from '@/utils/http'
+import { handleResponseCode } from '@/utils/responseCode'
 import { toInt } from '@/utils/picker'
 import { optionColumns, wageColumns, type ResumeColumnOption } from '@/utils/resumeColumns'
+import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from './useResumeLoader'
 
 /** What the shared rows hold. */
 export interface IntentionFieldsForm {
@@ -83,6 +88,27 @@ function noneChosen(id: unknown): boolean {
 function optionIn(options: readonly ClassifyOption[], id: unknown): ClassifyOption | undefined {
   const n = toInt(id)
   return n === null ? undefined : options.find((o) => toInt(o.id) === n)
+}
+
+/**
+ * GETs the résumé again for its field rules (the trade row's) and puts only those into the
+ * cache; a job seeker without a résumé takes the no-résumé path. Says whether the rules came.
+ */
+export async function refreshFieldRules(): Promise<boolean> {
+  const store = useStore()
+  try {
+    const body = (await http.get<ResumeDetail | null>(api.editResume)).data
+    if (!isCode200(body.code)) return false
+    if (body.data === null || body.data === undefined) {
+      handleResponseCode({ code: NO_RESUME_CODE, message: NO_RESUME_MESSAGE })
+      return false
+    }
+    if (isRecord(body.data) && isRecord(body.data.field_rule)) store.setFieldList(body.data.field_rule)
+    return true
+  } catch (err) {
+    console.warn('intention: field rules not loaded', err)
+    return false
+  }
 }
 
 function listOf(value: unknown): ClassifyOption[] {

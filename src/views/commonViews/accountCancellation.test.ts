@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageText, useStorageBackend } from '@/platform/storage'
@@ -7,6 +6,7 @@ import { useStore } from '@/store'
 import { saveLogin } from '@/store/session'
 import type { CaptchaTicketField } from '@/types/captcha'
 import { maskMobile } from '@/composables/account/useAccountCancellation'
+import { captchaStub } from '@/test/captchaStub'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import AccountCancellation from './accountCancellation.vue'
 
@@ -23,12 +23,7 @@ const APPLY = '/member/account/cancelApply'
 
 let site: FakeSite
 let gate: { show: () => Promise<CaptchaTicketField | null> }
-const Captcha = defineComponent({
-  setup(_, { expose }) {
-    expose({ show: () => gate.show() })
-    return () => null
-  },
-})
+const Captcha = captchaStub(() => gate)
 
 async function open(account: unknown = ok({ mobile: '13800000001' })) {
   site.on(ACCOUNT, account as Record<string, unknown>)

@@ -1,0 +1,264 @@
+// The flow of the home page: the four requests of its first show, the short list under
+// the user type's tabs (jobs for visitors and job seekers, résumés for employers), its
+// paging and visited marks, and the reload after the user type changed.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { api } from '@/api'
+import { navigateTo } from '@/runtime'
+import type { AdItem, NoticeTickerItem } from '@/types/home'
+import type { JobListRecord } from '@/types/job'
+import type { RecordId } from '@/types/list'
+import type { UserType } from '@/types/login'
+import type { ResumeListRecord } from '@/types/resume'
+import { isCode200 } from '@/types/envelope'
+import { readAdSlots } from '@/utils/banner'
+import { isRecord } from '@/utils/guards'
+import { http } from '@/utils/http'
+import { useListPaging, type ListPaging } from '../list/useListPaging'
+import { useVisitedMarks } from '../list/useVisitedMarks'
+import { noticeRow } from '../news/rows'
+
+/** Rows per page of the home page's list. */
+export const HOME_PAGESIZE = 10
+
+/** The ad slots the page asks for; the pop-up slot is loaded and never shown. */
+export const AD_SLOTS = ['TN_top_slide@app', 'TN_index_banner_a@app', 'TN_index_banner_b@app', 'TN_index_popup@app'] as const
+export type HomeAdSlot = (typeof AD_SLOTS)[number]
+
+export const JOB_SHOW = '/views/commonViews/JobShow'
+export const RESUME_SHOW = '/views/commonViews/ResumeShow'
+
+/** 1 "综合", 2 "最新", 3 "附近" (job seekers only). */
+export type HomeTab = 1 | 2 | 3
+
+/** What the list holds: jobs for user types 0 and 2, résumés for 1. */
+export type HomeListKind = 'job' | 'resume'
+
+export interface HomeTabButton {
+  id: HomeTab
+  text: string
+}
+
+type ListQuery = Record<string, string | number>
+
+export interface HomePageOptions {
+  /** the store's user type at this moment */
+  loginType: () => UserType
+}
+
+export interface HomePage {
+  /** the ticker's notices; empty until they arrive */
+  notice_list: ShallowRef<NoticeTickerItem[]>
+  /** the banners of each slot; empty until they arrive */
+  ads: ShallowRef<Record<HomeAdSlot, AdItem[]>>
+  /** the job rows with their paging */
+  jobs: ListPaging<JobListRecord>
+  /** the résumé rows with their paging */
+  resumes: ListPaging<ResumeListRecord>
+  /** which of the two lists is shown */
+  listKind: Ref<HomeListKind>
+  /** the active tab */
+  currentTabBtn: Ref<HomeTab>
+  /** the tabs of the current user type */
+  tabs: ComputedRef<HomeTabButton[]>
+  /** the placeholders cover the page until the first list reply */
+  skeletonLoading: ComputedRef<boolean>
+  /** where "查看更多" leads */
+  moreUrl: ComputedRef<string>
+  /** the first show's four requests, sent together; later calls do nothing */
+  start: () => void
+  /** a tab tapped; resolves with the text of the location dialog to show instead of loading, or null */
+  handleTabSwitch: (tab: HomeTab) => Promise<string | null>
+  /** the bottom was reached: the next page with the last reset load's query */
+  reachBottom: () => void
+  /** the page is shown again: after a change of user type the list starts afresh for the new one */
+  syncUserType: () => void
+  /** a tap on a job card */
+  toDetail: (id: RecordId) => void
+  /** a tap on a résumé card */
+  toResumeShowDetail: (id: RecordId) => void
+}
+
+const listKindOf = (utype: UserType): HomeListKind => (utype === 1 ? 'resume' : 'job')
+
+function emptyAds(): Record<HomeAdSlot, AdItem[]> {
+  return readAdSlots(null, AD_SLOTS)
+}
+
+export function useHomePage(options: HomePageOptions): HomePage {
+  const notice_list = shallowRef<NoticeTickerItem[]>([])
+  const ads = shallowRef(emptyAds())
+  const currentTabBtn = ref<HomeTab>(1)
+  const listKind = ref<HomeListKind>(listKindOf(options.loginType()))
+
+  // later pages ask with the query of the last reset load of their list
+  let jobQuery: ListQuery = { sort: 'click' }
+  let resumeQuery: ListQuery = {}
+
+  const jobMarks = useVisitedMarks({ kind: 'job' })
+  const resumeMarks = useVisitedMarks({ kind: 'resume' })
+  const jobs = useListPaging<JobListRecord>({
+    pagesize: HOME_PAGESIZE,
+    load: (page, pagesize) => http.get(api.joblist, { page, pagesize, ...jobQuery }),
+    mark: jobMarks.mark,
+  })
+  const resumes = useListPaging<ResumeListRecord>({
+    pagesize: HOME_PAGESIZE,
+    load: (page, pagesize) => http.get(api.resumelist, { page, pagesize, ...resumeQuery }),
+    mark: resumeMarks.mark,
+  })
+
+  let started = false
+  /** the user type the list was last loaded for */
+  let loadedType: UserType = options.loginType()
+  /** each tap counts; a position that comes after another tap is dropped */
+  let tapSeq = 0
+  let locating = false
+
+  const tabs = computed<HomeTabButton[]>(() => {
+    const list: HomeTabButton[] = [
+      { id: 1, text: '综合' },
+      { id: 2, text: '最新' },
+    ]
+    if (options.loginType() === 2) list.push({ id: 3, text: '附近' })
+    return list
+  })
+  const skeletonLoading = computed(() => jobs.skeletonLoading.value && resumes.skeletonLoading.value)
+  const moreUrl = computed(() => (listKind.value === 'resume' ? '/views/ResumeList' : '/views/JobList'))
+
+  /** A reset load empties the list before it asks, so no row of an earlier query stays. */
+  function resetJobs(query: ListQuery): Promise<void> {
+    jobQuery = query
+    listKind.value = 'job'
+    jobs.dataset.value = []
+    return jobs.reset()
+  }
+
+  function resetResumes(query: ListQuery): Promise<void> {
+    resumeQuery = query
+    listKind.value = 'resume'
+    resumes.dataset.value = []
+    return resumes.reset()
+  }
+
+  /** Page 1 of the first tab for the current user type. */
+  function firstLoad(): Promise<void> {
+    tapSeq += 1
+    loadedType = options.loginType()
+    currentTabBtn.value = 1
+    return listKindOf(loadedType) === 'resume' ? resetResumes({}) : resetJobs({ sort: 'click' })
+  }
+
+  async function loadNotices(): Promise<void> {
+    try {
+      const res = await http.get(api.index_common)
+      const inner = isRecord(res.data.data) ? res.data.data.data : undefined
+      const list = isRecord(inner) ? inner.notice_list : undefined
+      if (!isCode200(res.data.code) || !Array.isArray(list)) return
+      notice_list.value = list.flatMap((item) => (isRecord(item) ? [noticeRow(item)] : []))
+    } catch {
+      // no notices: the ticker stays empty
+    }
+  }
+
+  async function loadAds(): Promise<void> {
+    try {
+      const res = await http.post(api.ad_list, { alias: [...AD_SLOTS] })
+      if (!isCode200(res.data.code)) return
+      ads.value = readAdSlots(res.data.data, AD_SLOTS)
+    } catch {
+      // no banners: the areas stay empty
+    }
+  }
+
+  function start(): void {
+    if (started) return
+    started = true
+    void loadNotices()
+    void loadAds()
+    void firstLoad()
+    // asks the site to run its scheduled tasks; the reply means nothing to the page
+    http.get(api.cron_run).catch(() => undefined)
+  }
+
+  async function nearby(seq: number): Promise<string | null> {
+    if (locating) return null
+    locating = true
+    try {
+      // the position and its conversion load with the first "附近", not with the first screen
+      const [{ changeIsAuth, GPS_OFF_TEXT, locationAuthPrompt }, { gcToDb }] = await Promise.all([
+        import('@/utils/location'),
+        import('@/utils/coords'),
+      ])
+      const check = await changeIsAuth('location')
+      if (seq !== tapSeq) return null
+      const prompt = locationAuthPrompt(check)
+      if (prompt) return prompt.text
+      // the service is on but no position came: the same advice as with the service off
+      if (!check.location) return GPS_OFF_TEXT
+      const point = gcToDb(check.location.latitude, check.location.longitude)
+      if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return GPS_OFF_TEXT
+      void resetJobs({ lat: point.lat, lng: point.lng })
+      return null
+    } catch {
+      return null
+    } finally {
+      locating = false
+    }
+  }
+
+  async function handleTabSwitch(tab: HomeTab): Promise<string | null> {
+    if (!started || !tabs.value.some((t) => t.id === tab)) return null
+    // a second tap on "附近" while its position is being asked does nothing
+    if (tab === 3 && locating) return null
+    const seq = ++tapSeq
+    currentTabBtn.value = tab
+    if (listKind.value === 'resume') {
+      void resetResumes(tab === 2 ? { sort: 'rtime' } : {})
+      return null
+    }
+    if (tab === 1) void resetJobs({ sort: 'click' })
+    else if (tab === 2) void resetJobs({ sort: 'rtime' })
+    else return nearby(seq)
+    return null
+  }
+
+  function reachBottom(): void {
+    if (!started) return
+    void (listKind.value === 'resume' ? resumes.loadMore() : jobs.loadMore())
+  }
+
+  function syncUserType(): void {
+    if (!started || options.loginType() === loadedType) return
+    void firstLoad()
+  }
+
+  function toDetail(id: RecordId): void {
+    jobMarks.open(id)
+    jobs.remark()
+    navigateTo(`${JOB_SHOW}?id=${encodeURIComponent(String(id))}`).catch(() => undefined)
+  }
+
+  function toResumeShowDetail(id: RecordId): void {
+    resumeMarks.open(id)
+    resumes.remark()
+    navigateTo(`${RESUME_SHOW}?id=${encodeURIComponent(String(id))}`).catch(() => undefined)
+  }
+
+  return {
+    notice_list,
+    ads,
+    jobs,
+    resumes,
+    listKind,
+    currentTabBtn,
+    tabs,
+    skeletonLoading,
+    moreUrl,
+    start,
+    handleTabSwitch,
+    reachBottom,
+    syncUserType,
+    toDetail,
+    toResumeShowDetail,
+  }
+}

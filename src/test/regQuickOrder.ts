@@ -1,0 +1,21 @@
+// The quick registration's fields in the order it sends them, checked by its unit and browser tests.
+export const REG_QUICK_ORDER = [
+  'jobid',
+  'fullname',
+  'sex',
+  'birthday',
+  'education',
+  'enter_job_time',
+  'category1',
+  'category2',
+  'category3',
+  'district1',
+  'district2',
+  'district3',
+  'minwage',
+  'maxwage',
+  'current',
+  'mobile',
+  'code',
+  'password',
+]
