@@ -130,3 +130,69 @@ test.describe('job map', () => {
     expect(searches(demo)).toHaveLength(1)
   })
 })
+
+test.describe('famous-company list', () => {
+  const COMPANIES = '/home/company/index'
+  const listCalls = (demo: Demo) => demo.requests().filter((r) => r.path === COMPANIES)
+  const cards = (page: Page) => top(page).getByTestId('company-item')
+  const loadMore = (page: Page) => top(page).getByTestId('load-more')
+
+  test('sends famous 1, pages to "nomore" and greys a company opened from it', async ({ page, demo }) => {
+    await openApp(page, '/views/commonViews/FamousList')
+    await expect(cards(page)).toHaveCount(15)
+    expect(listCalls(demo)[0].query).toMatchObject({
+      famous: '1',
+      otherNum: '0',
+      page: '1',
+      pagesize: '15',
+      districtName: '地区',
+      tradeName: '行业',
+    })
+    await expect(loadMore(page)).toHaveAttribute('data-status', 'loadmore')
+    await expect(top(page).getByTestId('filter-trade')).toBeVisible()
+
+    await top(page)
+      .locator('.rt-page__body')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+      })
+    const famous = demo.server.state.catalog.companies.filter((c) => c.famous === 1).length
+    await expect(cards(page)).toHaveCount(famous)
+    await expect(loadMore(page)).toHaveAttribute('data-status', 'nomore')
+    expect(listCalls(demo).map((r) => [r.query.page, r.query.famous])).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+    ])
+
+    const third = cards(page).nth(2)
+    const id = await third.getAttribute('data-id')
+    await third.click()
+    await expect(page).toHaveURL(new RegExp(`/views/commonViews/CompanyShow\\?id=${id}$`))
+    await page.goBack()
+    await expect(third.getByTestId('company-item-name')).toHaveClass(/visited/)
+    await expect(cards(page).first().getByTestId('company-item-name')).not.toHaveClass(/visited/)
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('selectComArr'))) ?? '')).toEqual([Number(id)])
+  })
+
+  for (const [name, shared] of [
+    [
+      'a record of wrong values',
+      JSON.stringify({ famous: 0, trade: 'abc', scale: { a: 1 }, otherNum: 'many', district1: -3, tradeName: 7 }),
+    ],
+    ['no record at all', '%7Bbroken'],
+  ]) {
+    test(`a hostile paramsCurrent (${name}) opens the list with its defaults and famous 1`, async ({ page, demo }) => {
+      await openApp(page, '/views/commonViews/FamousList?paramsCurrent=' + (shared.startsWith('%') ? shared : encodeURIComponent(shared)))
+      await expect(cards(page)).toHaveCount(15)
+      expect(listCalls(demo)[0].query).toMatchObject({
+        famous: '1',
+        trade: '',
+        scale: '',
+        otherNum: '0',
+        district1: '',
+        tradeName: '行业',
+      })
+      await expect(top(page).getByTestId('filter-other')).toHaveText('筛选')
+    })
+  }
+})
