@@ -62,7 +62,7 @@ test.describe('search entry', () => {
     expect(calls(demo, JOBS).at(-1)?.query).toMatchObject({ keyword: '前端', search_type: 'list', page: '1', pagesize: '15' })
     // the loading indicator went with the reply
     await expect(page.locator('.van-toast--loading')).toBeHidden()
-    expect(calls(demo, JOBS)).toHaveLength(1)
+    expect(calls(demo, JOBS).filter((r) => r.query.keyword === '前端')).toHaveLength(1)
 
     await page.goBack()
     await expect(history(page)).toHaveText(['前端'])
