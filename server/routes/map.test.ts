@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { Router, type RequestContext } from '../http.ts'
+import { Router } from '../http.ts'
 import { DemoState } from '../state.ts'
+import { routeContext } from '../testing.ts'
 import { spreadJobs } from '../data/catalog.ts'
 import { registerMap } from './map.ts'
 
@@ -12,9 +13,7 @@ const handler = router.find('GET', api.mapsearch)!
 type Data = { marks: { id: number; map_lat: number; map_lng: number }[]; items: { id: number; jobname: string }[] }
 
 async function ask(params: Record<string, string | number>, state = new DemoState()): Promise<Data> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const ctx = { method: 'GET', path: api.mapsearch, query, body: {}, headers: {}, state, caller: state.caller({}) } as RequestContext
-  const reply = await handler(ctx)
+  const reply = await handler(routeContext(state, 'GET', api.mapsearch, params))
   expect(reply.code).toBe(200)
   return reply.data as Data
 }
