@@ -100,6 +100,20 @@ test.describe('search entry', () => {
     )
   })
 
+  for (const [from, type] of [
+    ['/views/Index', 'job'],
+    ['/views/commonViews/EmergencyList', 'job'],
+    ['/views/ResumeList', 'resume'],
+    ['/views/CompanyList', 'company'],
+    ['/views/commonViews/FamousList', 'company'],
+  ]) {
+    test(`the header of ${from} opens the ${type} search`, async ({ page }) => {
+      await openApp(page, from)
+      await top(page).getByTestId('head-search').click()
+      await expect(page).toHaveURL(new RegExp(`/views/commonViews/SearchIndex\\?type=${type}$`))
+    })
+  }
+
   test('company and résumé entries show no hot words and fetch none', async ({ page, demo }) => {
     await openApp(page, '/views/commonViews/SearchIndex?type=company')
     await expect(box(page)).toHaveAttribute('placeholder', '请输入企业关键词')
