@@ -9,6 +9,9 @@ export default defineConfig((env) =>
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       setupFiles: ['src/test/setup.ts'],
+      // the first test of a file imports the app's wiring; on a loaded machine that can take a while
+      hookTimeout: 30_000,
+      testTimeout: 20_000,
     },
   }),
 )

@@ -23,6 +23,12 @@ import { registerHome } from './routes/home.ts'
 import { registerResumeList } from './routes/resumeList.ts'
 import { registerCompanyList } from './routes/companyList.ts'
 import { registerResume } from './routes/resume.ts'
+import { registerResumeShow } from './routes/resumeShow.ts'
+import { registerCompanyShow } from './routes/companyShow.ts'
+import { registerCompanyIndex } from './routes/companyIndex.ts'
+import { registerInvitation } from './routes/invitation.ts'
+import { registerUpload } from './routes/upload.ts'
+import { registerTipoff } from './routes/tipoff.ts'
 import { registerResumeInteractive } from './routes/resumeInteractive.ts'
 import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
@@ -148,6 +154,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerResumeList(router)
   registerCompanyList(router)
   registerResume(router)
+  registerResumeShow(router)
+  registerCompanyShow(router)
+  registerCompanyIndex(router)
+  registerInvitation(router)
+  registerUpload(router)
+  registerTipoff(router)
   registerResumeInteractive(router)
   registerJobs(router)
   registerPersonal(router)

@@ -7,6 +7,9 @@ import { seedCatalog, type Catalog } from './data/catalog.ts'
 import { JobActivity } from './data/jobActivity.ts'
 import { AccountBook } from './data/account.ts'
 import { seedResumes, type StoredResume } from './data/resumes.ts'
+import { CompanyFollows } from './data/companyFollows.ts'
+import { EmployerResumes } from './data/employerResumes.ts'
+import { ReportBook } from './data/reports.ts'
 import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
@@ -29,6 +32,12 @@ export class DemoState {
   account = new AccountBook()
   /** the job seekers' own résumés by member uid */
   resumes: Map<number, StoredResume> = seedResumes()
+  /** the companies job seekers follow */
+  companyFollows = new CompanyFollows()
+  /** employers' favourite and downloaded résumés and their interview invitations */
+  employerResumes = new EmployerResumes()
+  /** reports of jobs and résumés, with their evidence pictures */
+  reports = new ReportBook()
   /** the job seekers' applications, invitations, followers, viewed jobs and blacklists */
   seekers: SeekerBook = seedSeekerBook()
   /** pictures uploaded to the demo site, by the path they are served under */
@@ -51,6 +60,9 @@ export class DemoState {
     this.jobActivity = new JobActivity()
     this.account = new AccountBook()
     this.resumes = seedResumes()
+    this.companyFollows = new CompanyFollows()
+    this.employerResumes = new EmployerResumes()
+    this.reports = new ReportBook()
     this.seekers = seedSeekerBook()
     this.uploads.clear()
     this.tokens.clear()

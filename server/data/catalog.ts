@@ -39,6 +39,10 @@ export interface CompanyRecord {
   refreshtime: number
   /** who sees the contact on the job pages: everyone, logged-in job seekers with a résumé, applicants, nobody */
   contact_open: ContactOpen
+  /** 1 verified on site */
+  report?: 0 | 1
+  /** pictures of the company page */
+  img_list?: string[]
 }
 
 export type ContactOpen = 'all' | 'login' | 'apply' | 'close'
@@ -260,7 +264,7 @@ export function seedCatalog(): Catalog {
       mobile: `1370000${String(1000 + i).padStart(4, '0')}`,
       telephone: `021-6${String(1000000 + i * 37).slice(1)}`,
       email: `hr${id}@company${id}.example`,
-      content: `<p>${name}成立于${2000 + (i % 20)}年，专注于${trade.name}领域。</p>\n<p>我们重视每一位员工的成长。</p>`,
+      content: `${name}成立于${2000 + (i % 20)}年，专注于${trade.name}领域。\n我们重视每一位员工的成长。`,
       tag_text_arr: [pick(r, jobTags).name, pick(r, jobTags).name].filter((t, k, a) => a.indexOf(t) === k),
       addtime: SEED_NOW - (400 + i) * 86400,
       refreshtime: SEED_NOW - i * 3600 * 7,
@@ -386,6 +390,7 @@ export function seedCatalog(): Catalog {
 
   const catalog = { companies, jobs, resumes }
   addListVariants(catalog)
+  addCompanyPageVariants(catalog)
   return catalog
 }
 
@@ -421,6 +426,37 @@ function addListVariants({ companies, jobs, resumes }: Catalog): void {
     job.company_id = spare.id
     job.uid = spare.uid
     job.address = spare.address
+  }
+}
+
+/** Company 4 has this many jobs on show, for the company page's paged drawer. */
+export const MANY_JOBS_COMPANY = { id: 4, jobs: 23 }
+/** A company without jobs. */
+export const NO_JOBS_COMPANY = 47
+
+/**
+ * The cases of the company page, set after the seeded draws so that every other record
+ * stays as seeded: long names, site verification with and without tags, no tags, no
+ * introduction, an introduction with markup characters, no address, pictures, a company
+ * of 23 jobs (company 47's and one of each of companies 20 to 31) and one of none.
+ */
+function addCompanyPageVariants({ companies, jobs }: Catalog): void {
+  const byId = (id: number) => companies.find((c) => c.id === id)!
+  byId(1).report = 1
+  byId(1).img_list = [`${siteConfig.sitedomain}/static/works1.svg`, `${siteConfig.sitedomain}/static/works2.svg`]
+  byId(5).companyname = '宁波星河智慧城市科技创新发展研究院有限公司上海分公司'
+  byId(6).companyname = '温州博雅国际教育文化交流与合作发展研究院总有限公司'
+  Object.assign(byId(7), { report: 1, tag_text_arr: [] })
+  byId(8).tag_text_arr = []
+  byId(9).content = ''
+  byId(10).content = '规模a<b>c，<script>window.__pwned = 1</script>\n第二行 & "引号"'
+  byId(11).address = ''
+  const many = byId(MANY_JOBS_COMPANY.id)
+  const move = (job: JobRecord) => Object.assign(job, { company_id: many.id, uid: many.uid, address: many.address })
+  for (const job of jobs) if (job.company_id === NO_JOBS_COMPANY) move(job)
+  for (let id = 20; id <= 31; id++) {
+    const job = jobs.find((j) => j.company_id === id)
+    if (job) move(job)
   }
 }
 

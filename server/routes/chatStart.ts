@@ -2,7 +2,8 @@
 // employer may choose for it. Each obstacle a site may name is reachable with the
 // seeded accounts: an unverified company ("disabled"), lina without a résumé
 // ("complete_resume"), zhaolei without WeChat ("bind_weixin"), hr_hengyuan without
-// the chat service ("pay"), an employer who has not chosen a job ("choose_job").
+// the chat service ("pay"), an employer who has not chosen a job ("choose_job"); on the
+// résumé side résumés 1002 to 1004 stand for "disabled", "complete_resume" and "bind_weixin".
 import { api } from '../../src/api/index.ts'
 import { fail, ok, requireMember, type Envelope, type RequestContext, type Router } from '../http.ts'
 import type { Member } from '../data/members.ts'
@@ -13,6 +14,13 @@ import { companyOf, findJob } from './jobShow.ts'
 const WITHOUT_CHAT_SERVICE = new Set(['hr_hengyuan'])
 
 type Next = '' | 'disabled' | 'complete_resume' | 'bind_weixin' | 'pay' | 'choose_job'
+
+/** Résumés whose chat an employer cannot start yet, one for each obstacle the résumé page answers. */
+const RESUME_OBSTACLES: Record<number, [Exclude<Next, '' | 'pay' | 'choose_job'>, string]> = {
+  1002: ['disabled', '该求职者已关闭职聊功能'],
+  1003: ['complete_resume', '该求职者的简历还不完整，暂时无法沟通'],
+  1004: ['bind_weixin', '请先绑定微信'],
+}
 
 function answer(next: Exclude<Next, ''>, message: string): Envelope {
   return ok({ next }, message)
@@ -40,6 +48,8 @@ function employerStart(ctx: RequestContext, member: Member): Envelope {
   const resume = ctx.state.catalog.resumes.find((r) => r.id === Number(ctx.body.resumeid) && r.audit === 1)
   if (!resume) return fail(50001, '简历不存在')
   if (WITHOUT_CHAT_SERVICE.has(member.username)) return answer('pay', '您的套餐不含职聊服务，开通后即可和求职者沟通')
+  const obstacle = RESUME_OBSTACLES[resume.id]
+  if (obstacle) return answer(obstacle[0], obstacle[1])
   const jobid = Number(ctx.body.jobid)
   if (!jobid) return answer('choose_job', '请选择沟通职位')
   const job = findJob(ctx.state, jobid)

@@ -6,6 +6,7 @@ import type { Caller, DemoState } from '../state.ts'
 import type { CompanyRecord, JobRecord } from '../data/catalog.ts'
 import { siteConfig } from '../data/config.ts'
 import { seekerHasResume } from '../data/seekerResume.ts'
+import { companyFigures } from './companyShow.ts'
 
 /** The literal path of the job's short link; it is not in the endpoint table. */
 export const SHORT_URL_PATH = '/home/short_url/genJobShow'
@@ -136,8 +137,7 @@ export function jobShowRecord(ctx: RequestContext, job: JobRecord, company: Comp
       telephone: gate.show ? company.telephone : '',
       email: gate.show ? company.email : '',
     },
-    watch_percent: `${60 + ((company.id * 7) % 40)}%`,
-    last_login_time: dateText(company.refreshtime),
+    ...companyFigures(company),
     com_info: {
       id: company.id,
       companyname: company.companyname,

@@ -1,7 +1,6 @@
 // The job seeker's own résumé: the form wizard's two steps, the detail the hub loads, the
-// finish page's section list, the status, the refresh, the works gallery, the photo upload
-// and the editors' saves and deletes of every section.
-import { randomBytes } from 'node:crypto'
+// finish page's section list, the status, the refresh, the works gallery and the editors'
+// saves and deletes of every section.
 import { api } from '../../src/api/index.ts'
 import { fail, ok, requireMember, type Envelope, type RequestContext, type Router } from '../http.ts'
 import { siteConfig } from '../data/config.ts'
@@ -28,17 +27,10 @@ import {
   type TrainingEntry,
   type WorkEntry,
 } from '../data/resumes.ts'
+import { pictureProblem, storePicture, UPLOAD_PREFIX } from './upload.ts'
 
 /** The refusal of a résumé action by a job seeker who has none. */
 export const NO_RESUME = fail(50007, '请先添加一份简历')
-
-const PICTURE_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  bmp: 'image/bmp',
-  gif: 'image/gif',
-}
 
 type Body = Record<string, unknown>
 
@@ -169,23 +161,13 @@ function step2(ctx: RequestContext, resume: StoredResume): Envelope {
   return ok({ id: resume.id }, '保存成功')
 }
 
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-}
-
 function addPicture(ctx: RequestContext, resume: StoredResume): Envelope {
   const file = ctx.files?.find((f) => f.field === 'file') ?? ctx.files?.[0]
-  if (!file || file.data.length === 0) return fail(500, '请选择图片')
-  const ext = extensionOf(file.filename)
-  if (!PICTURE_TYPES[ext]) return fail(500, '请上传png、jpg、jpeg、bmp或gif格式的图片')
-  const limitKb = Number(siteConfig.fileupload_size)
-  if (file.data.length > limitKb * 1024) return fail(500, `图片最大不能超过${Math.round((limitKb / 1024) * 100) / 100}M`)
+  const problem = pictureProblem(file)
+  if (problem || !file) return fail(500, problem ?? '请选择图片')
   if (resume.img.length >= MAX_WORKS) return fail(500, `最多上传${MAX_WORKS}张作品`)
-  const path = `/upload/${randomBytes(8).toString('hex')}.${ext}`
-  ctx.state.uploads.set(path, { type: PICTURE_TYPES[ext], body: file.data })
   const id = nextEntryId(resume)
-  const entry = { id, img: 10000 + id, img_src: `${siteConfig.sitedomain}${path}`, audit: 0 as const }
+  const entry = { id, img: 10000 + id, img_src: storePicture(ctx.state, file), audit: 0 as const }
   resume.img.push(entry)
   return ok(imageReply(entry), '上传成功')
 }
@@ -212,7 +194,6 @@ const ENTRY_LIMITS: Partial<Record<EntryKey, [number, string]>> = {
 /** The most skill tags, and the most characters of a custom one. */
 const MAX_TAGS = 10
 const MAX_TAG_CHARS = 5
-const PHOTO_PREFIX = '/upload/photo-'
 
 type EntryKey = 'education' | 'work' | 'training' | 'project' | 'certificate' | 'language'
 interface EntryOf {
@@ -360,7 +341,7 @@ const plain = (value: unknown): string => (typeof value === 'string' ? value.tri
 
 /** The file id of a photo taken by the upload endpoint, with its address; undefined when there is no such photo. */
 function uploadedPhoto(ctx: RequestContext, id: number): string | undefined {
-  const prefix = `${PHOTO_PREFIX}${id}.`
+  const prefix = `${UPLOAD_PREFIX}${id}.`
   for (const path of ctx.state.uploads.keys()) if (path.startsWith(prefix)) return `${siteConfig.sitedomain}${path}`
   return undefined
 }
@@ -448,22 +429,6 @@ function saveTags(ctx: RequestContext, resume: StoredResume): Envelope {
   return ok(null, '保存成功')
 }
 
-/** The site's general picture upload, for any member (the résumé photo among its uses). */
-function uploadPicture(ctx: RequestContext): Envelope {
-  const who = requireMember(ctx)
-  if ('refusal' in who) return who.refusal
-  const file = ctx.files?.find((f) => f.field === 'file') ?? ctx.files?.[0]
-  if (!file || file.data.length === 0) return fail(500, '请选择图片')
-  const ext = extensionOf(file.filename)
-  if (!PICTURE_TYPES[ext]) return fail(500, '请上传png、jpg、jpeg、bmp或gif格式的图片')
-  const limitKb = Number(siteConfig.fileupload_size)
-  if (file.data.length > limitKb * 1024) return fail(500, `图片最大不能超过${Math.round((limitKb / 1024) * 100) / 100}M`)
-  const id = 20000 + ctx.state.uploads.size + 1
-  const path = `${PHOTO_PREFIX}${id}.${ext}`
-  ctx.state.uploads.set(path, { type: PICTURE_TYPES[ext], body: file.data })
-  return ok({ file_id: id, file_url: `${siteConfig.sitedomain}${path}` }, '上传成功')
-}
-
 export function registerResume(router: Router): void {
   router.get(api.editResume, (ctx) => {
     const who = seeker(ctx)
@@ -515,7 +480,6 @@ export function registerResume(router: Router): void {
     }),
   )
 
-  router.post(api.uploadFile, uploadPicture)
   router.post(api.resume_basic_save, withResume(saveBasic))
   router.post(api.resume_education_save, saveEntry('education'))
   router.post(api.resume_education_delete, deleteEntry('education'))

@@ -44,6 +44,8 @@ describe('after-login action', () => {
 describe('login return', () => {
   it('returns to a route of the app with the id and action encoded', () => {
     expect(loginReturnUrl(JOB, '12&x=1', 'doApply')).toBe('/views/commonViews/JobShow?id=12%26x%3D1&method=doApply')
+    // a login asked for without an action returns to the record alone
+    expect(loginReturnUrl(JOB, '12', '')).toBe('/views/commonViews/JobShow?id=12')
   })
 
   it.each(['https://evil.example', '//evil.example', 'javascript:alert(1)', '/views/../x', '/views/NoSuchPage', 'views/commonViews/JobShow', ''])(

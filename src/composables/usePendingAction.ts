@@ -44,8 +44,8 @@ export function isReturnRoute(path: string): boolean {
   return path.startsWith('/') && !path.startsWith('//') && isRoute(path)
 }
 
-/** The URL the login page replaces itself with, or null when the path is not the app's. */
+/** The URL the login page replaces itself with, or null when the path is not the app's; an empty action returns without one. */
 export function loginReturnUrl(path: string, id: string, method: string): string | null {
   if (!isReturnRoute(path)) return null
-  return `${path}?id=${encodeURIComponent(id)}&method=${encodeURIComponent(method)}`
+  return `${path}?id=${encodeURIComponent(id)}` + (method ? `&method=${encodeURIComponent(method)}` : '')
 }

@@ -167,6 +167,88 @@ export interface RegFormStep2Body {
   specialty: string
 }
 
+/** `base_info` of `resumeshow`: the résumé as the résumé page shows it. */
+export interface ResumeShowBase {
+  id: number | string
+  fullname: string
+  /** 1 male, 2 female */
+  sex: number | string
+  age: number | string
+  education_text: string
+  experience_text: string
+  intention_jobs_text: string
+  photo_img_src: string
+  /** 1 the quality badge */
+  high_quality: number | string
+  /** a paid highlight, empty for none */
+  service_tag: string
+  /** self-description, server HTML */
+  specialty: string
+  current_text: string
+  tag_text_arr: string[]
+  /** 1 approved */
+  audit: number | string
+  stick?: number | string
+  marriage_text: string
+  /** centimetres; 0 for none */
+  height: number | string
+  major_text: string
+  householdaddress: string
+  residence: string
+  custom_field_1: string
+  custom_field_2: string
+  custom_field_3: string
+  [key: string]: unknown
+}
+
+/** `expect_info` of `resumeshow`. */
+export interface ResumeShowExpect {
+  category_text: string
+  district_text: string
+  nature_text: string
+  wage_text: string
+  trade_text: string
+}
+
+/** `contact_info` of `resumeshow`, filled only past the contact gate. */
+export interface ResumeShowContact {
+  mobile: string
+  weixin: string
+  email: string
+  qq: string
+}
+
+/** Why the résumé page hides the contact. */
+export type ResumeContactNote = 'need_download' | 'need_login' | 'need_company_login'
+
+/** The `data` of `resumeshow`. */
+export interface ResumeShowRecord {
+  base_info: ResumeShowBase
+  expect_info: ResumeShowExpect
+  apply_num: number | string
+  download_num: number | string
+  work_list: ResumeWorkEntry[]
+  project_list: ResumeProjectEntry[]
+  education_list: (ResumeEducationEntry & { education_text?: string })[]
+  training_list: ResumeTrainingEntry[]
+  certificate_list: ResumeCertificateEntry[]
+  language_list: ResumeLanguageEntry[]
+  img_list: WorksImage[]
+  resume_module: ModuleList
+  field_rule: FieldRules
+  /** 1 the contact may be shown to this viewer */
+  show_contact: number
+  show_contact_note: ResumeContactNote | string
+  contact_info: ResumeShowContact
+  /** 1 the employer keeps the résumé as a favourite */
+  has_fav: number
+}
+
+/** The `data` of a résumé download: `done` 0 when nothing was done (no points left). */
+export interface DownloadResult {
+  done?: number | string
+}
+
 /** The body of the interactive wizard's first step. */
 export interface RegIntStep1Body {
   basic: { fullname: string; sex: string; birthday: string; education: ResumeId }

@@ -5,11 +5,8 @@ import { api } from '@/api'
 import { useStore } from '@/store'
 import { http } from '@/utils/http'
 import { isRecord } from '@/utils/guards'
-import { changeIsAuth } from '@/utils/location'
-import { gcToDb } from '@/utils/coords'
-import { countDistance } from '@/utils/index'
 import { isCode200 } from '@/types/envelope'
-import type { GeoPoint } from '@/platform/location'
+import { useDistance } from '@/composables/location/useDistance'
 import type { JobBaseInfo, JobCompanyInfo, JobContactInfo, JobListRecord, JobShowRecord } from '@/types/job'
 
 export interface JobShowOptions {
@@ -41,16 +38,7 @@ const flag = (v: unknown): number => (Number(v) === 1 ? 1 : 0)
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [])
 const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
-/** A number above 0 ("31.2" counts); anything else is not a place. */
-export function isPlaceDegree(value: unknown): boolean {
-  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
-  return Number.isFinite(n) && n !== 0
-}
-
-/** The work place is set: both coordinates are non-zero numbers. */
-export function hasWorkPlace(base: Pick<JobBaseInfo, 'map_lat' | 'map_lng'>): boolean {
-  return isPlaceDegree(base.map_lat) && isPlaceDegree(base.map_lng)
-}
+export { distanceTo, hasWorkPlace, isPlaceDegree } from '@/composables/location/useDistance'
 
 /** The reply's record with every part the screen reads, line breaks of the description as "<br/>". */
 export function readJobShow(data: Record<string, unknown>): JobShowRecord {
@@ -116,32 +104,15 @@ export function readJobShow(data: Record<string, unknown>): JobShowRecord {
   }
 }
 
-/** The distance text from a GCJ-02 position to a BD-09 work place, or null when either is unknown. */
-export function distanceTo(position: GeoPoint | null, base: Pick<JobBaseInfo, 'map_lat' | 'map_lng'>): string | null {
-  if (!position) return null
-  const here = gcToDb(position.latitude, position.longitude)
-  if (!(here.lat > 0 && here.lng > 0 && Number(base.map_lat) > 0 && Number(base.map_lng) > 0)) return null
-  return countDistance(here.lat, here.lng, base.map_lat, base.map_lng)
-}
-
 export function useJobShow(options: JobShowOptions): JobShow {
   const store = useStore()
   const record = shallowRef<JobShowRecord | null>(null)
   const hasFav = ref(0)
   const hasApply = ref(0)
-  const distance = ref('')
   const skeletonLoading = ref(true)
   const isPersonalLogin = computed(() => store.LoginOrNot === true && store.LoginType === 2)
-  let position: GeoPoint | null = null
+  const place = useDistance({ place: () => record.value?.base_info ?? null })
   let latest = 0
-  let latestProbe = 0
-
-  // a show without a position keeps the distance of an earlier one
-  function updateDistance(): void {
-    const current = record.value
-    const text = current && distanceTo(position, current.base_info)
-    if (text) distance.value = text
-  }
 
   async function load(): Promise<boolean> {
     const mine = ++latest
@@ -159,28 +130,15 @@ export function useJobShow(options: JobShowOptions): JobShow {
     record.value = next
     hasFav.value = Number(next.has_fav)
     hasApply.value = Number(next.has_apply)
-    updateDistance()
+    place.update()
     skeletonLoading.value = false
     return true
   }
 
-  // The position only adds the distance, so the job does not wait for it (a phone may
-  // be asking the member for the permission): whichever comes second fills it in.
-  function probe(): void {
-    const mine = ++latestProbe
-    void changeIsAuth('location')
-      .catch(() => null)
-      .then((check) => {
-        if (mine !== latestProbe) return
-        position = check?.location ?? null
-        updateDistance()
-      })
-  }
-
   function show(): Promise<boolean> {
-    probe()
+    place.probe()
     return load()
   }
 
-  return { record, hasFav, hasApply, distance, skeletonLoading, isPersonalLogin, show, load }
+  return { record, hasFav, hasApply, distance: place.distance, skeletonLoading, isPersonalLogin, show, load }
 }
