@@ -15,8 +15,8 @@ export interface Demo {
   captchaGap(): Promise<{ x: number; y: number }>
   /** the code last sent to a mobile number or e-mail address */
   lastCode(to: string): Promise<string>
-  /** the next `times` requests to an endpoint get this answer */
-  override(o: { method: 'GET' | 'POST'; path: string; envelope?: unknown; raw?: string; status?: number; times?: number }): Promise<void>
+  /** the next `times` requests to an endpoint get this answer, `delay` ms late (without a body of its own, the endpoint's answer) */
+  override(o: { method: 'GET' | 'POST'; path: string; envelope?: unknown; raw?: string; status?: number; times?: number; delay?: number }): Promise<void>
 }
 
 async function control(origin: string, path: string, body?: unknown): Promise<unknown> {

@@ -17,6 +17,8 @@ import { posterImage, registerPoster } from './routes/poster.ts'
 import { registerNews } from './routes/news.ts'
 import { registerRegistration } from './routes/register.ts'
 import { registerAccount } from './routes/account.ts'
+import { registerHotwords } from './routes/hotwords.ts'
+import { registerMap } from './routes/map.ts'
 import { registerHome } from './routes/home.ts'
 import { registerResumeList } from './routes/resumeList.ts'
 import { registerCompanyList } from './routes/companyList.ts'
@@ -87,6 +89,10 @@ export interface Override {
   body: string
   contentType: string
   times: number
+  /** ms to wait before answering, so that a later request can answer first */
+  delay: number
+  /** no canned body: the endpoint itself answers, after the delay */
+  passThrough: boolean
 }
 
 function takeOverride(list: Override[], method: string, path: string): Override | undefined {
@@ -143,6 +149,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerNews(router)
   registerRegistration(router)
   registerAccount(router)
+  registerHotwords(router)
+  registerMap(router)
   registerHome(router)
   registerResumeList(router)
   registerCompanyList(router)
@@ -226,7 +234,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     log.push({ method, path, query: Object.fromEntries(url.searchParams), body, headers: flatHeaders(req.headers) })
     const override = takeOverride(overrides, method, path)
-    if (override) {
+    if (override?.delay) await new Promise((resolve) => setTimeout(resolve, override.delay))
+    if (override && !override.passThrough) {
       sendRaw(res, override)
       return
     }

@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_SITE_ORIGIN: string
   readonly VITE_CAPTCHA_ORIGIN: string
   readonly VITE_E2E_FIXTURES?: string
+  readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_ATTRIBUTION?: string
+  readonly VITE_MAP_CENTER?: string
 }
 
 interface ImportMeta {

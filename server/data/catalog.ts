@@ -468,3 +468,23 @@ export function growJobs(catalog: Catalog, count: number): void {
     catalog.jobs.push({ ...model, id: i + 1, stick: 0, refreshtime: model.refreshtime - Math.floor(i / seeded) * 86400 })
   }
 }
+
+/**
+ * Adds jobs, copies of the seeded ones with new ids, scattered within `spread` degrees
+ * around a BD-09 centre, until `count` of them have been added (the map benchmark).
+ */
+export function spreadJobs(catalog: Catalog, count: number, centre: { lat: number; lng: number }, spread: number): void {
+  const r = rng(5000 + count)
+  const seeded = catalog.jobs.filter((job) => job.map_lat !== 0)
+  let next = Math.max(0, ...catalog.jobs.map((job) => job.id)) + 1
+  for (let i = 0; i < count; i++) {
+    const model = seeded[i % seeded.length]
+    catalog.jobs.push({
+      ...model,
+      id: next++,
+      stick: 0,
+      map_lat: +(centre.lat + (r() - 0.5) * 2 * spread).toFixed(6),
+      map_lng: +(centre.lng + (r() - 0.5) * 2 * spread).toFixed(6),
+    })
+  }
+}

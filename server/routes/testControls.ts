@@ -3,8 +3,9 @@ import type { RequestLogEntry, Override } from '../app.ts'
 import type { DemoState } from '../state.ts'
 import type { ImServer } from '../im.ts'
 import { imInfo } from '../state.ts'
+import { siteConfig } from '../data/config.ts'
 import { patchResume, resumeDetail, type ResumePatch } from '../data/resumes.ts'
-import { growJobs } from '../data/catalog.ts'
+import { growJobs, spreadJobs } from '../data/catalog.ts'
 
 interface Deps {
   state: DemoState
@@ -41,7 +42,9 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         return { ok: true }
       }
       case '/__test__/override': {
+        // with a delay and no body of its own, the endpoint itself answers late
         const envelope = body.envelope
+        const delay = Math.max(0, Number(body.delay) || 0)
         overrides.push({
           method: String(body.method ?? 'GET'),
           path: String(body.path ?? ''),
@@ -49,6 +52,8 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
           body: typeof body.raw === 'string' ? body.raw : JSON.stringify(envelope ?? {}),
           contentType: typeof body.raw === 'string' ? String(body.contentType ?? 'text/html') : 'application/json',
           times: Number(body.times ?? 1),
+          delay,
+          passThrough: delay > 0 && envelope === undefined && typeof body.raw !== 'string',
         })
         return { ok: true }
       }
@@ -90,6 +95,13 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         // the code the demo site "sent" to a number or address
         const sent = state.codes.get(String(body.to ?? ''))
         return sent ? { code: sent.code } : { error: 'no code sent' }
+      }
+      case '/__test__/catalog/mapjobs': {
+        // many jobs around the site's centre, for the map benchmark
+        const count = Math.min(20000, Math.max(0, Math.floor(Number(body.count) || 0)))
+        const spread = Number(body.spread) > 0 ? Number(body.spread) : 0.03
+        spreadJobs(state.catalog, count, { lat: siteConfig.map_lat, lng: siteConfig.map_lng }, spread)
+        return { jobs: state.catalog.jobs.length }
       }
       case '/__test__/catalog/jobs':
         // a catalogue of many jobs, for the long-list benchmark

@@ -11,6 +11,12 @@ export const settings = {
   siteOrigin: stripSlash(import.meta.env.VITE_SITE_ORIGIN || 'http://127.0.0.1:8787'),
   /** where the cloud slider-captcha service answers; its fixed paths are appended */
   captchaOrigin: stripSlash(import.meta.env.VITE_CAPTCHA_ORIGIN || 'http://127.0.0.1:8787/cloud'),
+  /** map tile address template ("{z}/{x}/{y}"), GCJ-02 tiles; empty: the map draws no tiles */
+  mapTiles: import.meta.env.VITE_MAP_TILES || '',
+  /** the tile provider's credit line */
+  mapAttribution: import.meta.env.VITE_MAP_ATTRIBUTION || '',
+  /** "lat,lng" in GCJ-02: where the job map opens when neither the site nor the phone gives a place */
+  mapCenter: import.meta.env.VITE_MAP_CENTER || '39.908823,116.397470',
 }
 
 export const appConfig = {

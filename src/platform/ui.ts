@@ -44,8 +44,13 @@ export interface ToastOptions {
 const STATUS = { role: 'status', 'aria-live': 'polite' }
 const ALERT = { role: 'alert', 'aria-live': 'assertive' }
 
+// whether the toast on screen is the loading indicator of showLoading
+let loadingShown = false
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
+  // a toast takes the place of the one on screen, the loading indicator included
+  loadingShown = false
   const duration = o.duration ?? 1500
   if (o.icon === 'loading') {
     vantToast({ ...STATUS, type: 'loading', message: o.title, duration: 0, forbidClick: true })
@@ -57,6 +62,20 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false
+  closeToast()
+}
+
+/** The loading indicator while a request is out; taps still reach the page. */
+export function showLoading(title: string): void {
+  vantToast({ type: 'loading', message: title, duration: 0, forbidClick: false })
+  loadingShown = true
+}
+
+/** Hides the loading indicator, but not a toast that has taken its place (a refusal's message). */
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 

@@ -12,6 +12,8 @@ export const COMPANY_LIST = '/views/CompanyList'
 export const COMPANY_SHOW = '/views/commonViews/CompanyShow'
 export const COMPANY_PAGESIZE = 15
 export const COMPANY_SHARE_TITLE = '【本地企业】最新本地企业列表 - '
+export const FAMOUS_LIST = '/views/commonViews/FamousList'
+export const FAMOUS_SHARE_TITLE = '【名企招聘】最新名企列表 - '
 
 /** The filter record of the company list: the list request's query, and the filter bar's memory. */
 export interface CompanyListQuery {
@@ -25,6 +27,8 @@ export interface CompanyListQuery {
   scale: number | string
   nature: number | string
   otherNum: number
+  /** 1 on the famous-company list */
+  famous?: number
 }
 
 export function companyListDefaults(): CompanyListQuery {
@@ -42,7 +46,8 @@ export function companyListDefaults(): CompanyListQuery {
   }
 }
 
-const KINDS: Record<keyof CompanyListQuery, FieldKind> = {
+// `famous` is the famous list's own: no shared record sets it
+const KINDS: Record<Exclude<keyof CompanyListQuery, 'famous'>, FieldKind> = {
   keyword: 'text',
   districtName: 'text',
   tradeName: 'text',
@@ -68,7 +73,13 @@ export interface CompanyList extends BrowseList<CompanyListQuery, CompanyListRec
   shareReply: () => ShareMessage
 }
 
-export function useCompanyList(): CompanyList {
+export interface CompanyListOptions {
+  /** the famous-company list: `famous` 1 in every request, whatever a shared record holds. @default false */
+  famous?: boolean
+}
+
+export function useCompanyList(options: CompanyListOptions = {}): CompanyList {
+  const famous = options.famous === true
   const list = useBrowseList<CompanyListQuery, CompanyListRecord>({
     endpoint: api.companylist,
     pagesize: COMPANY_PAGESIZE,
@@ -77,6 +88,7 @@ export function useCompanyList(): CompanyList {
     panelFields: PANEL_FIELDS,
     kind: 'company',
     detailPath: COMPANY_SHOW,
+    fixed: famous ? { famous: 1 } : undefined,
   })
   return {
     ...list,
@@ -87,8 +99,8 @@ export function useCompanyList(): CompanyList {
       const config = useStore().config
       const sitename = config && typeof config.sitename === 'string' ? config.sitename : ''
       return {
-        path: sharePath(shareUrl(COMPANY_LIST, { paramsCurrent: list.params.value })),
-        title: COMPANY_SHARE_TITLE + sitename,
+        path: sharePath(shareUrl(famous ? FAMOUS_LIST : COMPANY_LIST, { paramsCurrent: list.params.value })),
+        title: (famous ? FAMOUS_SHARE_TITLE : COMPANY_SHARE_TITLE) + sitename,
         desc: '',
       }
     },
