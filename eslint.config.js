@@ -37,7 +37,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.object.name='console'][callee.property.name=/^(log|info|debug)$/] Identifier[name=/token|password|loginInfo/i]", message: 'Never log a token, a password or a login record.' },
+        {
+          selector:
+            "CallExpression[callee.object.name='console'][callee.property.name=/^(log|info|debug)$/] Identifier[name=/token|password|loginInfo/i]",
+          message: 'Never log a token, a password or a login record.',
+        },
       ],
     },
   },
@@ -60,7 +64,11 @@ export default tseslint.config(
   {
     files: ['src/views/**', 'src/components/**'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the platform storage.' }, { name: 'WebSocket', message: 'Use the platform layer.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use the platform storage.' },
+        { name: 'WebSocket', message: 'Use the platform layer.' },
+      ],
     },
   },
 )

@@ -16,13 +16,20 @@ async function openAgreementFrom(page: Page): Promise<void> {
 async function backArrowReachable(page: Page): Promise<boolean> {
   const box = await top(page).locator('.van-nav-bar__left').boundingBox()
   if (!box) throw new Error('no back arrow')
-  return page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.van-nav-bar__left'), [box.x + box.width / 2, box.y + box.height / 2])
+  return page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.van-nav-bar__left'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
 }
 
 test('the agreement page shows the server text through the sanitiser', async ({ page, demo }) => {
   const hostile =
     '<p>条款一</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">链接</a><iframe src="https://evil.example"></iframe>'
-  await demo.override({ method: 'GET', path: '/home/config/agreementAndPrivacy', envelope: { code: 200, message: '', data: { agreement: hostile, privacy: '<p>隐私</p>' } } })
+  await demo.override({
+    method: 'GET',
+    path: '/home/config/agreementAndPrivacy',
+    envelope: { code: 200, message: '', data: { agreement: hostile, privacy: '<p>隐私</p>' } },
+  })
   await openApp(page, '/views/commonViews/Agree?alias=agreement')
   const text = page.getByTestId('agreement-text')
   await expect(text).toContainText('条款一')
@@ -44,7 +51,11 @@ test('server markup stays inside the text box: no borrowed overlay over the back
   const hostile =
     '<p>条款</p><a class="van-overlay" href="https://evil.example/">全屏链接</a><div class="van-toast van-toast--middle van-toast--text">假消息</div>' +
     '<svg width="2000" height="2000"><a href="https://evil.example/"><rect width="2000" height="2000"></rect></a></svg>'
-  await demo.override({ method: 'GET', path: '/home/config/agreementAndPrivacy', envelope: { code: 200, message: '', data: { agreement: hostile, privacy: '' } } })
+  await demo.override({
+    method: 'GET',
+    path: '/home/config/agreementAndPrivacy',
+    envelope: { code: 200, message: '', data: { agreement: hostile, privacy: '' } },
+  })
   await openAgreementFrom(page)
   const text = page.getByTestId('agreement-text')
   await expect(text).toContainText('全屏链接')

@@ -22,7 +22,9 @@ test.describe('page chrome', () => {
     const nav = await box(page, '.bottom-nav__bar')
     expect(nav.y + nav.height).toBeCloseTo(viewport?.height ?? 0, 0)
 
-    await top(page).locator('.rt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await top(page)
+      .locator('.rt-page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const last = await box(page, '.app-empty')
     expect(last.y + last.height).toBeLessThanOrEqual(nav.y + 1)
     expect((await box(page, '.app-head__bar')).y).toBeCloseTo(head.y, 0)

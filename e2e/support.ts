@@ -16,7 +16,15 @@ export interface Demo {
   /** the code last sent to a mobile number or e-mail address */
   lastCode(to: string): Promise<string>
   /** the next `times` requests to an endpoint get this answer, `delay` ms late (without a body of its own, the endpoint's answer) */
-  override(o: { method: 'GET' | 'POST'; path: string; envelope?: unknown; raw?: string; status?: number; times?: number; delay?: number }): Promise<void>
+  override(o: {
+    method: 'GET' | 'POST'
+    path: string
+    envelope?: unknown
+    raw?: string
+    status?: number
+    times?: number
+    delay?: number
+  }): Promise<void>
 }
 
 async function control(origin: string, path: string, body?: unknown): Promise<unknown> {
@@ -39,20 +47,23 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { server: DemoServ
     { scope: 'worker' },
   ],
   // every test gets it, so that no request of the app goes past the demo server
-  demo: [async ({ demoServer, page }, use) => {
-    const { server, origin } = demoServer
-    await control(origin, 'reset')
-    await routeToDemo(page, origin)
-    await use({
-      server,
-      origin,
-      requests: () => server.log.slice(),
-      loginInfo: async (username) => (await control(origin, 'login', { username })) as Record<string, unknown>,
-      override: async (o) => void (await control(origin, 'override', o)),
-      captchaGap: async () => (await control(origin, 'captcha/last')) as { x: number; y: number },
-      lastCode: async (to) => String(((await control(origin, 'lastCode', { to })) as { code?: string }).code ?? ''),
-    })
-  }, { auto: true }],
+  demo: [
+    async ({ demoServer, page }, use) => {
+      const { server, origin } = demoServer
+      await control(origin, 'reset')
+      await routeToDemo(page, origin)
+      await use({
+        server,
+        origin,
+        requests: () => server.log.slice(),
+        loginInfo: async (username) => (await control(origin, 'login', { username })) as Record<string, unknown>,
+        override: async (o) => void (await control(origin, 'override', o)),
+        captchaGap: async () => (await control(origin, 'captcha/last')) as { x: number; y: number },
+        lastCode: async (to) => String(((await control(origin, 'lastCode', { to })) as { code?: string }).code ?? ''),
+      })
+    },
+    { auto: true },
+  ],
 })
 
 export { expect, openApp }

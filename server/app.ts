@@ -269,7 +269,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 }
 
 /** A demo server on a free loopback port, for tests (with the test controls): its origin and a way to stop it. */
-export async function startDemoServer(options: DemoServerOptions = {}): Promise<{ demo: DemoServer; origin: string; stop: () => Promise<void> }> {
+export async function startDemoServer(
+  options: DemoServerOptions = {},
+): Promise<{ demo: DemoServer; origin: string; stop: () => Promise<void> }> {
   const demo = createDemoServer({ testControls: true, ...options })
   await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve))
   const { port } = demo.server.address() as AddressInfo

@@ -89,7 +89,10 @@ describe('demo captcha service', () => {
   it('refuses a make with an unknown app key, and the next make when told to', async () => {
     expect((await post(CAPTCHA_PREFIX + CAPTCHA_PATHS.make, { appkey: '', platform: 'app' })).code).toBe(401)
     await post('/__test__/captcha/fail-make', { message: '服务维护中' })
-    expect(await post(CAPTCHA_PREFIX + CAPTCHA_PATHS.make, { appkey: APPKEY, platform: 'app' })).toMatchObject({ code: 500, message: '服务维护中' })
+    expect(await post(CAPTCHA_PREFIX + CAPTCHA_PATHS.make, { appkey: APPKEY, platform: 'app' })).toMatchObject({
+      code: 500,
+      message: '服务维护中',
+    })
     expect((await post(CAPTCHA_PREFIX + CAPTCHA_PATHS.make, { appkey: APPKEY, platform: 'app' })).code).toBe(200)
   })
 })

@@ -71,7 +71,12 @@ it('stores a chat message, pushes it to both sides and returns the read receipt'
   expect(pushed).toMatchObject({ type: 'text', chatid: '10001', self_side: 0, messageid: echo.messageid })
 
   seeker.send('SendReturnReceipt', 'one', { messageid: pushed.messageid })
-  expect(await hr.next()).toEqual({ type: 'return_receipt_one', chatid: '10001', content: JSON.stringify({ messageid: echo.messageid }), self_side: 1 })
+  expect(await hr.next()).toEqual({
+    type: 'return_receipt_one',
+    chatid: '10001',
+    content: JSON.stringify({ messageid: echo.messageid }),
+    self_side: 1,
+  })
   seeker.send('SendReturnReceipt', 'all', { chatid: '10001' })
   expect(await hr.next()).toEqual({ type: 'return_receipt_all', chatid: '10001', self_side: 1 })
 })
@@ -93,7 +98,14 @@ it('lists the caller’s conversations with the peer’s names and unread counts
   expect(reply.code).toBe(200)
   const items = (reply.data as { items: Record<string, unknown>[] }).items
   expect(items).toEqual([
-    expect.objectContaining({ chat_id: '10001', nickname: '张伟', detail: '上海灵犀网络科技有限公司', jobname: '前端开发工程师', new: 1, stick: 0 }),
+    expect.objectContaining({
+      chat_id: '10001',
+      nickname: '张伟',
+      detail: '上海灵犀网络科技有限公司',
+      jobname: '前端开发工程师',
+      new: 1,
+      stick: 0,
+    }),
   ])
   expect(items[0].last_message).toContain('面谈')
 })
@@ -103,7 +115,12 @@ it('test controls push to, count and drop a member’s connections', async () =>
   const seeker = await connect('zhangwei')
   await connect('zhangwei')
   expect(await call('connections', { username: 'zhangwei' })).toMatchObject({ count: 2 })
-  expect(await call('push', { username: 'zhangwei', frame: { type: 'isInBlacklist', chatid: '10001', cancel_enable: 0, content: '对方已将你拉黑' } })).toEqual({ sent: 2 })
+  expect(
+    await call('push', {
+      username: 'zhangwei',
+      frame: { type: 'isInBlacklist', chatid: '10001', cancel_enable: 0, content: '对方已将你拉黑' },
+    }),
+  ).toEqual({ sent: 2 })
   expect(await seeker.next()).toEqual({ type: 'isInBlacklist', chatid: '10001', cancel_enable: 0, content: '对方已将你拉黑' })
   const closed = new Promise((resolve) => seeker.socket.once('close', resolve))
   expect(await call('drop', { username: 'zhangwei' })).toEqual({ dropped: 2 })

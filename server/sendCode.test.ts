@@ -20,7 +20,9 @@ describe('captcha', () => {
     expect((await post(api.get_login_code, { mobile, utype: 2, captcha: { secret_str: 'made-up' } }, 'user_token', false)).code).toBe(500)
     const ticket = server.demo.state.issueCaptchaTicket()
     expect((await post(api.get_reg_code, { mobile, utype: 2, captcha: { secret_str: ticket } }, 'user_token', false)).code).toBe(200)
-    expect((await post(api.get_login_code, { mobile: '13712340001', utype: 2, captcha: { secret_str: ticket } }, 'user_token', false)).code).toBe(500)
+    expect(
+      (await post(api.get_login_code, { mobile: '13712340001', utype: 2, captcha: { secret_str: ticket } }, 'user_token', false)).code,
+    ).toBe(500)
   })
 })
 
@@ -34,7 +36,18 @@ const tokenOf = (username: string) => memberToken(server.demo.state, username)
 describe('classification lists', () => {
   const types = [
     ...['education', 'current', 'jobcategory', 'citycategory', 'major', 'marriage', 'resumeNature', 'trade', 'language', 'languageLevel'],
-    ...['resumeTag', 'experience', 'jobNature', 'jobTag', 'companyNature', 'companyScale', 'feedback', 'resumeStrongTag', 'tipoffJob', 'tipoffResume'],
+    ...[
+      'resumeTag',
+      'experience',
+      'jobNature',
+      'jobTag',
+      'companyNature',
+      'companyScale',
+      'feedback',
+      'resumeStrongTag',
+      'tipoffJob',
+      'tipoffResume',
+    ],
   ]
 
   it.each(types)('answers %s with entries', async (type) => {
@@ -82,8 +95,20 @@ describe('SMS codes', () => {
     ['registration of a number that has an account', api.get_reg_code, { mobile: '13900000001', utype: 2 }, '', '该手机号已被注册'],
     ['recovery of a number without an account', api.sendsms_forget, { mobile: '13712345678', utype: 2 }, '', '该手机号尚未注册'],
     ['a change of mobile by a visitor', api.sendsms_auth_mobile, { mobile: '13712345678', utype: 2 }, '', '请先登录'],
-    ['a change to another account\'s number', api.sendsms_auth_mobile, { mobile: '13900000002', utype: 2 }, 'zhangwei', '该手机号已被其他账号绑定'],
-    ['a cancellation code to a number not bound', api.sendsms_cancel_apply, { mobile: '13712345678', utype: 2 }, 'zhangwei', '请使用账号绑定的手机号'],
+    [
+      "a change to another account's number",
+      api.sendsms_auth_mobile,
+      { mobile: '13900000002', utype: 2 },
+      'zhangwei',
+      '该手机号已被其他账号绑定',
+    ],
+    [
+      'a cancellation code to a number not bound',
+      api.sendsms_cancel_apply,
+      { mobile: '13712345678', utype: 2 },
+      'zhangwei',
+      '请使用账号绑定的手机号',
+    ],
   ])('refuses %s', async (_label, path, body, member, message) => {
     const reply = await post(path, { ...body, captcha: {} }, member ? tokenOf(member) : 'user_token')
     expect(reply.message).toBe(message)
@@ -91,9 +116,15 @@ describe('SMS codes', () => {
   })
 
   it('offers the login instead of a code to a quick registration of a known number', async () => {
-    expect(await post(api.get_reg_resume_quick_code, { mobile: '13900000001', utype: 2, captcha: {} })).toMatchObject({ code: 200, data: { notice: 1 } })
+    expect(await post(api.get_reg_resume_quick_code, { mobile: '13900000001', utype: 2, captcha: {} })).toMatchObject({
+      code: 200,
+      data: { notice: 1 },
+    })
     expect(await lastCode('13900000001')).toEqual({ error: 'no code sent' })
-    expect(await post(api.get_reg_resume_quick_code, { mobile: '13712345678', utype: 2, captcha: {} })).toMatchObject({ code: 200, data: { notice: 0 } })
+    expect(await post(api.get_reg_resume_quick_code, { mobile: '13712345678', utype: 2, captcha: {} })).toMatchObject({
+      code: 200,
+      data: { notice: 0 },
+    })
   })
 })
 

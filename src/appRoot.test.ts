@@ -7,7 +7,7 @@ import { useTransport, type TransportRequest } from '@/platform/request'
 import { useStore } from '@/store'
 import { installAppRoot, PERMISSION_DENIED_TEXT } from './appRoot'
 
-const hooks = vi.hoisted(() => ({} as Record<string, () => void>))
+const hooks = vi.hoisted(() => ({}) as Record<string, () => void>)
 vi.mock('@/runtime', () => ({
   onLaunch: (fn: () => void) => (hooks.launch = fn),
   onAppShow: (fn: () => void) => (hooks.show = fn),

@@ -1,6 +1,12 @@
 // The app root's foreground and background cycle.
 import { getSystemInfoSync } from '@/platform/system'
-import { listenPermissionRequests, getPermissionExplanations, setPermissionExplanations, type PermissionEvent, type PermissionExplanation } from '@/platform/permissions'
+import {
+  listenPermissionRequests,
+  getPermissionExplanations,
+  setPermissionExplanations,
+  type PermissionEvent,
+  type PermissionExplanation,
+} from '@/platform/permissions'
 import { getStorageJSON } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { onAppExitHook, onAppHide, onAppShow, onLaunch } from '@/runtime'

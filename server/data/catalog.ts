@@ -190,7 +190,33 @@ const CITY_CENTRE: Record<number, [number, number]> = {
   320500: [31.304, 120.592],
 }
 
-const COMPANY_WORDS = ['灵犀', '恒远', '星河', '云帆', '博雅', '启明', '锦程', '华信', '东方', '睿思', '天工', '蓝海', '卓越', '智汇', '远景', '同创', '鼎新', '青禾', '万象', '致远', '海川', '嘉禾', '晨光', '凌云', '新纪元']
+const COMPANY_WORDS = [
+  '灵犀',
+  '恒远',
+  '星河',
+  '云帆',
+  '博雅',
+  '启明',
+  '锦程',
+  '华信',
+  '东方',
+  '睿思',
+  '天工',
+  '蓝海',
+  '卓越',
+  '智汇',
+  '远景',
+  '同创',
+  '鼎新',
+  '青禾',
+  '万象',
+  '致远',
+  '海川',
+  '嘉禾',
+  '晨光',
+  '凌云',
+  '新纪元',
+]
 const COMPANY_KINDS = ['网络科技有限公司', '智能制造有限公司', '信息技术有限公司', '教育科技有限公司', '商贸有限公司', '医疗器械有限公司']
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '霞', '平', '刚']
@@ -233,7 +259,11 @@ export function seedCatalog(): Catalog {
     const place = i === 0 ? places.find((p) => p.ids[1] === 310100)! : i === 1 ? places.find((p) => p.ids[1] === 330100)! : pick(r, places)
     const centre = CITY_CENTRE[place.ids[1]] ?? [31.2, 121.4]
     const name =
-      i === 0 ? '上海灵犀网络科技有限公司' : i === 1 ? '杭州恒远智能制造有限公司' : `${place.text.split('/')[0].replace('市', '')}${COMPANY_WORDS[i % COMPANY_WORDS.length]}${COMPANY_KINDS[i % COMPANY_KINDS.length]}`
+      i === 0
+        ? '上海灵犀网络科技有限公司'
+        : i === 1
+          ? '杭州恒远智能制造有限公司'
+          : `${place.text.split('/')[0].replace('市', '')}${COMPANY_WORDS[i % COMPANY_WORDS.length]}${COMPANY_KINDS[i % COMPANY_KINDS.length]}`
     const trade = pick(r, trades)
     const scale = pick(r, scales)
     const nature = pick(r, natures)
@@ -278,7 +308,9 @@ export function seedCatalog(): Catalog {
     const company = companies[i < 12 ? i % 2 : i % companies.length]
     const cat = pick(r, cats)
     const samePlace = r() < 0.7
-    const place = samePlace ? { ids: [company.district1, company.district2, company.district3] as [number, number, number], text: company.district_text } : pick(r, places)
+    const place = samePlace
+      ? { ids: [company.district1, company.district2, company.district3] as [number, number, number], text: company.district_text }
+      : pick(r, places)
     const centre = CITY_CENTRE[place.ids[1]] ?? [31.2, 121.4]
     const min = (2 + Math.floor(r() * 20)) * 500
     const max = min + (2 + Math.floor(r() * 12)) * 500

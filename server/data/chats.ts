@@ -93,7 +93,15 @@ export class ChatBook {
   }
 
   add(conversation: Conversation, from: number, type: string, content: string, addtime = Math.floor(Date.now() / 1000)): ChatMessage {
-    const message: ChatMessage = { messageid: String(++this.lastId), chat_id: conversation.chat_id, from, type, content, addtime, readed: 0 }
+    const message: ChatMessage = {
+      messageid: String(++this.lastId),
+      chat_id: conversation.chat_id,
+      from,
+      type,
+      content,
+      addtime,
+      readed: 0,
+    }
     this.messages.push(message)
     return message
   }

@@ -17,7 +17,10 @@ describe('GET customer_service', () => {
   it('gives a member the contact record', async () => {
     const state = new DemoState()
     const reply = await ask(state, tokenOf(state, 'hr_lingxi'))
-    expect(reply).toMatchObject({ code: 200, data: { info: { id: 3, name: '王芳', mobile: '13812345678', tel: '021-6288 1234', qq: '2851736490' } } })
+    expect(reply).toMatchObject({
+      code: 200,
+      data: { info: { id: 3, name: '王芳', mobile: '13812345678', tel: '021-6288 1234', qq: '2851736490' } },
+    })
   })
 
   it('has a member whose contact has only a landline', async () => {

@@ -43,7 +43,11 @@ beforeEach(() => {
 describe('layout', () => {
   it.each<[Who, string[], string[]]>([
     ['visitor', ['首页', '职位', '人才', '我的'], ['/views/Index', '/views/JobList', '/views/ResumeList', '/views/personal/PersonalIndex']],
-    ['employer', ['首页', '人才', '消息', '我的'], ['/views/Index', '/views/ResumeList', '/views/im/imList', '/views/company/CompanyIndex']],
+    [
+      'employer',
+      ['首页', '人才', '消息', '我的'],
+      ['/views/Index', '/views/ResumeList', '/views/im/imList', '/views/company/CompanyIndex'],
+    ],
     ['seeker', ['首页', '职位', '消息', '我的'], ['/views/Index', '/views/JobList', '/views/im/imList', '/views/personal/PersonalIndex']],
   ])('%s: tabs %j relaunch their pages', async (who, texts, targets) => {
     const wrapper = mountOn('views/Index', who)

@@ -8,7 +8,10 @@ import { useStore } from '@/store'
 import CustomerModal from './CustomerModal.vue'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: ui.showToast }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: ui.showToast,
+}))
 
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -129,7 +132,9 @@ describe('getCustomer', () => {
     let answer: () => void = () => undefined
     useTransport((req) => {
       sent.push(req)
-      return new Promise((resolve) => (answer = () => resolve({ statusCode: 200, headers: {}, text: JSON.stringify(contact({ mobile: '13812345678' })) })))
+      return new Promise(
+        (resolve) => (answer = () => resolve({ statusCode: 200, headers: {}, text: JSON.stringify(contact({ mobile: '13812345678' })) })),
+      )
     })
     const wrapper = mount(CustomerModal, { attachTo: document.body })
     const first = wrapper.vm.getCustomer()

@@ -12,7 +12,14 @@ const TREE: ClassifyNode[] = [
     value: 1,
     label: '广东',
     children: [
-      { value: 11, label: '广州', children: [{ value: 111, label: '天河区' }, { value: 112, label: '越秀区' }] },
+      {
+        value: 11,
+        label: '广州',
+        children: [
+          { value: 111, label: '天河区' },
+          { value: 112, label: '越秀区' },
+        ],
+      },
       { value: 12, label: '东莞', children: [] },
     ],
   },

@@ -15,12 +15,33 @@ const TREE: ClassifyNode[] = [
     value: 1,
     label: '广东',
     children: [
-      { value: 11, label: '广州', children: [{ value: 111, label: '天河区' }, { value: 112, label: '越秀区' }, { value: 113, label: '海珠区' }] },
+      {
+        value: 11,
+        label: '广州',
+        children: [
+          { value: 111, label: '天河区' },
+          { value: 112, label: '越秀区' },
+          { value: 113, label: '海珠区' },
+        ],
+      },
       { value: 12, label: '深圳', children: [{ value: 121, label: '南山区' }] },
       { value: 13, label: '东莞', children: [] },
     ],
   },
-  { value: 2, label: '北京', children: [{ value: 21, label: '北京市', children: [{ value: 211, label: '朝阳区' }, { value: 212, label: '海淀区' }] }] },
+  {
+    value: 2,
+    label: '北京',
+    children: [
+      {
+        value: 21,
+        label: '北京市',
+        children: [
+          { value: 211, label: '朝阳区' },
+          { value: 212, label: '海淀区' },
+        ],
+      },
+    ],
+  },
   { value: 3, label: '香港', children: null },
   { value: 4, label: '澳门' },
 ]
@@ -49,7 +70,10 @@ function column(testid: string): HTMLElement[] {
 
 const label = (row: HTMLElement) => row.querySelector('.area-columns__text')?.textContent?.trim() ?? ''
 const labels = (testid: string) => column(testid).map(label)
-const badge = (testid: string, text: string) => column(testid).find((row) => label(row) === text)?.querySelector('.area-columns__badge')?.textContent ?? ''
+const badge = (testid: string, text: string) =>
+  column(testid)
+    .find((row) => label(row) === text)
+    ?.querySelector('.area-columns__badge')?.textContent ?? ''
 
 async function tap(...texts: string[]) {
   for (const text of texts) {
@@ -182,7 +206,10 @@ describe('DistrictFilterNew search', () => {
   })
 
   it('shows markup in labels literally and matches pattern characters literally', async () => {
-    useStore().classifyCityOriginal = [{ value: 9, label: '<b>新区</b>(东)', children: [] }, { value: 8, label: '西区' }]
+    useStore().classifyCityOriginal = [
+      { value: 9, label: '<b>新区</b>(东)', children: [] },
+      { value: 8, label: '西区' },
+    ]
     await open()
     await typeSearch('(东')
     const [result] = results()
@@ -249,7 +276,12 @@ describe('DistrictFilterNew buttons and chips', () => {
     expect(confirmButton().textContent?.trim()).toBe('确定(2/6)')
     confirmButton().click()
     await settle()
-    expect(picker.emitted('doSelect')).toEqual([[[111, 12], ['天河区', '全深圳']]])
+    expect(picker.emitted('doSelect')).toEqual([
+      [
+        [111, 12],
+        ['天河区', '全深圳'],
+      ],
+    ])
     expect(chips()).toEqual(['天河区', '全深圳'])
   })
 

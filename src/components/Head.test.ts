@@ -99,7 +99,8 @@ describe('search entry', () => {
 
 describe('shadow', () => {
   const bar = (wrapper: ReturnType<typeof mount>) => wrapper.find('.app-head__bar')
-  const searchBg = (wrapper: ReturnType<typeof mount>) => (wrapper.find('[data-testid="head-search"]').element as HTMLElement).style.backgroundColor
+  const searchBg = (wrapper: ReturnType<typeof mount>) =>
+    (wrapper.find('[data-testid="head-search"]').element as HTMLElement).style.backgroundColor
 
   it('appears once a page has scrolled past 10 px and goes at 10 px or less', async () => {
     const wrapper = mount(Head)

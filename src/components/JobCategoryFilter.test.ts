@@ -12,7 +12,14 @@ const TREE: CategoryTree = [
     id: 1,
     text: '互联网',
     children: [
-      { id: 11, text: '后端开发', children: [{ id: 111, text: 'Java' }, { id: 112, text: 'Go' }] },
+      {
+        id: 11,
+        text: '后端开发',
+        children: [
+          { id: 111, text: 'Java' },
+          { id: 112, text: 'Go' },
+        ],
+      },
       { id: 12, text: '产品经理' },
     ],
   },
@@ -58,8 +65,16 @@ describe('JobCategoryFilter', () => {
 
   it.each<[string, string[], { category1: PickerId; category2: PickerId; category3: PickerId; categoryName: string }]>([
     ['a first-level entry without children', ['普工'], { category1: 2, category2: 0, category3: 0, categoryName: '普工' }],
-    ['a second-level entry without children', ['互联网', '产品经理'], { category1: 1, category2: 12, category3: 0, categoryName: '产品经理' }],
-    ['the whole of a group', ['互联网', '后端开发', '全后端开发'], { category1: 1, category2: 11, category3: 0, categoryName: '全后端开发' }],
+    [
+      'a second-level entry without children',
+      ['互联网', '产品经理'],
+      { category1: 1, category2: 12, category3: 0, categoryName: '产品经理' },
+    ],
+    [
+      'the whole of a group',
+      ['互联网', '后端开发', '全后端开发'],
+      { category1: 1, category2: 11, category3: 0, categoryName: '全后端开发' },
+    ],
     ['a third-level entry', ['互联网', '后端开发', 'Go'], { category1: 1, category2: 11, category3: 112, categoryName: 'Go' }],
   ])('filter mode reports %s', async (_label, path, expected) => {
     const picker = await open({ type: true })
@@ -78,7 +93,11 @@ describe('JobCategoryFilter', () => {
   it('preselects from digit texts and closes both panels through handleSecondOverlay', async () => {
     const picker = await open({ type: false, categories: ['1', '11', '112'] })
     expect(isPanelOpen('cascade-level-3')).toBe(true)
-    expect(rowsOf('cascade-level-3').filter((row) => row.classList.contains('cascade__row--marked')).map((row) => row.textContent?.trim())).toEqual(['Go'])
+    expect(
+      rowsOf('cascade-level-3')
+        .filter((row) => row.classList.contains('cascade__row--marked'))
+        .map((row) => row.textContent?.trim()),
+    ).toEqual(['Go'])
     ;(picker.vm as unknown as { handleSecondOverlay(): void }).handleSecondOverlay()
     await flushPromises()
     expect(isPanelOpen('cascade-level-2')).toBe(false)

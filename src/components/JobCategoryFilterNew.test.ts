@@ -15,12 +15,33 @@ const TREE: CategoryTree = [
     id: 1,
     text: '互联网',
     children: [
-      { id: 11, text: '后端开发', children: [{ id: 111, text: 'Java' }, { id: 112, text: 'Go' }, { id: 113, text: 'C++' }] },
+      {
+        id: 11,
+        text: '后端开发',
+        children: [
+          { id: 111, text: 'Java' },
+          { id: 112, text: 'Go' },
+          { id: 113, text: 'C++' },
+        ],
+      },
       { id: 12, text: '产品经理' },
     ],
   },
   { id: 2, text: '普工' },
-  { id: 3, text: '销售', children: [{ id: 31, text: '销售代表', children: [{ id: 311, text: '电话销售' }, { id: 312, text: '大客户销售' }] }] },
+  {
+    id: 3,
+    text: '销售',
+    children: [
+      {
+        id: 31,
+        text: '销售代表',
+        children: [
+          { id: 311, text: '电话销售' },
+          { id: 312, text: '大客户销售' },
+        ],
+      },
+    ],
+  },
 ]
 
 type Exposed = { resetData(): void; clearData(): void }
@@ -41,10 +62,13 @@ const text = (el: Element) => el.querySelector('.category-columns__text')?.textC
 const firsts = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="category-firsts"] .category-columns__row'))
 const headings = () => Array.from(document.querySelectorAll<HTMLElement>('.category-columns__heading'))
 const groupChips = (heading: string) => {
-  const group = headings().find((el) => text(el) === heading)?.closest('.category-columns__group')
+  const group = headings()
+    .find((el) => text(el) === heading)
+    ?.closest('.category-columns__group')
   return Array.from(group?.querySelectorAll<HTMLElement>('.category-columns__chip') ?? [])
 }
-const chips = () => Array.from(document.querySelectorAll('[data-testid="picker-chips"] .multi-picker__chip')).map((el) => el.textContent?.trim())
+const chips = () =>
+  Array.from(document.querySelectorAll('[data-testid="picker-chips"] .multi-picker__chip')).map((el) => el.textContent?.trim())
 
 /** Taps a first-level row, a heading or, given "group/chip", a chip of a group; then lets the add run. */
 async function tap(...targets: string[]) {
@@ -139,7 +163,12 @@ describe('JobCategoryFilterNew columns', () => {
     await tap('后端开发/不限', '普工')
     document.querySelector<HTMLElement>('.multi-picker__confirm')!.click()
     await settle()
-    expect(picker.emitted('doSelect')).toEqual([[[11, 2], ['后端开发', '普工']]])
+    expect(picker.emitted('doSelect')).toEqual([
+      [
+        [11, 2],
+        ['后端开发', '普工'],
+      ],
+    ])
   })
 
   it('asks with its own prompt before deleting a chip', async () => {
@@ -179,7 +208,7 @@ describe('JobCategoryFilterNew search', () => {
 })
 
 describe('JobCategoryFilterNew echo', () => {
-  it('chooses the saved ids in their own order and opens the first one\'s first level', async () => {
+  it("chooses the saved ids in their own order and opens the first one's first level", async () => {
     await open()
     await tap('普工')
     await wrapper!.setProps({ categories: ['311', 2, 11] })

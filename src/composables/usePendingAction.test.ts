@@ -21,7 +21,7 @@ describe('after-login action', () => {
     ['another record', { route: JOB, id: '13', method: 'doApply' }, { id: '12', method: 'doApply' }],
     ['another action', { route: JOB, id: '12', method: 'doFav' }, { id: '12', method: 'doApply' }],
     ['another page', { route: '/views/commonViews/CompanyShow', id: '12', method: 'doApply' }, { id: '12', method: 'doApply' }],
-    ['not one of the page\'s actions', { route: JOB, id: '12', method: 'doPay' }, { id: '12', method: 'doPay' }],
+    ["not one of the page's actions", { route: JOB, id: '12', method: 'doPay' }, { id: '12', method: 'doPay' }],
   ])('does nothing when %s', (_label, queued, query) => {
     if (queued) queueLoginAction(queued)
     expect(takeLoginAction(JOB, query, OWN)).toBeNull()
@@ -48,10 +48,15 @@ describe('login return', () => {
     expect(loginReturnUrl(JOB, '12', '')).toBe('/views/commonViews/JobShow?id=12')
   })
 
-  it.each(['https://evil.example', '//evil.example', 'javascript:alert(1)', '/views/../x', '/views/NoSuchPage', 'views/commonViews/JobShow', ''])(
-    'refuses %j',
-    (path) => {
-      expect(loginReturnUrl(path, '1', 'doApply')).toBeNull()
-    },
-  )
+  it.each([
+    'https://evil.example',
+    '//evil.example',
+    'javascript:alert(1)',
+    '/views/../x',
+    '/views/NoSuchPage',
+    'views/commonViews/JobShow',
+    '',
+  ])('refuses %j', (path) => {
+    expect(loginReturnUrl(path, '1', 'doApply')).toBeNull()
+  })
 })

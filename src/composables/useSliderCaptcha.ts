@@ -263,5 +263,23 @@ export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
     session++
   })
 
-  return { isShow, bg, slider, captchaId, move, showError, dragging, verifying, loading, track, show, refresh, close, dragStart, dragMove, dragEnd, dragCancel }
+  return {
+    isShow,
+    bg,
+    slider,
+    captchaId,
+    move,
+    showError,
+    dragging,
+    verifying,
+    loading,
+    track,
+    show,
+    refresh,
+    close,
+    dragStart,
+    dragMove,
+    dragEnd,
+    dragCancel,
+  }
 }

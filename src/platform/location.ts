@@ -87,7 +87,9 @@ export function getLocationPermission(): Promise<LocationPermission> {
   if (!permissions) return Promise.resolve('unknown')
   const asked = Promise.resolve()
     .then(() => permissions.query({ name: 'geolocation' }))
-    .then((status): LocationPermission => (status.state === 'granted' || status.state === 'denied' || status.state === 'prompt' ? status.state : 'unknown'))
+    .then((status): LocationPermission =>
+      status.state === 'granted' || status.state === 'denied' || status.state === 'prompt' ? status.state : 'unknown',
+    )
   return withTimeout(asked, LOCATION_TIMEOUT, 'unknown')
 }
 

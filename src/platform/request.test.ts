@@ -16,10 +16,12 @@ describe('request', () => {
     )
     const pending = request({ url: 'http://x/a', method: 'GET', headers: {} })
     let settled = false
-    const outcome = pending.then(
-      () => 'answered',
-      (err: TransportError) => err.kind,
-    ).finally(() => (settled = true))
+    const outcome = pending
+      .then(
+        () => 'answered',
+        (err: TransportError) => err.kind,
+      )
+      .finally(() => (settled = true))
     await vi.advanceTimersByTimeAsync(59_999)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -28,7 +30,10 @@ describe('request', () => {
 
   it('answers for any HTTP status and fails as a network error without one', async () => {
     vi.stubGlobal('fetch', async () => new Response('<html>oops</html>', { status: 502, headers: { 'x-a': '1' } }))
-    await expect(request({ url: 'http://x/a', method: 'GET', headers: {} })).resolves.toMatchObject({ statusCode: 502, text: '<html>oops</html>' })
+    await expect(request({ url: 'http://x/a', method: 'GET', headers: {} })).resolves.toMatchObject({
+      statusCode: 502,
+      text: '<html>oops</html>',
+    })
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch')
     })

@@ -36,7 +36,12 @@ class StubWebSocket {
 
 function events(): SocketEvents & { calls: string[] } {
   const calls: string[] = []
-  return { calls, onOpen: () => calls.push('open'), onMessage: (m) => calls.push(`message ${String(m.data)}`), onClose: (info) => calls.push(info && info.code !== 1005 ? `close ${info.code} ${info.reason}` : 'close') }
+  return {
+    calls,
+    onOpen: () => calls.push('open'),
+    onMessage: (m) => calls.push(`message ${String(m.data)}`),
+    onClose: (info) => calls.push(info && info.code !== 1005 ? `close ${info.code} ${info.reason}` : 'close'),
+  }
 }
 
 beforeEach(() => {

@@ -34,7 +34,11 @@ export class EventChannel {
       return
     }
     const list = this.listeners.get(name)
-    if (list) this.listeners.set(name, list.filter((e) => e.fn !== fn))
+    if (list)
+      this.listeners.set(
+        name,
+        list.filter((e) => e.fn !== fn),
+      )
   }
 
   emit(name: string, ...args: unknown[]): void {

@@ -124,8 +124,7 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onPageScroll = (fn: (info: ScrollInfo) => void) => register('pageScroll', fn)
-export const onShareAppMessage = (fn: (info: ShareInfo) => ShareContent | Promise<ShareContent> | void) =>
-  register('shareAppMessage', fn)
+export const onShareAppMessage = (fn: (info: ShareInfo) => ShareContent | Promise<ShareContent> | void) => register('shareAppMessage', fn)
 
 /** The channel of the navigation that opened this page. */
 export function getOpenerEventChannel(): EventChannel {

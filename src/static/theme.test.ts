@@ -79,9 +79,10 @@ describe('theme', () => {
   })
 
   it('no widget, page or style sheet writes a colour of its own', () => {
-    expect(Object.keys(sources)).toEqual(expect.arrayContaining(['components/Popup.vue', 'runtime/PrivacyPrompt.vue', 'static/app.css', 'platform/ui.ts']))
-    const found = Object.entries(sources)
-      .flatMap(([file, text]) => literalsIn(text).map((literal) => `${file}: ${literal}`))
+    expect(Object.keys(sources)).toEqual(
+      expect.arrayContaining(['components/Popup.vue', 'runtime/PrivacyPrompt.vue', 'static/app.css', 'platform/ui.ts']),
+    )
+    const found = Object.entries(sources).flatMap(([file, text]) => literalsIn(text).map((literal) => `${file}: ${literal}`))
     expect(found).toEqual([])
   })
 

@@ -8,16 +8,34 @@ import { ageTable, toCategoryTree, toCityNameMaps, toMajorMap, toOptions, wageTa
 
 describe('flat lists', () => {
   it.each([
-    ['a list, by position', [{ id: 3, name: '本科' }, { id: 1, name: '高中' }], [{ id: 3, text: '本科' }, { id: 1, text: '高中' }]],
+    [
+      'a list, by position',
+      [
+        { id: 3, name: '本科' },
+        { id: 1, name: '高中' },
+      ],
+      [
+        { id: 3, text: '本科' },
+        { id: 1, text: '高中' },
+      ],
+    ],
     [
       'a record, by its whole-number keys rising',
       { 3: { id: 3, name: '硕士' }, 1: { id: 1, name: '高中' }, 2: { id: 2, name: '大专' } },
-      [{ id: 1, text: '高中' }, { id: 2, text: '大专' }, { id: 3, text: '硕士' }],
+      [
+        { id: 1, text: '高中' },
+        { id: 2, text: '大专' },
+        { id: 3, text: '硕士' },
+      ],
     ],
     [
       'a record with keys that are not whole numbers, after the numbered ones',
       { x: { id: 'x', name: '其他' }, 10: { id: 10, name: '十' }, 9: { id: 9, name: '九' } },
-      [{ id: 9, text: '九' }, { id: 10, text: '十' }, { id: 'x', text: '其他' }],
+      [
+        { id: 9, text: '九' },
+        { id: 10, text: '十' },
+        { id: 'x', text: '其他' },
+      ],
     ],
     ['entries without id or name, kept', [{ name: '应届生' }, { id: 7 }, null], [{ text: '应届生' }, { id: 7 }, {}]],
     ['no data', null, []],
@@ -34,7 +52,14 @@ describe('job categories', () => {
         value: 1,
         label: '计算机/互联网',
         children: [
-          { value: 11, label: '后端开发', children: [{ value: 111, label: 'Java', children: [] }, { value: 112, label: 'Go' }] },
+          {
+            value: 11,
+            label: '后端开发',
+            children: [
+              { value: 111, label: 'Java', children: [] },
+              { value: 112, label: 'Go' },
+            ],
+          },
           { value: 12, label: '前端开发', children: [] },
         ],
       },
@@ -45,7 +70,14 @@ describe('job categories', () => {
         id: 1,
         text: '计算机/互联网',
         children: [
-          { id: 11, text: '后端开发', children: [{ id: 111, text: 'Java' }, { id: 112, text: 'Go' }] },
+          {
+            id: 11,
+            text: '后端开发',
+            children: [
+              { id: 111, text: 'Java' },
+              { id: 112, text: 'Go' },
+            ],
+          },
           { id: 12, text: '前端开发', children: [] },
         ],
       },
@@ -75,7 +107,16 @@ describe('districts and majors', () => {
       {
         value: 310000,
         label: '上海市',
-        children: [{ value: 310100, label: '上海市', children: [{ value: 310104, label: '徐汇区' }, { value: 310104, label: '徐汇' }] }],
+        children: [
+          {
+            value: 310100,
+            label: '上海市',
+            children: [
+              { value: 310104, label: '徐汇区' },
+              { value: 310104, label: '徐汇' },
+            ],
+          },
+        ],
       },
       { value: 330000, label: '浙江省', children: [{ value: 330100, label: '杭州市', children: null }] },
       { value: 110000, label: '北京市' },
@@ -89,7 +130,14 @@ describe('districts and majors', () => {
 
   it('maps each major to its children in order, a later label replacing an earlier one', () => {
     const map = toMajorMap([
-      { value: 1, label: '工学', children: [{ value: 11, label: '软件工程' }, { value: 12, label: '土木工程' }] },
+      {
+        value: 1,
+        label: '工学',
+        children: [
+          { value: 11, label: '软件工程' },
+          { value: 12, label: '土木工程' },
+        ],
+      },
       { value: 2, label: '文学', children: null },
       { value: 3, label: '工学', children: [{ value: 31, label: '机械工程' }] },
     ])
@@ -168,16 +216,25 @@ describe('the store', () => {
     const store = useStore()
     const body = await store.getClassify('tipoffJob')
     expect(body).toMatchObject({ code: '200', data })
-    expect(store.classifyTipoffJob).toEqual([{ id: 1, text: '虚假信息' }, { id: 2, text: '广告' }])
+    expect(store.classifyTipoffJob).toEqual([
+      { id: 1, text: '虚假信息' },
+      { id: 2, text: '广告' },
+    ])
   })
 
   it('keeps the raw district and major trees apart from the reply it hands back', async () => {
-    const tree = [{ value: 110000, label: '北京市', children: [{ value: 110100, label: '北京市', children: [{ value: 110105, label: '朝阳区' }] }] }]
+    const tree = [
+      { value: 110000, label: '北京市', children: [{ value: 110100, label: '北京市', children: [{ value: 110105, label: '朝阳区' }] }] },
+    ]
     answer(200, tree)
     const store = useStore()
     const body = await store.getClassify('citycategory')
     expect(store.classifyCityOriginal).toEqual(tree)
-    expect(store.classifyCityCategory).toEqual({ province_list: { 110000: '北京市' }, city_list: { 110100: '北京市' }, county_list: { 110105: '朝阳区' } })
+    expect(store.classifyCityCategory).toEqual({
+      province_list: { 110000: '北京市' },
+      city_list: { 110100: '北京市' },
+      county_list: { 110105: '朝阳区' },
+    })
     ;(body.data as typeof tree)[0].label = '改过'
     expect(store.classifyCityOriginal[0].label).toBe('北京市')
 

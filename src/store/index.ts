@@ -10,7 +10,16 @@ import { send as sendImText } from '@/utils/ws'
 import { isRecord } from '@/utils/guards'
 import type { CategoryTree, CityNameMaps, ClassifyNode, ClassifyOption, MajorMap, RangeTable, SettrOption } from '@/types/classify'
 import type { SmsCodeRequest } from '@/types/sendCode'
-import { ageTable, categoryChildren, categoryLeaves, classifyField, copyTree, reshapeClassify, wageTable, type ClassifyData } from './classify'
+import {
+  ageTable,
+  categoryChildren,
+  categoryLeaves,
+  classifyField,
+  copyTree,
+  reshapeClassify,
+  wageTable,
+  type ClassifyData,
+} from './classify'
 
 type Dict = Record<string, unknown>
 

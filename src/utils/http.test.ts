@@ -47,7 +47,11 @@ describe('requests', () => {
       url: 'http://127.0.0.1:8787/v1_0/home/joblist?keyword=100%25%20%E5%89%8D%E7%AB%AF&page=1',
     })
     expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded')
-    expect(sent[1]).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8787/v1_0/member/login/password', body: '{"username":"a","utype":2}' })
+    expect(sent[1]).toMatchObject({
+      method: 'POST',
+      url: 'http://127.0.0.1:8787/v1_0/member/login/password',
+      body: '{"username":"a","utype":2}',
+    })
     expect(sent[1].headers['content-type']).toBe('application/json')
   })
 
@@ -178,7 +182,17 @@ describe('store actions', () => {
   it('getChatLists marks new messages and ignores a refusal without the handler', async () => {
     const store = useStore()
     store.setImToken('im-1')
-    reply = { text: JSON.stringify({ code: 200, data: { items: [{ chat_id: 'a', new: 0 }, { chat_id: 'b', new: 3 }] } }) }
+    reply = {
+      text: JSON.stringify({
+        code: 200,
+        data: {
+          items: [
+            { chat_id: 'a', new: 0 },
+            { chat_id: 'b', new: 3 },
+          ],
+        },
+      }),
+    }
     await store.getChatLists({ url: '/member/Im/chatList' })
     expect(store.isNew).toBe(true)
     expect(sent[0].body).toBe('{"token":"im-1"}')

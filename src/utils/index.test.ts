@@ -225,7 +225,10 @@ describe('imWindowGlobal', () => {
     serve('{"code":200,"message":"","data":{"next":""}}')
     imWindowGlobal()
     await vi.waitFor(() => expect(useStore().imToken).toBe('im-secret-42'))
-    expect(requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['POST /v1_0/member/im/imWindowGlobal', 'GET /v1_0/member/Im/getToken'])
+    expect(requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+      'POST /v1_0/member/im/imWindowGlobal',
+      'GET /v1_0/member/Im/getToken',
+    ])
     expect(log).toHaveBeenCalledTimes(1)
     expect(log).toHaveBeenCalledWith('=======检测聊天是否开启：', { code: 200, message: '', data: { next: '' } })
     expect(JSON.stringify(log.mock.calls)).not.toContain('im-secret-42')

@@ -126,7 +126,10 @@ export function imWindowGlobal(): void {
 }
 
 /** Lets the first call through and drops any other within `wait` ms after it. */
-export function throttle<This, Args extends unknown[], R>(fn: (this: This, ...args: Args) => R, wait: number): (this: This, ...args: Args) => R | undefined {
+export function throttle<This, Args extends unknown[], R>(
+  fn: (this: This, ...args: Args) => R,
+  wait: number,
+): (this: This, ...args: Args) => R | undefined {
   let last: number | null = null
   return function (this: This, ...args: Args): R | undefined {
     const now = Date.now()

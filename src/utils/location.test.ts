@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getLocation, getLocationPermission, isLocationServiceOn, openAppSettings, type LocationPermission, type LocationResult } from '@/platform/location'
+import {
+  getLocation,
+  getLocationPermission,
+  isLocationServiceOn,
+  openAppSettings,
+  type LocationPermission,
+  type LocationResult,
+} from '@/platform/location'
 import {
   GPS_OFF_TEXT,
   LOCATION_SCOPE,
@@ -73,7 +80,12 @@ describe('changeIsAuth', () => {
 })
 
 describe('the hosts’ dialog', () => {
-  const check = (isGps: boolean, isAuth: boolean): LocationCheck => ({ isGps, isAuth, auth: LOCATION_SCOPE, location: isGps && isAuth ? here : null })
+  const check = (isGps: boolean, isAuth: boolean): LocationCheck => ({
+    isGps,
+    isAuth,
+    auth: LOCATION_SCOPE,
+    location: isGps && isAuth ? here : null,
+  })
 
   it.each([
     ['service off', check(false, true), true, { kind: 'gps', text: GPS_OFF_TEXT }],

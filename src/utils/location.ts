@@ -1,6 +1,13 @@
 // May the app use the phone's position now, and where is it? Pages ask this when
 // they need the position; every step resolves, so no page waits for ever.
-import { getLocation, getLocationPermission, isLocationServiceOn, openAppSettings, type GeoPoint, type LocationError } from '@/platform/location'
+import {
+  getLocation,
+  getLocationPermission,
+  isLocationServiceOn,
+  openAppSettings,
+  type GeoPoint,
+  type LocationError,
+} from '@/platform/location'
 
 export const LOCATION_SCOPE = 'scope.userLocation'
 export const GPS_OFF_TEXT = '请打开定位服务功能'

@@ -3,9 +3,35 @@ import { containsText, highlightSegments, idKey, sameInt, splitIds } from './pic
 
 describe('search highlight', () => {
   it.each([
-    ['every occurrence, ignoring case', 'Java后端java', 'JAVA', [['Java', true], ['后端', false], ['java', true]]],
-    ['pattern characters literally', 'C++(高级)', '(高', [['C++', false], ['(高', true], ['级)', false]]],
-    ['markup as text', '<b>朝阳</b>', '<b>', [['<b>', true], ['朝阳</b>', false]]],
+    [
+      'every occurrence, ignoring case',
+      'Java后端java',
+      'JAVA',
+      [
+        ['Java', true],
+        ['后端', false],
+        ['java', true],
+      ],
+    ],
+    [
+      'pattern characters literally',
+      'C++(高级)',
+      '(高',
+      [
+        ['C++', false],
+        ['(高', true],
+        ['级)', false],
+      ],
+    ],
+    [
+      'markup as text',
+      '<b>朝阳</b>',
+      '<b>',
+      [
+        ['<b>', true],
+        ['朝阳</b>', false],
+      ],
+    ],
     ['no match as one plain piece', '天河区', '越秀', [['天河区', false]]],
     ['an empty query as one plain piece', '天河区', '', [['天河区', false]]],
   ])('marks %s', (_label, text, query, expected) => {

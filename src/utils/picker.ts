@@ -44,7 +44,7 @@ function occurrences(text: string, query: string): number[] {
   if (!query) return []
   const needle = query.toLowerCase()
   const found: number[] = []
-  for (let i = 0; i + query.length <= text.length; ) {
+  for (let i = 0; i + query.length <= text.length;) {
     if (text.slice(i, i + query.length).toLowerCase() === needle) {
       found.push(i)
       i += query.length

@@ -61,5 +61,7 @@ export function sanitizeHtml(html: unknown): string {
 /** Plain server text with its line breaks kept: escaped first, then the breaks added. */
 export function textWithBreaks(text: unknown): string {
   const s = typeof text === 'string' ? text : text == null ? '' : String(text)
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string).replace(/\r?\n/g, '<br>')
+  return s
+    .replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+    .replace(/\r?\n/g, '<br>')
 }

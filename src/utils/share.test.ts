@@ -71,7 +71,13 @@ describe('filling the templates', () => {
   it('puts the empty text for the site while no configuration has loaded', async () => {
     setActivePinia(createPinia())
     serve(template('{sitename}招聘', '', 'logo'))
-    expect(await fetchShareContent({ url: '/views/Index', alias: 'index' })).toEqual({ title: '招聘', desc: '', content: '', img: '', imageUrl: '' })
+    expect(await fetchShareContent({ url: '/views/Index', alias: 'index' })).toEqual({
+      title: '招聘',
+      desc: '',
+      content: '',
+      img: '',
+      imageUrl: '',
+    })
   })
 
   it.each([
@@ -113,8 +119,16 @@ describe('share paths', () => {
     ['another site', 'https://evil.example/views/Index', '/views/Index'],
     ['a protocol-relative address', '//evil.example/views/Index', '/views/Index'],
     ['a script address', 'javascript:alert(1)', '/views/Index'],
-    ['raw JSON in the query, made URL-safe', '/views/JobList?paramsCurrent={"district1":3,"keyword":"会计"}', '/views/JobList?paramsCurrent=%7B%22district1%22:3,%22keyword%22:%22%E4%BC%9A%E8%AE%A1%22%7D'],
-    ['a "#" in a raw query, kept', '/views/JobList?paramsCurrent={"keyword":"C#"}', '/views/JobList?paramsCurrent=%7B%22keyword%22:%22C%23%22%7D'],
+    [
+      'raw JSON in the query, made URL-safe',
+      '/views/JobList?paramsCurrent={"district1":3,"keyword":"会计"}',
+      '/views/JobList?paramsCurrent=%7B%22district1%22:3,%22keyword%22:%22%E4%BC%9A%E8%AE%A1%22%7D',
+    ],
+    [
+      'a "#" in a raw query, kept',
+      '/views/JobList?paramsCurrent={"keyword":"C#"}',
+      '/views/JobList?paramsCurrent=%7B%22keyword%22:%22C%23%22%7D',
+    ],
     ['an encoded query with lower-case escapes, kept as it is', '/views/JobList?k=%e4%bc%9a&x=a%2bb', '/views/JobList?k=%e4%bc%9a&x=a%2bb'],
     ['an encoded query', '/views/JobList?paramsCurrent=%7B%22a%22%3A1%7D', '/views/JobList?paramsCurrent=%7B%22a%22%3A1%7D'],
     ['a malformed escape', '/views/commonViews/NewShow?id=5%', '/views/commonViews/NewShow?id=5%25'],
@@ -135,7 +149,13 @@ describe('share paths', () => {
 describe('the hooks', () => {
   it('share to a chat answers path, title and description', async () => {
     serve(template('{jobname}', '{companyname}', 'self'))
-    expect(await onShareAppMessage({ url: '/commonViews/JobShow?id=12', alias: 'jobshow', info: { jobname: '会计', companyname: '云帆', imgUrl: 'x' } })).toEqual({
+    expect(
+      await onShareAppMessage({
+        url: '/commonViews/JobShow?id=12',
+        alias: 'jobshow',
+        info: { jobname: '会计', companyname: '云帆', imgUrl: 'x' },
+      }),
+    ).toEqual({
       path: '/views/commonViews/JobShow?id=12',
       title: '会计',
       desc: '云帆',

@@ -39,11 +39,22 @@ export function checkUploadFile(file: { name: string; size: number }, config: Si
  * The browser sets the multipart content type with its boundary. The reply is the
  * host's to read: it does not pass the response-code handler.
  */
-export async function uploadFile(path: string, file: Blob, fileName = 'file', extra: Record<string, string> = {}): Promise<HttpResponse<UploadReply>> {
+export async function uploadFile(
+  path: string,
+  file: Blob,
+  fileName = 'file',
+  extra: Record<string, string> = {},
+): Promise<HttpResponse<UploadReply>> {
   const form = new FormData()
   for (const [k, v] of Object.entries(extra)) form.append(k, v)
   form.append('file', file, fileName)
-  const res = await request({ method: 'POST', url: siteBaseURL() + path, headers: siteHeaders(), body: form, timeout: appConfig.networkTimeout })
+  const res = await request({
+    method: 'POST',
+    url: siteBaseURL() + path,
+    headers: siteHeaders(),
+    body: form,
+    timeout: appConfig.networkTimeout,
+  })
   // a body that is not an envelope has no code
   const parsed = parseJSON(res.text)
   const data = (isRecord(parsed) ? parsed : { message: '', data: {} }) as unknown as HttpResponse<UploadReply>['data']

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/config/app'
-import { useSocketFactory, type SocketClose, type SocketConnection, type SocketEvents, type SocketRequest, type SocketState } from '@/platform/socket'
+import {
+  useSocketFactory,
+  type SocketClose,
+  type SocketConnection,
+  type SocketEvents,
+  type SocketRequest,
+  type SocketState,
+} from '@/platform/socket'
 import { useStore } from '@/store'
 import type { ConversationRow, MessageRecord } from '@/types/chat'
 import { filePush } from '@/store/imPush'
@@ -183,7 +190,10 @@ describe('connection', () => {
     send('{"controller":"SendText","action":"index","args":{}}')
     latest().open()
     void useStore().webSocket_send({ controller: 'SendText', action: 'index', args: { token: 'im-1', chatid: '7', content: '你好' } })
-    expect(latest().sent).toEqual([CONNECT('im-1'), { controller: 'SendText', action: 'index', args: { token: 'im-1', chatid: '7', content: '你好' } }])
+    expect(latest().sent).toEqual([
+      CONNECT('im-1'),
+      { controller: 'SendText', action: 'index', args: { token: 'im-1', chatid: '7', content: '你好' } },
+    ])
   })
 
   it('writes no token to the console', () => {
@@ -296,7 +306,9 @@ describe('pushes', () => {
     const s = openChat()
     s.receive(peerText)
     const store = useStore()
-    expect(store.messageList).toEqual([{ self_side: 0, avatar: 'peer.png', type: 'text', message: '明天面谈', addtime: 1700000000, readed: 0, messageid: 41 }])
+    expect(store.messageList).toEqual([
+      { self_side: 0, avatar: 'peer.png', type: 'text', message: '明天面谈', addtime: 1700000000, readed: 0, messageid: 41 },
+    ])
     expect(s.sent.slice(1)).toEqual(receipts)
     expect(store.chatList[0]).toMatchObject({ last_message: '明天面谈', new: 1 })
     expect(store.isNew).toBe(true)
@@ -371,7 +383,13 @@ describe('pushes', () => {
     expect(store.isNew).toBe(false)
   })
 
-  it.each([['no JSON', 'nope'], ['a number', '42'], ['null', 'null'], ['a text', '"x"'], ['binary', new ArrayBuffer(4)]])('drops a frame that is %s', (_name, data) => {
+  it.each([
+    ['no JSON', 'nope'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a text', '"x"'],
+    ['binary', new ArrayBuffer(4)],
+  ])('drops a frame that is %s', (_name, data) => {
     const s = openChat()
     s.receive(data)
     const store = useStore()

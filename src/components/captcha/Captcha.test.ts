@@ -199,7 +199,10 @@ describe('captcha gate', () => {
   })
 
   it.each([
-    ['info ciphered with other keys', { info: encrypt({ encrypt_key: 'x'.repeat(16), encrypt_iv: 'y'.repeat(16) }, { captcha_id: 'c', y: 1 }) }],
+    [
+      'info ciphered with other keys',
+      { info: encrypt({ encrypt_key: 'x'.repeat(16), encrypt_iv: 'y'.repeat(16) }, { captcha_id: 'c', y: 1 }) },
+    ],
     ['info that is not Base64', { info: '%%%' }],
     ['info without y', { info: encrypt(KEYS, { captcha_id: 'cap-1' }) }],
     ['a key of the wrong length', { encrypt_key: 'short' }],

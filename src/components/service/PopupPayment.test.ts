@@ -8,7 +8,11 @@ function submit(wrapper: ReturnType<typeof mount>) {
 
 describe('PopupPayment', () => {
   it('shows the amount as given after ￥', () => {
-    expect(mount(PopupPayment, { props: { amount: '199.00' } }).find('.popup-payment__amount').text()).toBe('￥199.00')
+    expect(
+      mount(PopupPayment, { props: { amount: '199.00' } })
+        .find('.popup-payment__amount')
+        .text(),
+    ).toBe('￥199.00')
   })
 
   it('confirmed without a choice hands back "wxpay"', async () => {
