@@ -1,32 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { startDemoServer, type DemoServer } from '../app.ts'
+import { useDemoServer } from '../testing.ts'
 
-let demo: DemoServer
-let stop: () => Promise<void>
-let base: string
-
-beforeEach(async () => {
-  const started = await startDemoServer()
-  demo = started.demo
-  stop = started.stop
-  base = started.origin
-})
-
-afterEach(() => stop())
+const server = useDemoServer()
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = { code: number; message: string; data: any }
 
-async function call(method: 'GET' | 'POST', path: string, token: string, body: Record<string, unknown> = {}): Promise<Reply> {
+function call(method: 'GET' | 'POST', path: string, token: string, body: Record<string, unknown> = {}): Promise<Reply> {
   const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(`${base}/v1_0${path}${query}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as Reply
+  return server.api<Reply>(path + query, method === 'POST' ? body : undefined, { 'user-token': token })
 }
 
 async function login(username: string): Promise<string> {
@@ -108,7 +92,7 @@ describe('the expectation', () => {
 
   it('asks for the trade only where the rule requires it', async () => {
     const token = await login('zhangwei')
-    demo.state.resumes.get(201)!.fieldRules.intention.trade.is_require = 1
+    server.demo.state.resumes.get(201)!.fieldRules.intention.trade.is_require = 1
     expect((await call('POST', api.resume_intention_save, token, body)).message).toBe('请选择期望行业')
     expect(
       (

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { Router, type Envelope, type RequestContext } from '../http.ts'
+import { Router, type Envelope } from '../http.ts'
 import { DemoState } from '../state.ts'
+import { routeContext, tokenOf } from '../testing.ts'
 import { registerJobShow } from './jobShow.ts'
 import { registerPersonalManage } from './personalManage.ts'
 
@@ -14,23 +15,10 @@ let state: DemoState
 type Row = Record<string, unknown>
 
 async function ask(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, username: string | null = 'zhangwei') {
-  const member = username === null ? undefined : state.members.find((m) => m.username === username)
-  const headers = {
-    'user-token': member ? state.issueToken(member) : 'user_token',
-  }
-  const query = new URLSearchParams(method === 'GET' ? Object.entries(data).map(([k, v]) => [k, String(v)]) : [])
-  const ctx = {
-    method,
-    path,
-    query,
-    body: method === 'POST' ? data : {},
-    headers,
-    state,
-    caller: state.caller(headers),
-  } as RequestContext
+  const headers = { 'user-token': username === null ? 'user_token' : tokenOf(state, username) }
   const handler = router.find(method, path)
   if (!handler) throw new Error(`no ${method} ${path}`)
-  return (await handler(ctx)) as Envelope<{ items: Row[] }>
+  return (await handler(routeContext(state, method, path, data, headers))) as Envelope<{ items: Row[] }>
 }
 
 async function items(path: string, query: Record<string, unknown> = {}): Promise<Row[]> {

@@ -1,31 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api } from '../../src/api/index.ts'
-import { startDemoServer } from '../app.ts'
 import { districts, jobCategories } from '../data/classify.ts'
 import { treeChoice } from '../data/resumes.ts'
+import { useDemoServer } from '../testing.ts'
 
-let stop: () => Promise<void>
-let base: string
-
-beforeEach(async () => {
-  const started = await startDemoServer()
-  stop = started.stop
-  base = started.origin
-})
-
-afterEach(() => stop())
+const server = useDemoServer()
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = { code: number; message: string; data: any }
 
-async function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(`${base}/v1_0${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  })
-  return (await res.json()) as Reply
+function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
+  return server.api<Reply>(path, method === 'POST' ? (body ?? {}) : undefined, { 'user-token': token })
 }
 
 async function lina(): Promise<string> {

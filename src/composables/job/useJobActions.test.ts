@@ -8,6 +8,7 @@ import { usePhoneBackend } from '@/platform/phone'
 import { useMediaBackend, type MediaBackend } from '@/platform/media'
 import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
+import { loginAs } from '@/test/login'
 import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import { jobReply } from '@/test/jobShow'
 import { useJobShow } from './useJobShow'
@@ -27,10 +28,6 @@ let site: FakeSite
 const dial = vi.fn()
 const writeClipboard = vi.fn(() => Promise.resolve())
 const openExternal = vi.fn()
-
-function login(utype: UserType): void {
-  useStore().setLoginState({ whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
-}
 
 async function page(reply: ReturnType<typeof jobReply> = jobReply()) {
   site.answer('GET', api.jobshow, reply)
@@ -61,7 +58,7 @@ beforeEach(() => {
   usePhoneBackend({ dial, writeClipboard })
   useMediaBackend({ openExternal } as unknown as MediaBackend)
   probe.changeIsAuth.mockReset().mockResolvedValue({ isGps: true, isAuth: true, auth: '', location: null })
-  login(0)
+  loginAs(0)
 })
 
 describe('role gate', () => {
@@ -75,7 +72,7 @@ describe('role gate', () => {
   })
 
   it.each(gated)('%s: an employer is told the page is for job seekers and gets no login popup', async (method) => {
-    login(1)
+    loginAs(1)
     const { actions, askLogin } = await page()
     await actions.run(method)
     expect(tips()).toEqual([{ title: '请登录求职者账号', type: 'error' }])
@@ -88,7 +85,7 @@ describe('role gate', () => {
     [1, true],
     [0, false],
   ])('a chat of user type %i asks "当前操作需要登录个人会员账号"; confirmed: %j', async (utype, confirm) => {
-    login(utype)
+    loginAs(utype)
     ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
     const { actions, askLogin } = await page()
     await actions.doMsg()
@@ -106,7 +103,7 @@ describe('role gate', () => {
 
 describe('apply', () => {
   it('sends the job id once while pending, shows the message and reloads the record', async () => {
-    login(2)
+    loginAs(2)
     const { job, actions } = await page()
     const held = heldAnswer()
     site.answer('POST', api.jobapply, () => held.promise)
@@ -125,7 +122,7 @@ describe('apply', () => {
     ['a refusal', { code: 50001, message: '已投递过', data: null }],
     ['no answer', 'fail' as const],
   ])('after %s nothing more happens and the button comes back', async (_label, reply) => {
-    login(2)
+    loginAs(2)
     const { actions } = await page()
     site.answer('POST', api.jobapply, reply)
     await actions.doApply()
@@ -137,7 +134,7 @@ describe('apply', () => {
 
 describe('favourite', () => {
   it('takes its state from the request sent, one request at a time', async () => {
-    login(2)
+    loginAs(2)
     const { job, actions } = await page()
     const held = heldAnswer()
     site.answer('POST', api.jobfav, () => held.promise)
@@ -156,7 +153,7 @@ describe('favourite', () => {
   })
 
   it('a refused favourite keeps the state', async () => {
-    login(2)
+    loginAs(2)
     const { job, actions } = await page()
     site.answer('POST', api.jobfav, { code: 50001, message: '', data: null })
     await actions.doFav()
@@ -166,7 +163,7 @@ describe('favourite', () => {
 
 describe('call', () => {
   it.each<UserType>([0, 1, 2])('with the contact shown, user type %i dials the mobile at once', async (utype) => {
-    login(utype)
+    loginAs(utype)
     const { actions, askLogin } = await page(jobReply({ show_contact: 1, contact_info: { contact: '王', mobile: '138 1234 5678' } }))
     actions.doTel()
     expect(dial).toHaveBeenCalledWith('tel:13812345678')
@@ -183,7 +180,7 @@ describe('call', () => {
     ['something_else', 0, null],
   ])('a job seeker with the contact hidden by %s (applied %i) hears %j', async (note, applied, text) => {
     expect(hiddenContactText(note, applied)).toBe(text)
-    login(2)
+    loginAs(2)
     const { actions } = await page(jobReply({ show_contact_note: note, has_apply: applied }))
     actions.doTel()
     expect(tips()).toEqual(text ? [{ title: text, type: 'error' }] : [])
@@ -193,7 +190,7 @@ describe('call', () => {
 
 describe('report', () => {
   it('opens the report page with the job name encoded once', async () => {
-    login(2)
+    loginAs(2)
     const { actions } = await page(jobReply({}, { jobname: 'A&B=50%' }))
     await actions.handlerReport()
     const url = nav.navigateTo.mock.calls[0][0] as string
@@ -263,7 +260,7 @@ describe('map', () => {
 
 describe('chat', () => {
   it('a job seeker starts the chat about the job with the page records for the chat window', async () => {
-    login(2)
+    loginAs(2)
     useStore().setImToken('im-1')
     nav.navigateTo.mockResolvedValue(new EventChannel())
     const { actions } = await page()

@@ -7,6 +7,7 @@ import { useStorageBackend } from '@/platform/storage'
 import { usePhoneBackend } from '@/platform/phone'
 import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
+import { loginAs } from '@/test/login'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { useResumeShow } from './useResumeShow'
 import { useResumeActions, type ResumeAfterLoginAction } from './useResumeActions'
@@ -34,10 +35,6 @@ function resumeReply(over: Record<string, unknown> = {}, base: Record<string, un
   })
 }
 
-function login(utype: UserType): void {
-  useStore().setLoginState({ whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
-}
-
 async function page(reply = resumeReply()) {
   site.answer('GET', api.resumeshow, reply)
   const hooks = { askLogin: vi.fn(), openInvite: vi.fn(), showCustomer: vi.fn(), showBindWeixin: vi.fn(), chooseJob: vi.fn() }
@@ -62,7 +59,7 @@ beforeEach(() => {
   nav.navigateTo.mockReset().mockImplementation(async () => new EventChannel())
   dial.mockClear()
   usePhoneBackend({ dial, writeClipboard: vi.fn() })
-  login(0)
+  loginAs(0)
 })
 
 describe('employer only', () => {
@@ -76,7 +73,7 @@ describe('employer only', () => {
   })
 
   it.each(gated)('%s: a job seeker is told to log in as an employer, without a popup', async (method) => {
-    login(2)
+    loginAs(2)
     const { actions, askLogin } = await page()
     await actions.run(method)
     expect(tips()).toEqual([{ title: '请登录企业账号', type: 'error' }])
@@ -87,7 +84,7 @@ describe('employer only', () => {
   it.each<ResumeAfterLoginAction>(['doFav', 'doDownload', 'doInterview', 'handlerReport', 'doMsg'])(
     '%s: an unapproved résumé stops an employer',
     async (method) => {
-      login(1)
+      loginAs(1)
       const { actions, openInvite } = await page(resumeReply({}, { audit: 0 }))
       await actions.run(method)
       expect(tips()).toEqual([{ title: '该简历还未审核通过，不能继续此操作', type: 'error' }])
@@ -102,7 +99,7 @@ describe('employer only', () => {
     [2, true],
     [2, false],
   ])('a chat of user type %i asks "当前操作需要登录企业账号"; confirmed: %j', async (utype, confirm) => {
-    login(utype)
+    loginAs(utype)
     ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
     const { actions, askLogin } = await page()
     await actions.doMsg()
@@ -130,7 +127,7 @@ describe('the call', () => {
     ['need_download', [{ title: '请先下载简历', type: 'error' }]],
     ['resume_hide', []],
   ])('an employer with a hidden contact and note %s is told %j', async (note, expected) => {
-    login(1)
+    loginAs(1)
     const { actions } = await page(resumeReply({ show_contact_note: note }))
     actions.doTel()
     expect(tips()).toEqual(expected)
@@ -140,7 +137,7 @@ describe('the call', () => {
 
 describe('favourite and download', () => {
   it('a favourite is sent once while pending; its state follows the request sent', async () => {
-    login(1)
+    loginAs(1)
     const { resume, actions } = await page()
     const held = heldAnswer()
     site.answer('POST', api.resumefav, () => held.promise)
@@ -168,7 +165,7 @@ describe('favourite and download', () => {
     ['code 200', ok({ done: 0 }, '您的简历下载点数不足')],
     ['another code', { code: 50001, message: '点数不足', data: { done: 0 } }],
   ])('"done" 0 with %s opens the customer service and does not reload', async (_label, reply) => {
-    login(1)
+    loginAs(1)
     const { actions, showCustomer } = await page()
     site.answer('POST', api.resumedownload, reply)
     await actions.doDownload()
@@ -178,7 +175,7 @@ describe('favourite and download', () => {
   })
 
   it('a download shows the message and reloads; a transport failure frees the button', async () => {
-    login(1)
+    loginAs(1)
     const { resume, actions } = await page()
     site.answer('POST', api.resumedownload, 'fail', ok({ done: 1 }, '下载成功'))
     await actions.doDownload()
@@ -193,7 +190,7 @@ describe('favourite and download', () => {
 
 describe('the chat start', () => {
   it('asks for the company before the start, then opens the picker; the chosen job starts again and opens the chat', async () => {
-    login(1)
+    loginAs(1)
     useStore().setImToken('im-1')
     const { actions, chooseJob } = await page()
     site.answer('POST', api.company_index, ok({ companyinfo: { id: 1 } }))
@@ -212,7 +209,7 @@ describe('the chat start', () => {
   })
 
   it('an employer without a company record starts nothing', async () => {
-    login(1)
+    loginAs(1)
     useStore().setImToken('im-1')
     const { actions } = await page()
     site.answer('POST', api.company_index, ok({}))
@@ -222,7 +219,7 @@ describe('the chat start', () => {
   })
 
   it('"pay" opens the package page only on "去支付"', async () => {
-    login(1)
+    loginAs(1)
     useStore().setImToken('im-1')
     const { actions } = await page()
     site.answer('POST', api.company_index, ok({ companyinfo: { id: 1 } }))
@@ -238,7 +235,7 @@ describe('the chat start', () => {
 
 describe('report and the employer login', () => {
   it('the report page gets the name percent-encoded, once', async () => {
-    login(1)
+    loginAs(1)
     const { actions } = await page(resumeReply({}, { fullname: '张&三=50% #1' }))
     await actions.handlerReport()
     expect(nav.navigateTo).toHaveBeenCalledWith(
@@ -247,7 +244,7 @@ describe('report and the employer login', () => {
   })
 
   it('"去登录" of a job seeker logs out only when confirmed, then opens the employer login that returns here', async () => {
-    login(2)
+    loginAs(2)
     const { actions } = await page()
     ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await actions.handleCompanyLogin()
