@@ -168,45 +168,32 @@ export function basicProblem(basic: BasicForm, contact: ContactForm, rules: Basi
   return index < 0 ? null : { step: index + 1, message: checks[index][1] }
 }
 
+/** The fields of `basic` a save sends: every one, shown or not. */
+const BASIC_SENT = [
+  'fullname',
+  'sex',
+  'birthday',
+  'education',
+  'enter_job_time',
+  'photo_img',
+  'residence',
+  'marriage',
+  'major1',
+  'major2',
+  'idcard',
+  'height',
+  'householdaddress',
+  'custom_field_1',
+  'custom_field_2',
+  'custom_field_3',
+] as const satisfies readonly (keyof BasicForm)[]
+
 /** The body of the save: every field, shown or not. */
 export function basicBody(basic: BasicForm, contact: ContactForm): { basic: Dict; contact: ContactForm } {
-  const {
-    fullname,
-    sex,
-    birthday,
-    education,
-    enter_job_time,
-    photo_img,
-    residence,
-    marriage,
-    major1,
-    major2,
-    idcard,
-    height,
-    householdaddress,
-    custom_field_1,
-    custom_field_2,
-    custom_field_3,
-  } = basic
+  const sent: Dict = {}
+  for (const key of BASIC_SENT) sent[key] = basic[key]
   return {
-    basic: {
-      fullname,
-      sex,
-      birthday,
-      education,
-      enter_job_time,
-      photo_img,
-      residence,
-      marriage,
-      major1,
-      major2,
-      idcard,
-      height,
-      householdaddress,
-      custom_field_1,
-      custom_field_2,
-      custom_field_3,
-    },
+    basic: sent,
     contact: { ...contact },
   }
 }
