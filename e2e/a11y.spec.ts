@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type Demo } from './support'
+import { top } from './steps'
 
 // What a screen reader and a zooming reader meet: named dialogs, announced messages, a zoomable page.
-
-const top = (page: Page) => page.locator('section.rt-page:visible')
 
 test('the page can be zoomed', async ({ page }) => {
   await page.goto('/')

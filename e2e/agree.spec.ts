@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './support'
-
-const top = (page: Page) => page.locator('section.rt-page:visible')
+import { top } from './steps'
 
 /** Opens the agreement page on top of another, so that it has a back arrow. */
 async function openAgreementFrom(page: Page): Promise<void> {

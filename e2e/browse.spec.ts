@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../server/app.ts'
 import { expect, openApp, test, type Demo } from './support'
+import { top, pickCascade } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const loadMore = (page: Page) => top(page).getByTestId('load-more')
 const calls = (demo: Demo, path: string): RequestLogEntry[] => demo.requests().filter((r) => r.method === 'GET' && r.path === path)
 const lastQuery = (demo: Demo, path: string) => calls(demo, path).at(-1)?.query ?? {}
@@ -38,16 +38,6 @@ async function openPanel(page: Page): Promise<void> {
 
 function chip(page: Page, group: string, text: string) {
   return page.getByTestId(`filter-group-${group}`).getByRole('button', { name: text, exact: true })
-}
-
-async function pickCascade(page: Page, ...texts: string[]): Promise<void> {
-  const levels = ['cascade-level-1', 'cascade-level-2', 'cascade-level-3']
-  for (const [i, text] of texts.entries()) {
-    await page
-      .getByTestId(levels[i])
-      .locator('.cascade__row', { hasText: new RegExp(`^${text}$`) })
-      .click()
-  }
 }
 
 test.describe('résumé list', () => {

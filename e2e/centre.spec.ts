@@ -1,8 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { demoControl, expect, openApp, test, type Demo } from './support'
+import { top, dialog, pick, chooseBySearch } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const modal = (page: Page, content: string) => page.locator('.van-dialog').filter({ hasText: content })
 const notify = (page: Page) => page.locator('.van-notify')
 const CENTRE = '/views/personal/PersonalIndex'
@@ -21,37 +20,6 @@ function days(): { today: string; yesterday: string } {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-/** Picks one entry per column of a select, then confirms. */
-async function pick(page: Page, name: string, ...texts: string[]): Promise<void> {
-  const box = dialog(page, name)
-  await expect(box).toBeVisible()
-  for (const [index, text] of texts.entries()) {
-    const option = box.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: text }).first()
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await box.locator('.van-picker__confirm').click()
-  await expect(box).toBeHidden()
-}
-
-/**
- * Makes the choice of a multi-choice picker through its search field and confirms. The picker
- * brings back the saved ticks shortly after it opens, which drops ticks made before that, so the
- * whole choice is made again until the confirm closes it.
- */
-async function chooseBySearch(box: Locator, placeholder: string, entries: [query: string, entry: string][]): Promise<void> {
-  await expect(async () => {
-    // the saved ticks go first
-    await box.getByRole('button', { name: '重置' }).click()
-    for (const [query, entry] of entries) {
-      await box.getByPlaceholder(placeholder).fill(query)
-      await box.getByText(entry, { exact: true }).last().click()
-    }
-    await box.getByRole('button', { name: `确定(${entries.length}/6)` }).click({ timeout: 1000 })
-    await expect(box).toBeHidden({ timeout: 1000 })
-  }).toPass()
-}
 
 test.describe('the member centre', () => {
   test('a visitor sends nothing, and every entry asks for a login', async ({ page, demo }) => {

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './support'
-
-const top = (page: Page) => page.locator('section.rt-page:visible')
+import { top } from './steps'
 
 async function box(page: Page, selector: string) {
   const b = await top(page).locator(selector).first().boundingBox()

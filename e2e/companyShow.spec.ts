@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type Demo } from './support'
+import { top } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const calls = (demo: Demo, method: string, path: string) => demo.requests().filter((r) => r.method === method && r.path === path)
 
 const COMPANY_SHOW = '/home/company/show'

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type Demo } from './support'
+import { top, pickCascade } from './steps'
 
 const MAP = '/home/job/map'
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const searches = (demo: Demo) => demo.requests().filter((r) => r.path === MAP)
 const corners = (q: Record<string, string>) =>
   ['south_west_lat', 'south_west_lng', 'north_east_lat', 'north_east_lng'].map((k) => Number(q[k]))
@@ -16,16 +16,6 @@ async function shownMarks(page: Page): Promise<number> {
     const clusters = [...document.querySelectorAll('.marker-cluster span')].reduce((sum, el) => sum + Number(el.textContent), 0)
     return clusters + document.querySelectorAll('.k-map-marker').length
   })
-}
-
-async function pickCascade(page: Page, ...texts: string[]): Promise<void> {
-  const levels = ['cascade-level-1', 'cascade-level-2', 'cascade-level-3']
-  for (const [i, text] of texts.entries()) {
-    await page
-      .getByTestId(levels[i])
-      .locator('.cascade__row', { hasText: new RegExp(`^${text}$`) })
-      .click()
-  }
 }
 
 async function openMap(page: Page, demo: Demo): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, setVisibility, test, type Demo } from './support'
+import { top } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const asked = (demo: Demo, path: string) => demo.requests().filter((r) => r.path === path)
 
 const HOME_REQUESTS = ['/home/index/index', '/home/ad/index', '/home/job/index', '/home/cron/index']

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../server/app.ts'
 import { expect, openApp, test, type Demo } from './support'
+import { top, pickCascade } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const cards = (page: Page) => top(page).getByTestId('job-item')
 const loadMore = (page: Page) => top(page).getByTestId('load-more')
 
@@ -35,16 +35,6 @@ async function openPanel(page: Page): Promise<void> {
 
 function chip(page: Page, group: string, text: string) {
   return page.getByTestId(`filter-group-${group}`).getByRole('button', { name: text, exact: true })
-}
-
-async function pickCascade(page: Page, ...texts: string[]): Promise<void> {
-  const levels = ['cascade-level-1', 'cascade-level-2', 'cascade-level-3']
-  for (const [i, text] of texts.entries()) {
-    await page
-      .getByTestId(levels[i])
-      .locator('.cascade__row', { hasText: new RegExp(`^${text}$`) })
-      .click()
-  }
 }
 
 test('loads page 1 of 15, appends the next page at the bottom, stops at "nomore", and reloads page 1 for a category', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, setVisibility, test, type Demo } from './support'
+import { top } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const JOB_SHOW = '/home/job/show'
 const JOB_APPLY = '/member/index/jobApplyAdd'
 

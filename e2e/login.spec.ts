@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { dragCaptcha, expect, openApp, test } from './support'
-
-const top = (page: Page) => page.locator('section.rt-page:visible')
+import { top } from './steps'
 
 async function fillPassword(page: Page, username: string, password = 'demo123'): Promise<void> {
   await top(page).getByPlaceholder('请输入手机号/用户名/邮箱').fill(username)

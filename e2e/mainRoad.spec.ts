@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test'
 import { expect, openApp, test, type Demo } from './support'
+import { top } from './steps'
 
 // The app's main road end to end: list → job → apply → login → back on the job → one application.
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const JOB_APPLY = '/member/index/jobApplyAdd'
 const applications = (demo: Demo) => demo.requests().filter((r) => r.method === 'POST' && r.path === JOB_APPLY)
 

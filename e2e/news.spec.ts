@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './support'
+import { top } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const webView = (page: Page) => page.getByTestId('web-view')
 const asked = (demo: { requests(): { path: string; query: Record<string, string> }[] }, path: string) =>
   demo.requests().filter((r) => r.path === path)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type Demo } from './support'
+import { top } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const title = (page: Page) => top(page).locator('.van-nav-bar__title')
 const modal = (page: Page, content: string) => page.locator('.van-dialog').filter({ hasText: content })
 const notify = (page: Page) => page.locator('.van-notify')

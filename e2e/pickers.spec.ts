@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './support'
+import { top } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const panel = (page: Page, level: 2 | 3) => page.getByTestId(`cascade-level-${level}`)
 
 test.describe('district pickers in a form', () => {

@@ -1,38 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { demoControl, expect, openApp, test, type Demo } from './support'
-
-const top = (page: Page) => page.locator('section.rt-page:visible')
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
-
-/** Picks one entry per column of a select (clicking an entry scrolls the column to it), then confirms. */
-async function pick(page: Page, name: string, ...texts: string[]): Promise<void> {
-  const box = dialog(page, name)
-  await expect(box).toBeVisible()
-  for (const [index, text] of texts.entries()) {
-    const option = box.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: text }).first()
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await box.locator('.van-picker__confirm').click()
-  await expect(box).toBeHidden()
-}
-
-/**
- * Ticks entries of a multi-choice picker through its search field and confirms. The picker
- * brings back the host's saved ticks a moment after it opens, which drops ticks made before
- * that: the whole choice is made again until the confirm closes the picker.
- */
-async function chooseBySearch(box: Locator, placeholder: string, entries: [query: string, entry: string][]): Promise<void> {
-  await expect(async () => {
-    for (const [query, entry] of entries) {
-      await box.getByPlaceholder(placeholder).fill(query)
-      // the chips above the results may show the entry too
-      await box.getByText(entry, { exact: true }).last().click()
-    }
-    await box.getByRole('button', { name: `确定(${entries.length}/6)` }).click({ timeout: 1000 })
-    await expect(box).toBeHidden({ timeout: 1000 })
-  }).toPass()
-}
+import { top, dialog, pick, chooseBySearch } from './steps'
 
 async function loginAs(page: Page, username: string): Promise<void> {
   await openApp(page, '/views/member/Login?utype_alias=personal')

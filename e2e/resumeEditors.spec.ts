@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test'
 import { demoControl, dragCaptcha, expect, openApp, test, type Demo } from './support'
+import { top, dialog, pick } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const notify = (page: Page) => page.locator('.van-notify')
 const sent = (demo: Demo, path: string) => demo.requests().filter((r) => r.path === path)
 const lastBody = (demo: Demo, path: string) => sent(demo, path).at(-1)?.body
-
-/** Picks one entry per column of a select (clicking an entry scrolls the column to it), then confirms. */
-async function pick(page: Page, name: string, ...texts: string[]): Promise<void> {
-  const box = dialog(page, name)
-  await expect(box).toBeVisible()
-  for (const [index, text] of texts.entries()) {
-    const option = box.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: text }).first()
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await box.locator('.van-picker__confirm').click()
-  await expect(box).toBeHidden()
-}
 
 async function openHub(page: Page, demo: Demo): Promise<void> {
   await openApp(page, '/views/personal/EditResume', { loginInfo: await demo.loginInfo('zhangwei') })

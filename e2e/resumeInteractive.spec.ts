@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test'
 import { demoControl, expect, openApp, test, type Demo } from './support'
+import { top, dialog, pick } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const notify = (page: Page) => page.locator('.van-notify')
 const STEP = '/personal/resume_reg_by_app_interactive/step'
 /** A level of the cascading picker on screen; each sheet keeps its own picker in the page. */
 const level = (page: Page, n: 1 | 2) => page.locator(`[data-testid="cascade-level-${n}"]:visible`)
-
-/** Picks one entry per column of a select (a click scrolls the column to it), then confirms. */
-async function pick(page: Page, name: string, ...texts: string[]): Promise<void> {
-  const box = dialog(page, name)
-  await expect(box).toBeVisible()
-  for (const [index, text] of texts.entries()) {
-    const option = box.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: text }).first()
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await box.locator('.van-picker__confirm').click()
-  await expect(box).toBeHidden()
-}
 
 const bodies = (demo: Demo, step: number) =>
   demo

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, setVisibility, test, type Demo } from './support'
+import { top, pick } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const calls = (demo: Demo, method: string, path: string) => demo.requests().filter((r) => r.method === method && r.path === path)
 // what the page's actions send; the app root's chat check is not one of them
 const actionPosts = (demo: Demo) => demo.requests().filter((r) => r.method === 'POST' && r.path !== '/member/im/imWindowGlobal')
@@ -26,19 +25,6 @@ async function asMember(demo: Demo, username: string): Promise<Record<string, un
 
 async function openBar(page: Page): Promise<void> {
   await top(page).getByTestId('right-nav-ball').click()
-}
-
-/** Picks one entry per column of a select, then confirms. */
-async function pick(page: Page, name: string, ...texts: string[]): Promise<void> {
-  const box = dialog(page, name)
-  await expect(box).toBeVisible()
-  for (const [index, text] of texts.entries()) {
-    const option = box.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: text }).first()
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await box.locator('.van-picker__confirm').click()
-  await expect(box).toBeHidden()
 }
 
 test.describe('login on demand', () => {

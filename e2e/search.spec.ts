@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../server/app.ts'
 import { expect, openApp, test, type Demo } from './support'
+import { top, pickCascade } from './steps'
 
-const top = (page: Page) => page.locator('section.rt-page:visible')
 const calls = (demo: Demo, path: string): RequestLogEntry[] => demo.requests().filter((r) => r.method === 'GET' && r.path === path)
 const JOBS = '/home/job/index'
 const COMPANIES = '/home/company/index'
@@ -29,16 +29,6 @@ async function reachBottomAgain(page: Page): Promise<void> {
       el.dispatchEvent(new Event('scroll'))
     })
   await scrollToBottom(page)
-}
-
-async function pickCascade(page: Page, ...texts: string[]): Promise<void> {
-  const levels = ['cascade-level-1', 'cascade-level-2', 'cascade-level-3']
-  for (const [i, text] of texts.entries()) {
-    await page
-      .getByTestId(levels[i])
-      .locator('.cascade__row', { hasText: new RegExp(`^${text}$`) })
-      .click()
-  }
 }
 
 test.describe('search entry', () => {

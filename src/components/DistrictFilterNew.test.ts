@@ -253,6 +253,24 @@ describe('DistrictFilterNew echo', () => {
     expect(chips()).toEqual(['天河区'])
   })
 
+  it('keeps what the member does before the saved choices come back, and "重置" keeps them away', async () => {
+    const picker = await open([111, 4])
+    exposed().resetData()
+    await vi.advanceTimersByTimeAsync(100)
+    await tap('澳门', '北京', '朝阳区')
+    expect(chips()).toEqual(['天河区', '朝阳区'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(chips()).toEqual(['天河区', '朝阳区'])
+    confirmButton().click()
+    await settle()
+    expect(picker.emitted('doSelect')?.[0]?.[0]).toEqual([111, 211])
+
+    exposed().resetData()
+    document.querySelector<HTMLElement>('.multi-picker__reset')!.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(chips()).toEqual([])
+  })
+
   it('skips ids the tree does not hold', async () => {
     await open([999, 112])
     exposed().resetData()

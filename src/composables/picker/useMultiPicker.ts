@@ -122,26 +122,8 @@ export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOpt
   }
 
   function remove(entry: E): void {
+    flushEcho()
     removeWhere((other) => other.key === entry.key)
-  }
-
-  function choose(entry: E, afterTap = false): void {
-    if (has(entry)) return
-    removeWhere((other) => other.key !== entry.key && options.excludes(entry, other))
-    const delay = options.addDelay ?? 0
-    if (afterTap && delay > 0) addLater(entry, delay)
-    else add(entry)
-  }
-
-  function toggle(entry: E): void {
-    if (has(entry)) remove(entry)
-    else choose(entry, true)
-  }
-
-  function pick(entry: E): void {
-    search.value = ''
-    options.reveal(entry)
-    choose(entry, true)
   }
 
   let searchBuilt = false
@@ -152,6 +134,41 @@ export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOpt
     dropPendingAdds()
     chosen.value = []
     options.echo(searchList.value)
+  }
+
+  function cancelEcho(): void {
+    clearTimeout(echoTimer)
+    echoTimer = undefined
+    echoWaitsForTree = false
+  }
+
+  // The member acted before the saved choices came back: bring them back now, under the
+  // member's action, rather than let them land later over it.
+  function flushEcho(): void {
+    if (echoTimer === undefined || !tree.value) return
+    cancelEcho()
+    runEcho()
+  }
+
+  function choose(entry: E, afterTap = false): void {
+    flushEcho()
+    if (has(entry)) return
+    removeWhere((other) => other.key !== entry.key && options.excludes(entry, other))
+    const delay = options.addDelay ?? 0
+    if (afterTap && delay > 0) addLater(entry, delay)
+    else add(entry)
+  }
+
+  function toggle(entry: E): void {
+    flushEcho()
+    if (has(entry)) remove(entry)
+    else choose(entry, true)
+  }
+
+  function pick(entry: E): void {
+    search.value = ''
+    options.reveal(entry)
+    choose(entry, true)
   }
 
   async function loadTree(): Promise<void> {
@@ -176,8 +193,7 @@ export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOpt
   }
 
   function resetData(): void {
-    clearTimeout(echoTimer)
-    echoWaitsForTree = false
+    cancelEcho()
     echoTimer = setTimeout(() => {
       echoTimer = undefined
       if (tree.value) runEcho()
@@ -191,12 +207,15 @@ export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOpt
   }
 
   function reset(): void {
+    // "重置" means none: saved choices must not come back over it
+    cancelEcho()
     dropPendingAdds()
     chosen.value = []
     void loadTree()
   }
 
   function confirm(): void {
+    flushEcho()
     if (chosen.value.length === 0) {
       showToast('请至少选择一项')
       return
@@ -213,7 +232,7 @@ export function useMultiPicker<T, E extends ChoiceEntry>(options: MultiPickerOpt
   }
 
   onBeforeUnmount(() => {
-    clearTimeout(echoTimer)
+    cancelEcho()
     dropPendingAdds()
   })
 

@@ -1,0 +1,44 @@
+// Steps many browser tests take: the page on top, a dialog, and the pickers.
+import type { Locator, Page } from '@playwright/test'
+import { expect } from './support'
+
+/** The page on top of the stack. */
+export const top = (page: Page): Locator => page.locator('section.rt-page:visible')
+
+export const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name })
+
+/** Picks one entry per column of a select (clicking an entry scrolls the column to it), then confirms. */
+export async function pick(page: Page, name: string, ...texts: string[]): Promise<void> {
+  const box = dialog(page, name)
+  await expect(box).toBeVisible()
+  for (const [index, text] of texts.entries()) {
+    const option = box.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: text }).first()
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await box.locator('.van-picker__confirm').click()
+  await expect(box).toBeHidden()
+}
+
+/** Taps one row per level of the cascade picker. */
+export async function pickCascade(page: Page, ...texts: string[]): Promise<void> {
+  const levels = ['cascade-level-1', 'cascade-level-2', 'cascade-level-3']
+  for (const [i, text] of texts.entries()) {
+    await page
+      .getByTestId(levels[i])
+      .locator('.cascade__row', { hasText: new RegExp(`^${text}$`) })
+      .click()
+  }
+}
+
+/** Empties a multi-choice picker, ticks entries through its search field and confirms. */
+export async function chooseBySearch(box: Locator, placeholder: string, entries: [query: string, entry: string][]): Promise<void> {
+  await box.getByRole('button', { name: '重置' }).click()
+  for (const [query, entry] of entries) {
+    await box.getByPlaceholder(placeholder).fill(query)
+    // the chips above the results may show the entry too
+    await box.getByText(entry, { exact: true }).last().click()
+  }
+  await box.getByRole('button', { name: `确定(${entries.length}/6)` }).click()
+  await expect(box).toBeHidden()
+}
