@@ -7,6 +7,7 @@ import type { DistrictFilterRecord, PickerId } from '@/types/picker'
 import type { CompanyListRecord } from '@/types/company'
 import { useBrowseList, type BrowseList } from '../list/useBrowseList'
 import type { FieldKind } from '../list/sharedRecord'
+import { configText } from '@/utils/siteConfig'
 
 export const COMPANY_LIST = '/views/CompanyList'
 export const COMPANY_SHOW = '/views/commonViews/CompanyShow'
@@ -96,8 +97,7 @@ export function useCompanyList(options: CompanyListOptions = {}): CompanyList {
     doSearchByTrade: (option) => list.doSearch({ trade: option.value, tradeName: option.label }),
     doSearchByOther: (conditions) => list.doSearch({ ...conditions }),
     shareReply() {
-      const config = useStore().config
-      const sitename = config && typeof config.sitename === 'string' ? config.sitename : ''
+      const sitename = configText(useStore().config, 'sitename')
       return {
         path: sharePath(shareUrl(famous ? FAMOUS_LIST : COMPANY_LIST, { paramsCurrent: list.params.value })),
         title: (famous ? FAMOUS_SHARE_TITLE : COMPANY_SHARE_TITLE) + sitename,

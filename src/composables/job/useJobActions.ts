@@ -15,6 +15,7 @@ import { isCode200 } from '@/types/envelope'
 import type { JobShowRecord } from '@/types/job'
 import { answerBindWeixin, answerCompleteResume, answerDisabled, useChatStart, type ChatStart } from '@/composables/chat/useChatStart'
 import { hasWorkPlace, type JobShow } from './useJobShow'
+import { configText } from '@/utils/siteConfig'
 
 /** The actions a login on this page may be asked for, run once the page has reloaded. */
 export const JOB_AFTER_LOGIN_ACTIONS = ['doApply', 'doFav', 'doTel', 'doMsg', 'handlerReport'] as const
@@ -198,7 +199,7 @@ export function useJobActions(options: JobActionsOptions): JobActions {
         if (!isCode200(res.data.code) || typeof res.data.data !== 'string' || res.data.data === '') return
         shortLink.value = res.data.data
       }
-      const sitename = store.config && typeof store.config.sitename === 'string' ? store.config.sitename : ''
+      const sitename = configText(store.config, 'sitename')
       await setClipboardData(jobSummaryText(record, shortLink.value, sitename))
     } catch {
       // nothing is copied and nothing is said

@@ -4,6 +4,7 @@ import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { downloadFile, saveImageToPhotosAlbum, vibrateShort } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
+import { configText } from '@/utils/siteConfig'
 
 export type SubscribeSaveResult = 'saved' | 'failed' | 'not-downloaded' | 'busy'
 
@@ -22,16 +23,11 @@ export interface Subscribe {
   save(): Promise<SubscribeSaveResult>
 }
 
-function configText(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 export function useSubscribe(): Subscribe {
   const store = useStore()
-  const config = computed(() => (store.config ? store.config : {}))
-  const logo = computed(() => configText(config.value.square_logo))
-  const name = computed(() => configText(config.value.wechat_name) || configText(config.value.sitename))
-  const qrcode = computed(() => configText(config.value.wechat_qrcode))
+  const logo = computed(() => configText(store.config, 'square_logo'))
+  const name = computed(() => configText(store.config, 'wechat_name') || configText(store.config, 'sitename'))
+  const qrcode = computed(() => configText(store.config, 'wechat_qrcode'))
   const showModal = shallowRef(false)
   const saving = shallowRef(false)
 

@@ -12,6 +12,7 @@ import { http } from '@/utils/http'
 import { VIDEO_INTERVIEW_FILTERS } from './manageFilters'
 import { videoInterviewRow } from './rows'
 import { useManageList, type ManageList } from './useManageList'
+import { configText } from '@/utils/siteConfig'
 
 /** The remark of every video interview's detail. */
 export const VIDEO_REMARK = '请在正式面试前30分钟做好面试准备和设备调试，准时参加视频面试'
@@ -47,7 +48,7 @@ export function useVideoInterviews(): VideoInterviews {
   }
 
   function roomLink(record: VideoInterviewRecord): string {
-    const domain = store.config && typeof store.config.mobile_domain === 'string' ? store.config.mobile_domain : ''
+    const domain = configText(store.config, 'mobile_domain')
     return `${domain}video/${encodeURIComponent(String(record.id))}`
   }
 

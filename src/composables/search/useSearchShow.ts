@@ -14,6 +14,7 @@ import { sharePath, shareUrl } from '@/utils/share'
 import { useListPaging } from '../list/useListPaging'
 import { addVisited, useVisitedMarks } from '../list/useVisitedMarks'
 import { addHistory } from './searchHistory'
+import { configText } from '@/utils/siteConfig'
 
 export const SEARCH_PAGESIZE = 15
 export const LOADING_TEXT = '加载中'
@@ -308,8 +309,7 @@ export function useSearchShow(options: SearchShowOptions = {}): SearchShow {
 
   function share(): ShareContent {
     const record = { ...active().value, keyword: keyword.value, type: type.value, filterType: filterType.value }
-    const config = useStore().config
-    const sitename = config && typeof config.sitename === 'string' ? config.sitename : ''
+    const sitename = configText(useStore().config, 'sitename')
     return { title: `${keyword.value}-${sitename}`, path: sharePath(shareUrl('/commonViews/SearchShow', { paramsCurrent: record })) }
   }
 
