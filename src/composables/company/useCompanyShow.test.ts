@@ -4,12 +4,11 @@ import { effectScope, nextTick } from 'vue'
 import { api } from '@/api'
 import { useStorageBackend, getStorageText } from '@/platform/storage'
 import { useMediaBackend, type MediaBackend } from '@/platform/media'
-import { useStore } from '@/store'
-import type { UserType } from '@/types/login'
 import type { LocationCheck } from '@/utils/location'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { nameSlice, readCompanyShow, useCompanyShow } from './useCompanyShow'
 import { useCompanyActions } from './useCompanyActions'
+import { loginAs } from '@/test/login'
 
 const probe = vi.hoisted(() => ({ changeIsAuth: vi.fn() }))
 vi.mock('@/utils/location', async (importOriginal) => ({
@@ -34,10 +33,6 @@ function companyReply(base: Record<string, unknown> = {}, over: Record<string, u
 }
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, jobname: `职位${from + i}` }))
-
-function login(utype: UserType): void {
-  useStore().setLoginState({ whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
-}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await Promise.resolve()
@@ -66,7 +61,7 @@ beforeEach(() => {
   site.answer('GET', api.companyshow, companyReply())
   site.answer('GET', api.companySupplementary, ok({ watch_percent: '81%', last_login_time: '2026-11-30' }))
   site.answer('GET', api.joblist, ok({ items: rows(1, 10), total: 23 }), ok({ items: rows(11, 10) }), ok({ items: rows(21, 3) }))
-  login(0)
+  loginAs(0)
 })
 
 describe('the record', () => {
@@ -152,7 +147,7 @@ describe('follow', () => {
     await company.load()
     await actions.doAttention()
     expect(askLogin).toHaveBeenCalledWith('doAttention')
-    login(1)
+    loginAs(1)
     await actions.doAttention()
     expect(ui.showTopTips).toHaveBeenCalledWith({ title: '请登录求职者账号', type: 'error' })
     expect(askLogin).toHaveBeenCalledTimes(1)
@@ -160,7 +155,7 @@ describe('follow', () => {
   })
 
   it('a job seeker follows once while pending; the state follows the request sent; a refusal changes nothing', async () => {
-    login(2)
+    loginAs(2)
     const { company, actions } = page()
     await company.load()
     const held = heldAnswer()

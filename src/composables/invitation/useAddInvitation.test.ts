@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
 import type { InvitationFrom } from '@/types/invitation'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { dateColumns, firstHour, pickedDate, pickedTime, timeColumns, todayText } from './invitationColumns'
 import { useAddInvitation } from './useAddInvitation'
+import { loginAs } from '@/test/login'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
@@ -63,10 +63,6 @@ describe('the columns', () => {
 
 let site: FakeSite
 
-function login(utype: UserType): void {
-  useStore().setLoginState({ whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
-}
-
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve()
   await nextTick()
@@ -98,7 +94,7 @@ beforeEach(() => {
   nav.navigateBack.mockReset()
   site.answer('GET', api.company_published_jobslist, ok([{ id: 5, jobname: '前端开发' }]))
   site.answer('GET', api.interview_add_pre, ok({ address: '徐汇区100号', contact: '王经理', tel: '13800000001' }))
-  login(1)
+  loginAs(1)
 })
 
 describe('AddInvitation', () => {
@@ -242,7 +238,7 @@ describe('AddInvitation', () => {
     [2, 'a job seeker'],
     [0, 'a visitor'],
   ])('user type %i (%s) is told to log in as an employer, and nothing loads or is sent', async (utype) => {
-    login(utype)
+    loginAs(utype)
     const f = form()
     f.initCB()
     fill(f)

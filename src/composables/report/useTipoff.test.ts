@@ -8,6 +8,7 @@ import type { ReportType } from '@/types/report'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { useTipoff } from './useTipoff'
+import { loginAs } from '@/test/login'
 
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
@@ -20,10 +21,6 @@ vi.mock('@/runtime', async (importOriginal) => ({
 let site: FakeSite
 const tips = () => ui.showTopTips.mock.calls.map(([o]) => o)
 const picture = (name = 'a.png', size = 64) => new File([new Uint8Array(size)], name, { type: 'image/png' })
-
-function login(utype: UserType): void {
-  useStore().setLoginState({ whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
-}
 
 async function form(type: ReportType = 2) {
   const mounted = mountComposable(() => useTipoff({ type: () => type, targetId: () => 1005 }))
@@ -49,7 +46,7 @@ beforeEach(() => {
   site.answer('POST', api.uploadFile, ok({ file_id: 30001, file_url: 'http://127.0.0.1:8787/upload/a.png' }, '上传成功'))
   site.answer('POST', api.tipoff, ok(null, '举报成功'))
   useStore().setConfig({ fileupload_size: 2048 })
-  login(1)
+  loginAs(1)
 })
 
 describe('start', () => {
@@ -136,7 +133,7 @@ describe('submit', () => {
     [1, 0, '请登录求职者账号'],
     [2, 2, '请登录企业账号'],
   ])('a report of type %i by user type %i is told "%s"', async (type, utype, message) => {
-    login(utype)
+    loginAs(utype)
     const { result } = await form(type)
     result.content.value = '联系方式不实'
     await result.submit()
