@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../server/app.ts'
 import { expect, openApp, test, type Demo } from './support'
-import { top, pickCascade } from './steps'
+import { top, pickCascade, reachBottomAgain } from './steps'
 
 const loadMore = (page: Page) => top(page).getByTestId('load-more')
 const calls = (demo: Demo, path: string): RequestLogEntry[] => demo.requests().filter((r) => r.method === 'GET' && r.path === path)
@@ -11,20 +11,10 @@ const RESUMES = '/home/resume/index'
 const COMPANIES = '/home/company/index'
 
 /** Scrolls up and down to the bottom, so that the page reports reaching it (again). */
-async function scrollToBottom(page: Page): Promise<void> {
-  await top(page)
-    .locator('.rt-page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-    })
-}
-
 /** Scrolls to the bottom until the load-more row reads "nomore", page by page. */
 async function pageToEnd(page: Page, demo: Demo, path: string): Promise<void> {
   for (let n = calls(demo, path).length; (await loadMore(page).getAttribute('data-status')) !== 'nomore';) {
-    await scrollToBottom(page)
+    await reachBottomAgain(page)
     await expect.poll(() => calls(demo, path).length).toBe(n + 1)
     await expect(loadMore(page)).not.toHaveAttribute('data-status', 'loading')
     n += 1

@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../server/app.ts'
 import { expect, openApp, test, type Demo } from './support'
-import { top, pickCascade } from './steps'
+import { top, pickCascade, scrollToBottom, reachBottomAgain } from './steps'
 
 const cards = (page: Page) => top(page).getByTestId('job-item')
 const loadMore = (page: Page) => top(page).getByTestId('load-more')
 
 const listCalls = (demo: Demo): RequestLogEntry[] => demo.requests().filter((r) => r.method === 'GET' && r.path === '/home/job/index')
 const lastList = (demo: Demo) => listCalls(demo).at(-1)?.query ?? {}
-
-async function scrollToBottom(page: Page): Promise<void> {
-  await top(page)
-    .locator('.rt-page__body')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-}
-
-/** Scrolls up and back down, so that the page reports reaching its bottom again. */
-async function reachBottomAgain(page: Page): Promise<void> {
-  await top(page)
-    .locator('.rt-page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-    })
-  await scrollToBottom(page)
-}
 
 async function openPanel(page: Page): Promise<void> {
   await top(page).getByTestId('filter-other').click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type Demo } from './support'
-import { top } from './steps'
+import { top, reachBottomAgain } from './steps'
 
 const title = (page: Page) => top(page).locator('.van-nav-bar__title')
 const modal = (page: Page, content: string) => page.locator('.van-dialog').filter({ hasText: content })
@@ -22,16 +22,6 @@ async function openAs(page: Page, demo: Demo, route: string): Promise<void> {
     mobile_resume_refresh_notice_date: today(),
     mobile_resume_complete_notice_date: today(),
   })
-}
-
-async function scrollToBottom(page: Page): Promise<void> {
-  await top(page)
-    .locator('.rt-page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-    })
 }
 
 async function choose(page: Page, item: number, text: string): Promise<void> {
@@ -86,12 +76,12 @@ test('"hr未查看" sends status=1 and shows only those; the long list appends p
   await expect(cards).toHaveCount(15)
   await expect(top(page).getByTestId('load-more')).toHaveAttribute('data-status', 'loadmore')
 
-  await scrollToBottom(page)
+  await reachBottomAgain(page)
   await expect(cards).toHaveCount(18)
   await expect(top(page).getByTestId('load-more')).toHaveAttribute('data-status', 'nomore')
   expect(calls(demo, 'GET', APPLY_LIST).map((r) => r.query.page)).toEqual(['1', '2'])
-  await scrollToBottom(page)
-  await scrollToBottom(page)
+  await reachBottomAgain(page)
+  await reachBottomAgain(page)
   await expect(cards).toHaveCount(18)
   expect(calls(demo, 'GET', APPLY_LIST)).toHaveLength(2)
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../server/app.ts'
 import { expect, openApp, test, type Demo } from './support'
-import { top, pickCascade } from './steps'
+import { top, pickCascade, scrollToBottom, reachBottomAgain } from './steps'
 
 const calls = (demo: Demo, path: string): RequestLogEntry[] => demo.requests().filter((r) => r.method === 'GET' && r.path === path)
 const JOBS = '/home/job/index'
@@ -11,25 +11,6 @@ const HOT = '/home/hotword/index'
 const history = (page: Page) => top(page).getByTestId('search-history').getByRole('button')
 const box = (page: Page) => top(page).getByTestId('search-input').locator('input')
 const loadMore = (page: Page) => top(page).getByTestId('load-more')
-
-async function scrollToBottom(page: Page): Promise<void> {
-  await top(page)
-    .locator('.rt-page__body')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-}
-
-/** Scrolls up and back down, so that the page reports reaching its bottom again. */
-async function reachBottomAgain(page: Page): Promise<void> {
-  await top(page)
-    .locator('.rt-page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-    })
-  await scrollToBottom(page)
-}
 
 test.describe('search entry', () => {
   test('the job list header leads to the job search with hot words; a search lists jobs and heads the history; a chip searches again', async ({

@@ -42,3 +42,22 @@ export async function chooseBySearch(box: Locator, placeholder: string, entries:
   await box.getByRole('button', { name: `确定(${entries.length}/6)` }).click()
   await expect(box).toBeHidden()
 }
+
+export async function scrollToBottom(page: Page): Promise<void> {
+  await top(page)
+    .locator('.rt-page__body')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+}
+
+/** Scrolls up and back down, so that the page reports reaching its bottom again. */
+export async function reachBottomAgain(page: Page): Promise<void> {
+  await top(page)
+    .locator('.rt-page__body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+  await scrollToBottom(page)
+}
