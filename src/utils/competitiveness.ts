@@ -2,6 +2,7 @@
 // drawing needs (the gauge's fill, a bar's height).
 import type { CompetitivenessRecord, MatchPoint, MatchPointKey, StatisticsClass } from '@/types/competitiveness'
 import { isRecord, parseJSONObject } from './guards'
+import { textOf } from '@/utils/guards'
 
 export const MATCH_POINT_KEYS: readonly MatchPointKey[] = ['education', 'experience', 'category', 'district', 'wage', 'complete_percent']
 
@@ -9,7 +10,6 @@ export const MATCH_POINT_KEYS: readonly MatchPointKey[] = ['education', 'experie
 export const GAUGE_UNITS = 650
 const LEVEL_FILL: Record<number, number> = { 1: 124, 2: 334, 3: GAUGE_UNITS }
 
-const shown = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const flag = (value: unknown): number => {
   const n = Number(value)
   return (typeof value === 'number' || typeof value === 'string') && Number.isFinite(n) ? n : 0
@@ -17,13 +17,13 @@ const flag = (value: unknown): number => {
 
 function matchPoint(value: unknown): MatchPoint | undefined {
   if (!isRecord(value)) return undefined
-  return { cn: shown(value.cn), is_match: flag(value.is_match) }
+  return { cn: textOf(value.cn), is_match: flag(value.is_match) }
 }
 
 function classes(value: unknown): StatisticsClass[] {
   if (!Array.isArray(value)) return []
   return value.filter(isRecord).map((c) => ({
-    label: shown(c.label),
+    label: textOf(c.label),
     percent: typeof c.percent === 'number' || typeof c.percent === 'string' ? c.percent : '',
     here: flag(c.here),
   }))
@@ -53,8 +53,8 @@ export function readCompetitiveData(raw: string | undefined): CompetitivenessRec
     if (point) match_result[key] = point
   }
   return {
-    competitor_total: shown(data.competitor_total),
-    looked_total: shown(data.looked_total),
+    competitor_total: textOf(data.competitor_total),
+    looked_total: textOf(data.looked_total),
     match_level: level,
     match_result,
     statistics_education: classes(data.statistics_education),

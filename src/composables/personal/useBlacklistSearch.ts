@@ -7,7 +7,7 @@ import { navigateBack } from '@/runtime'
 import { isCode200 } from '@/types/envelope'
 import type { CompanySearchRow } from '@/types/personal'
 import { throttle } from '@/utils'
-import { isRecord } from '@/utils/guards'
+import { isRecord, textOf } from '@/utils/guards'
 import { http } from '@/utils/http'
 
 /** ms from the shielding's message to going back */
@@ -16,8 +16,6 @@ export const SHIELD_BACK_DELAY = 1800
 export const SELECT_ALL_THROTTLE = 500
 
 type CompanyId = CompanySearchRow['id']
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** A result row of the reply, or null when it has no id. */
 export function companyRow(item: unknown): CompanySearchRow | null {

@@ -5,13 +5,12 @@ import { api } from '@/api'
 import { navigateTo } from '@/runtime'
 import { isCode200 } from '@/types/envelope'
 import type { IntentionTab, RecommendJobRecord } from '@/types/personal'
-import { isRecord } from '@/utils/guards'
+import { isRecord, textOf } from '@/utils/guards'
 import { http } from '@/utils/http'
 import { useListPaging, type ListPaging } from '@/composables/list/useListPaging'
 
 export const RECOMMEND_PAGESIZE = 10
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const idOf = (value: unknown): number | string | null =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : null
 

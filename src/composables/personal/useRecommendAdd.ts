@@ -7,8 +7,9 @@ import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
 import type { ExpectInfo, ResumeDetail } from '@/types/resume'
-import { isRecord } from '@/utils/guards'
+import { isRecord, textOf } from '@/utils/guards'
 import { http } from '@/utils/http'
+import { useCachedResume } from '@/composables/resume/useCachedResume'
 import { useJobStatus, type JobStatusRow } from '@/composables/resume/useJobStatus'
 
 export interface RecommendAdd {
@@ -24,12 +25,10 @@ export interface RecommendAdd {
   load: () => Promise<void>
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 export function useRecommendAdd(): RecommendAdd {
   const store = useStore()
   const status = useJobStatus()
-  const expect = computed(() => (isRecord(store.resume.intention_list_new) ? store.resume.intention_list_new : {}) as ExpectInfo)
+  const { expect } = useCachedResume()
   let latest = 0
 
   async function load(): Promise<void> {

@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import type { ClassifyNode, ClassifyOption } from '@/types/classify'
 import { isCode200 } from '@/types/envelope'
 import type { FieldRule } from '@/types/resume'
-import { isRecord } from '@/utils/guards'
+import { isRecord, textOf } from '@/utils/guards'
 import { monthPickValues, optionColumns, readMonthPick, startDateColumns, type ResumeColumnOption } from '@/utils/resumeColumns'
 import { resumeMonth } from '@/utils/resumeDate'
 import { checkUploadFile, uploadFile } from '@/utils/upload'
@@ -110,8 +110,6 @@ export function filterName(name: string): string {
 const one = (value: unknown) => Number(value) === 1
 const unset = (value: Id) => value === '' || value === null || value === undefined
 const noneOrZero = (value: Id) => unset(value) || Number(value) === 0
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 export function ruleOf(rules: BasicRules, section: string, field: string): FieldRule | undefined {
   const fields = rules[section]
   const rule = isRecord(fields) ? fields[field] : undefined

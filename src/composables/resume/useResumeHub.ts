@@ -30,6 +30,7 @@ import { http } from '@/utils/http'
 import { checkUploadFile, uploadFile, type UploadReply } from '@/utils/upload'
 import { useJobStatus, type JobStatus } from './useJobStatus'
 import { loadResume } from './useResumeLoader'
+import { useCachedResume } from './useCachedResume'
 
 export type { JobStatus } from './useJobStatus'
 
@@ -130,14 +131,6 @@ function tip(title: string, type: 'success' | 'error'): void {
   if (title) showTopTips({ title, type })
 }
 
-function listOfTexts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : []
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
-}
-
 /** The hub's state and actions over the store's résumé cache. */
 export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
   const open = options.open ?? ((url: string) => navigateTo(url))
@@ -152,21 +145,8 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
   let refreshing = false
   let deleting = false
 
-  const basic = computed(() => (isRecord(store.resume.basic) ? store.resume.basic : {}) as ResumeBasic)
-  const contact = computed(() => (isRecord(store.resume.contact) ? store.resume.contact : {}) as ResumeContact)
-  const expect = computed(() => (isRecord(store.resume.intention_list_new) ? store.resume.intention_list_new : {}) as ExpectInfo)
-  const rules = computed(() => (isRecord(store.resume.field_rule) ? store.resume.field_rule : {}) as FieldRules)
-  const hasExpectation = computed(() => {
-    const category = expect.value.category
-    return category !== undefined && category !== null && category !== ''
-  })
-  const tags = computed(() => listOfTexts(basic.value.tag_text_arr))
-  const education = computed(() => listOf<ResumeEducationEntry>(store.resume.education_list))
-  const work = computed(() => listOf<ResumeWorkEntry>(store.resume.work_list))
-  const training = computed(() => listOf<ResumeTrainingEntry>(store.resume.training_list))
-  const project = computed(() => listOf<ResumeProjectEntry>(store.resume.project_list))
-  const certificates = computed(() => listOf<ResumeCertificateEntry>(store.resume.certificate_list))
-  const languages = computed(() => listOf<ResumeLanguageEntry>(store.resume.language_list))
+  const cached = useCachedResume()
+  const { basic, contact, expect, rules, hasExpectation, tags, education, work, training, project, certificates, languages } = cached
   const statusOptions = jobStatus.options
   const bannerShown = computed(() => (decidedPercent.value ? completenessBannerShown(decidedPercent.value.percent, store.config) : true))
   const previewUrls = computed(() => gallery.value.map((entry) => (typeof entry.img_src === 'string' ? entry.img_src : '')))

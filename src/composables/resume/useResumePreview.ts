@@ -16,9 +16,10 @@ import type {
   ResumeWorkEntry,
   WorksImage,
 } from '@/types/resume'
-import { isRecord } from '@/utils/guards'
+import { isRecord, textOf } from '@/utils/guards'
 import { formatTime } from '@/utils'
 import { hasCachedResume, useResumeLoader } from './useResumeLoader'
+import { useCachedResume } from './useCachedResume'
 
 type Dict = Record<string, unknown>
 
@@ -41,7 +42,6 @@ export interface PreviewLine {
   value: string
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const filled = (value: unknown) => textOf(value) !== ''
 
 /** The modal's lines: one per field whose rule is on, its value or "未填写". */
@@ -105,16 +105,11 @@ export interface ResumePreview {
   load: () => Promise<void>
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
-
 export function useResumePreview(): ResumePreview {
   const store = useStore()
   const loader = useResumeLoader()
-  const basic = computed(() => (isRecord(store.resume.basic) ? store.resume.basic : {}) as ResumeBasic & Dict)
-  const contact = computed(() => (isRecord(store.resume.contact) ? store.resume.contact : {}) as ResumeContact & Dict)
-  const rules = computed(() => (isRecord(store.resume.field_rule) ? store.resume.field_rule : {}) as Dict)
-  const expect = computed(() => (isRecord(store.resume.intention_list_new) ? store.resume.intention_list_new : {}) as ExpectInfo)
-  const works = computed(() => listOf<WorksImage>(store.resume.img_list))
+  const cached = useCachedResume()
+  const { basic, contact, rules, expect, works } = cached
 
   return {
     shown: computed(() => hasCachedResume(store)),
@@ -131,23 +126,20 @@ export function useResumePreview(): ResumePreview {
         .map(([label, value]) => ({ label, value: textOf(value) }))
         .filter((line) => line.value !== ''),
     ),
-    intention: computed(() => {
-      const category = expect.value.category
-      return category === undefined || category === null || category === '' ? null : intentionLines(expect.value)
-    }),
-    tags: computed(() => (Array.isArray(basic.value.tag_text_arr) ? basic.value.tag_text_arr.filter((t) => typeof t === 'string') : [])),
+    intention: computed(() => (cached.hasExpectation.value ? intentionLines(expect.value) : null)),
+    tags: cached.tags,
     specialty: computed(() => textOf(basic.value.specialty)),
-    education: computed(() => listOf(store.resume.education_list)),
+    education: cached.education,
     majorShown: computed(() => {
       const section = rules.value.education
       const rule = isRecord(section) ? section.major : undefined
       return isRecord(rule) && Number(rule.is_display) === 1
     }),
-    work: computed(() => listOf(store.resume.work_list)),
-    training: computed(() => listOf(store.resume.training_list)),
-    project: computed(() => listOf(store.resume.project_list)),
-    certificates: computed(() => listOf(store.resume.certificate_list)),
-    languages: computed(() => listOf(store.resume.language_list)),
+    work: cached.work,
+    training: cached.training,
+    project: cached.project,
+    certificates: cached.certificates,
+    languages: cached.languages,
     works,
     refreshText: computed(() => {
       const time = formatTime(basic.value.refreshtime as number, '{y}-{m}-{d} {h}:{i}')
