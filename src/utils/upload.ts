@@ -6,6 +6,9 @@ import { isRecord, parseJSON } from './guards'
 
 export const UPLOAD_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'gif'] as const
 
+/** The file chooser's `accept` for those extensions. */
+export const UPLOAD_ACCEPT = UPLOAD_EXTENSIONS.map((ext) => `.${ext}`).join(',')
+
 export interface UploadReply {
   file_id?: string | number
   file_url?: string
