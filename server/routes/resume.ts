@@ -66,6 +66,38 @@ export function period(source: Body): { starttime: number | null; endtime: numbe
   return { starttime: parseYearMonth(source.starttime), endtime: todate ? 0 : parseYearMonth(source.endtime), todate }
 }
 
+type Period = ReturnType<typeof period>
+
+/** Puts the work entry a wizard step sent on top, as the entry that step owns. */
+export function addWizardWork(resume: StoredResume, work: Body, when: Period): void {
+  const id = nextEntryId(resume)
+  resume.work.unshift({
+    id,
+    companyname: text(work.companyname),
+    jobname: text(work.jobname),
+    duty: text(work.duty),
+    starttime: when.starttime!,
+    endtime: when.endtime!,
+    todate: when.todate,
+  })
+  resume.wizard.workId = id
+}
+
+/** Puts the education entry a wizard step sent on top, as the entry that step owns. */
+export function addWizardEducation(resume: StoredResume, education: Body, when: Period): void {
+  const id = nextEntryId(resume)
+  resume.education.unshift({
+    id,
+    school: text(education.school),
+    major: text(education.major),
+    education: whole(education.education),
+    starttime: when.starttime!,
+    endtime: when.endtime!,
+    todate: when.todate,
+  })
+  resume.wizard.educationId = id
+}
+
 function step1(ctx: RequestContext, member: Member): Envelope {
   const basic = record(ctx.body.basic)
   const contact = record(ctx.body.contact)
@@ -119,17 +151,7 @@ function step1(ctx: RequestContext, member: Member): Envelope {
   resume.work = resume.work.filter((entry) => entry.id !== resume.wizard.workId)
   resume.wizard.workId = undefined
   if (hasWork) {
-    const id = nextEntryId(resume)
-    resume.work.unshift({
-      id,
-      companyname: text(work.companyname),
-      jobname: text(work.jobname),
-      duty: text(work.duty),
-      starttime: workPeriod.starttime!,
-      endtime: workPeriod.endtime!,
-      todate: workPeriod.todate,
-    })
-    resume.wizard.workId = id
+    addWizardWork(resume, work, workPeriod)
   }
   return ok({ id: resume.id }, '保存成功')
 }
@@ -146,17 +168,7 @@ function step2(ctx: RequestContext, resume: StoredResume): Envelope {
   ])
   if (problem) return problem
   resume.education = resume.education.filter((entry) => entry.id !== resume.wizard.educationId)
-  const id = nextEntryId(resume)
-  resume.education.unshift({
-    id,
-    school: text(education.school),
-    major: text(education.major),
-    education: whole(education.education),
-    starttime: when.starttime!,
-    endtime: when.endtime!,
-    todate: when.todate,
-  })
-  resume.wizard.educationId = id
+  addWizardEducation(resume, education, when)
   resume.basic.specialty = typeof ctx.body.specialty === 'string' ? ctx.body.specialty : ''
   return ok({ id: resume.id }, '保存成功')
 }

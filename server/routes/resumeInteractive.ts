@@ -3,8 +3,8 @@
 import { api } from '../../src/api/index.ts'
 import { districts, jobCategories } from '../data/classify.ts'
 import { ok, type Envelope, type RequestContext, type Router } from '../http.ts'
-import { addResume, inList, nextEntryId, parseYearMonth, treeChoice, type StoredResume } from '../data/resumes.ts'
-import { firstProblem, period, record, seeker, text, whole, withResume } from './resume.ts'
+import { addResume, inList, parseYearMonth, treeChoice, type StoredResume } from '../data/resumes.ts'
+import { addWizardEducation, addWizardWork, firstProblem, period, record, seeker, text, whole, withResume } from './resume.ts'
 
 function step1(ctx: RequestContext, uid: number, loginMobile: string): Envelope {
   const basic = record(ctx.body.basic)
@@ -81,30 +81,8 @@ function step4(ctx: RequestContext, resume: StoredResume): Envelope {
   resume.work = resume.work.filter((entry) => entry.id !== resume.wizard.workId)
   resume.education = resume.education.filter((entry) => entry.id !== resume.wizard.educationId)
   resume.wizard.educationId = undefined
-  const workId = nextEntryId(resume)
-  resume.work.unshift({
-    id: workId,
-    companyname: text(work.companyname),
-    jobname: text(work.jobname),
-    duty: text(work.duty),
-    starttime: worked.starttime!,
-    endtime: worked.endtime!,
-    todate: worked.todate,
-  })
-  resume.wizard.workId = workId
-  if (hasEducation) {
-    const id = nextEntryId(resume)
-    resume.education.unshift({
-      id,
-      school: text(education.school),
-      major: text(education.major),
-      education: whole(education.education),
-      starttime: studied.starttime!,
-      endtime: studied.endtime!,
-      todate: studied.todate,
-    })
-    resume.wizard.educationId = id
-  }
+  addWizardWork(resume, work, worked)
+  if (hasEducation) addWizardEducation(resume, education, studied)
   return ok({ id: resume.id }, '保存成功')
 }
 
