@@ -6,6 +6,67 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import vueParser from 'vue-eslint-parser'
 
+// Files that still call the HTTP client themselves; each moves to an endpoint
+// function of src/api/ and leaves this list, which then goes away.
+const httpClientLegacy = [
+  'src/components/CustomerModal.vue',
+  'src/composables/list/useListPaging.test.ts',
+  'src/store/classify.test.ts',
+  'src/components/share/SharePosterView.vue',
+  'src/composables/account/useAccount.ts',
+  'src/composables/account/useAccountCancellation.ts',
+  'src/composables/account/useFindPwd.ts',
+  'src/composables/account/useLoginForm.ts',
+  'src/composables/account/useRegForm.ts',
+  'src/composables/account/useRegQuick.ts',
+  'src/composables/account/useResetUsername.ts',
+  'src/composables/account/useSystemMessages.ts',
+  'src/composables/chat/useChatStart.ts',
+  'src/composables/chat/useSelectJob.ts',
+  'src/composables/company/useCompanyActions.ts',
+  'src/composables/company/useCompanyShow.ts',
+  'src/composables/home/useHomePage.ts',
+  'src/composables/invitation/useAddInvitation.ts',
+  'src/composables/job/useJobActions.ts',
+  'src/composables/job/useJobList.ts',
+  'src/composables/job/useJobMap.ts',
+  'src/composables/list/useBrowseList.ts',
+  'src/composables/list/useListPaging.ts',
+  'src/composables/news/useNewsLists.ts',
+  'src/composables/news/useNewsShow.ts',
+  'src/composables/personal/useBlacklistSearch.ts',
+  'src/composables/personal/useCollectionList.ts',
+  'src/composables/personal/useInterviewList.ts',
+  'src/composables/personal/useManageList.ts',
+  'src/composables/personal/usePersonalIndex.ts',
+  'src/composables/personal/usePrivacySetting.ts',
+  'src/composables/personal/useRecommend.ts',
+  'src/composables/personal/useRecommendAdd.ts',
+  'src/composables/personal/useVideoInterviews.ts',
+  'src/composables/report/useTipoff.ts',
+  'src/composables/request/useDialogSubmit.ts',
+  'src/composables/resume/useIntentionEditor.ts',
+  'src/composables/resume/useIntentionFields.ts',
+  'src/composables/resume/useJobStatus.ts',
+  'src/composables/resume/useRegFormStep1.ts',
+  'src/composables/resume/useRegFormStep2.ts',
+  'src/composables/resume/useRegIntSend.ts',
+  'src/composables/resume/useResumeActions.ts',
+  'src/composables/resume/useResumeEditor.ts',
+  'src/composables/resume/useResumeFinish.ts',
+  'src/composables/resume/useResumeHub.ts',
+  'src/composables/resume/useResumeLoader.ts',
+  'src/composables/resume/useResumeShow.ts',
+  'src/composables/search/useSearchIndex.ts',
+  'src/composables/search/useSearchShow.ts',
+  'src/store/index.ts',
+  'src/utils/chatGate.ts',
+  'src/utils/index.ts',
+  'src/utils/share.ts',
+  'src/utils/upload.ts',
+  'src/views/commonViews/Agree.vue',
+]
+
 // import-x reads every imported file itself: a .vue file needs the Vue parser with
 // TypeScript inside, or the rule skips it and sees no cycle through a component.
 const vueWithTs = {
@@ -68,6 +129,24 @@ export default tseslint.config(
         'error',
         { name: 'localStorage', message: 'Use the platform storage.' },
         { name: 'WebSocket', message: 'Use the platform layer.' },
+      ],
+    },
+  },
+  {
+    // only the endpoint functions talk to the HTTP client; pages and composables get a Reply
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', 'src/appWiring.ts', 'src/test/**', 'src/utils/http.ts', 'src/utils/http.test.ts', ...httpClientLegacy],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/utils/http$|/utils/http$|^\\./http$)',
+              message: 'Call an endpoint function of src/api/ instead of the HTTP client.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -10,7 +10,7 @@ import type { AccountRecord } from '@/types/account'
 import { isCode200 } from '@/types/envelope'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
-import { tip } from './useDialogSubmit'
+import { tip } from '@/composables/request/useDialogSubmit'
 
 export type AccountPanel = 'username' | 'password' | 'mobile' | 'email' | 'feedback'
 export type UnbindType = 'qq' | 'weixin'

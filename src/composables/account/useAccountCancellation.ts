@@ -12,7 +12,7 @@ import { isCode200 } from '@/types/envelope'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
 import { HOME_PAGE } from './useAccount'
-import { tip } from './useDialogSubmit'
+import { tip } from '@/composables/request/useDialogSubmit'
 
 /** how long the success stands before the home page replaces the page */
 export const CANCELLATION_LEAVE_MS = 500

@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { useSendCode } from '@/composables/useSendCode'
 import { useStore } from '@/store'
 import { isEmail } from '@/utils/validate'
-import { postAndTell, tip, useDialogSubmit } from './useDialogSubmit'
+import { postAndTell, tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
 
 /** the time the success message stands before the dialog closes */
 export const RESET_EMAIL_CLOSE_MS = 1500

@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
 import { isCode200 } from '@/types/envelope'
-import { postAndTell, tip, useDialogSubmit } from './useDialogSubmit'
+import { postAndTell, tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
 
 /** the time the success message stands before the dialog closes */
 export const FEEDBACK_CLOSE_MS = 2000

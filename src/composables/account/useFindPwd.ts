@@ -11,7 +11,7 @@ import { emailProblem, filled, firstProblem, mobileProblem, samePassword, type F
 import { useSendCode } from '../useSendCode'
 import { tip } from './accountSteps'
 import { useGatedSms } from './useGatedSms'
-import { useSubmitLock, type LockEnd } from './useSubmitLock'
+import { useSubmitLock, type LockEnd } from '@/composables/request/useSubmitLock'
 
 export type FindPwdMethod = 'mobile' | 'email'
 

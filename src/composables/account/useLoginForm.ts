@@ -15,7 +15,7 @@ import { filled, firstProblem, mobileProblem } from '@/utils/validate'
 import { clearLoginAction } from '../usePendingAction'
 import { CONSENT_MESSAGE, acceptedLogin, keepLogin, landByNextCode, tip, type AccountFormOptions } from './accountSteps'
 import { useGatedSms, type GatedSms } from './useGatedSms'
-import { useSubmitLock, type LockEnd } from './useSubmitLock'
+import { useSubmitLock, type LockEnd } from '@/composables/request/useSubmitLock'
 
 export type LoginWay = 'pwd' | 'code'
 

@@ -7,7 +7,7 @@ import { useSendCode } from '@/composables/useSendCode'
 import { useStore } from '@/store'
 import { mobileProblem } from '@/utils/validate'
 import { rememberMobile } from './rememberMobile'
-import { postAndTell, tip, useDialogSubmit } from './useDialogSubmit'
+import { postAndTell, tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
 
 /** the time the success message stands before the account dialog closes */
 export const RESET_MOBILE_CLOSE_MS = 1500

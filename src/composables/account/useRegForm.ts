@@ -10,7 +10,7 @@ import { http } from '@/utils/http'
 import { filled, firstProblem, mobileProblem, samePassword, type FieldCheck } from '@/utils/validate'
 import { CONSENT_MESSAGE, acceptedLogin, keepLogin, landByNextCode, tip, type AccountFormOptions } from './accountSteps'
 import { useGatedSms, type GatedSms } from './useGatedSms'
-import { useSubmitLock, type LockEnd } from './useSubmitLock'
+import { useSubmitLock, type LockEnd } from '@/composables/request/useSubmitLock'
 
 /** The storage key whose text every registration sends as `scene_uuid`; the app never writes it. */
 export const SCENE_UUID_KEY = 'scene_uuid'

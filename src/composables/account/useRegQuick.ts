@@ -13,7 +13,7 @@ import { http } from '@/utils/http'
 import { filled, firstProblem, isMobile, type FieldCheck } from '@/utils/validate'
 import { CONSENT_MESSAGE, acceptedLogin, keepLogin, tip, type AccountFormOptions } from './accountSteps'
 import { useGatedSms, type GatedSms } from './useGatedSms'
-import { useSubmitLock, type LockEnd } from './useSubmitLock'
+import { useSubmitLock, type LockEnd } from '@/composables/request/useSubmitLock'
 
 /** The next-step code that offers the résumé hub instead of the job. */
 export const RESUME_INCOMPLETE = 50005

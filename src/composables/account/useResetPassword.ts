@@ -1,7 +1,7 @@
 // Changing the account's password, or setting a first one.
 import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
-import { postAndTell, tip, useDialogSubmit } from './useDialogSubmit'
+import { postAndTell, tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
 
 /** the time the success message stands before the dialog closes */
 export const RESET_PASSWORD_CLOSE_MS = 2000

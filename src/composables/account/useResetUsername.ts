@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { isCode200 } from '@/types/envelope'
 import { http } from '@/utils/http'
-import { tip, useDialogSubmit } from './useDialogSubmit'
+import { tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
 
 /** the time the success message stands before the dialog closes */
 export const RESET_USERNAME_CLOSE_MS = 2000

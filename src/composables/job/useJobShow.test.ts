@@ -5,7 +5,8 @@ import { api } from '@/api'
 import { useStorageBackend } from '@/platform/storage'
 import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import { jobReply } from '@/test/jobShow'
-import { distanceTo, hasWorkPlace, readJobShow, useJobShow } from './useJobShow'
+import { distanceTo, hasWorkPlace, useJobShow } from './useJobShow'
+import { readJobShow } from '@/api/job'
 
 const probe = vi.hoisted(() => ({ changeIsAuth: vi.fn() }))
 vi.mock('@/utils/location', async (importOriginal) => ({

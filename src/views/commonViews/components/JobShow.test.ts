@@ -2,7 +2,7 @@
 // (the sanitiser needs a DOM that parses HTML as browsers do)
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { readJobShow } from '@/composables/job/useJobShow'
+import { readJobShow } from '@/api/job'
 import { jobReply } from '@/test/jobShow'
 import JobShowContact from './JobShowContact.vue'
 import JobShowDescription from './JobShowDescription.vue'

@@ -1,0 +1,79 @@
+// Endpoints of the job pages.
+import { api } from '@/api'
+import { isRecord } from '@/utils/guards'
+import type { JobBaseInfo, JobCompanyInfo, JobContactInfo, JobListRecord, JobShowRecord } from '@/types/job'
+import { getReply, type Reply } from './reply'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const flag = (v: unknown): number => (Number(v) === 1 ? 1 : 0)
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [])
+const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
+
+/** The reply's record with every part the screen reads, line breaks of the description as "<br/>". */
+export function readJobShow(data: Record<string, unknown>): JobShowRecord {
+  const base = recordOf(data.base_info)
+  const contact = recordOf(data.contact_info)
+  const com = recordOf(data.com_info)
+  const base_info: JobBaseInfo = {
+    ...base,
+    id: text(base.id),
+    jobname: text(base.jobname),
+    emergency: flag(base.emergency),
+    stick: base.stick as number | string | undefined,
+    wage_text: text(base.wage_text),
+    district_text: text(base.district_text),
+    education_text: text(base.education_text),
+    experience_text: text(base.experience_text),
+    nature_text: text(base.nature_text),
+    age_text: text(base.age_text),
+    amount_text: text(base.amount_text),
+    department: text(base.department),
+    custom_field_1: text(base.custom_field_1),
+    custom_field_2: text(base.custom_field_2),
+    custom_field_3: text(base.custom_field_3),
+    tag_text_arr: texts(base.tag_text_arr),
+    content: text(base.content).replace(/\r\n|\r|\n/g, '<br/>'),
+    address: text(base.address),
+    map_lat: typeof base.map_lat === 'number' || typeof base.map_lat === 'string' ? base.map_lat : 0,
+    map_lng: typeof base.map_lng === 'number' || typeof base.map_lng === 'string' ? base.map_lng : 0,
+  }
+  const contact_info: JobContactInfo = {
+    contact: text(contact.contact),
+    mobile: text(contact.mobile),
+    telephone: text(contact.telephone),
+    email: text(contact.email),
+  }
+  const com_info: JobCompanyInfo = {
+    id: text(com.id),
+    companyname: text(com.companyname),
+    logo_src: text(com.logo_src),
+    audit: flag(com.audit),
+    setmeal_icon: text(com.setmeal_icon),
+    trade_text: text(com.trade_text),
+    scale_text: text(com.scale_text),
+    nature_text: text(com.nature_text),
+    img_list: (Array.isArray(com.img_list) ? com.img_list : []).filter(isRecord).map((img) => ({ img_src: text(img.img_src) })),
+    first_jobname: text(com.first_jobname),
+  }
+  const similar = (Array.isArray(data.similar) ? data.similar : [])
+    .filter(isRecord)
+    .map((row) => ({ ...(row as JobListRecord), clicked: false }))
+  return {
+    base_info,
+    field_rule: recordOf(data.field_rule) as JobShowRecord['field_rule'],
+    show_contact: flag(data.show_contact),
+    show_contact_note: text(data.show_contact_note),
+    contact_info,
+    watch_percent: text(data.watch_percent),
+    last_login_time: text(data.last_login_time),
+    com_info,
+    similar,
+    has_fav: flag(data.has_fav),
+    has_apply: flag(data.has_apply),
+  }
+}
+
+/** GET `jobshow`: the job page's record. */
+export function getJobShow(id: string): Promise<Reply<JobShowRecord>> {
+  return getReply(api.jobshow, { id }, (data) => (isRecord(data) ? readJobShow(data) : null))
+}
