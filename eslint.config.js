@@ -123,6 +123,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'warn',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'][callee.property.name=/^(log|info|debug)$/] Identifier[name=/token|password|loginInfo/i]",
+          message: 'Never log a token, a password or a login record.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='vi'][callee.property.name='mock'] > Literal[value=/^@\\/(platform\\/ui|runtime)$/]",
+          message: 'The setup records what the screen says and where pages move: use `ui` and `nav` of src/test/fakes.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/views/**', 'src/components/**'],
     rules: {
       'no-restricted-globals': [

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TopTips from './TopTips.vue'
+import { setUiBackend } from '@/platform/ui'
 
 const kit = vi.hoisted(() => ({ showNotify: vi.fn() }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showNotify: kit.showNotify }))
 
-beforeEach(() => kit.showNotify.mockClear())
+beforeEach(() => {
+  // the strip itself is under test: the kit, not the setup's recorder
+  setUiBackend()
+  kit.showNotify.mockClear()
+})
 
 describe('TopTips', () => {
   it.each([

@@ -14,7 +14,7 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+async function kitModal(options: ModalOptions): Promise<ModalResult> {
   const base = {
     title: options.title,
     message: options.content ?? '',
@@ -47,7 +47,7 @@ const ALERT = { role: 'alert', 'aria-live': 'assertive' }
 // whether the toast on screen is the loading indicator of showLoading
 let loadingShown = false
 
-export function showToast(options: ToastOptions | string): void {
+function kitToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   // a toast takes the place of the one on screen, the loading indicator included
   loadingShown = false
@@ -61,19 +61,17 @@ export function showToast(options: ToastOptions | string): void {
   }
 }
 
-export function hideToast(): void {
+function kitHideToast(): void {
   loadingShown = false
   closeToast()
 }
 
-/** The loading indicator while a request is out; taps still reach the page. */
-export function showLoading(title: string): void {
+function kitLoading(title: string): void {
   vantToast({ type: 'loading', message: title, duration: 0, forbidClick: false })
   loadingShown = true
 }
 
-/** Hides the loading indicator, but not a toast that has taken its place (a refusal's message). */
-export function hideLoading(): void {
+function kitHideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
   closeToast()
@@ -88,7 +86,63 @@ export interface TopTipsOptions {
 }
 
 /** "error" is the kit's "danger". */
-export function showTopTips(options: TopTipsOptions): void {
+function kitTopTips(options: TopTipsOptions): void {
   const type = options.type === 'error' ? 'danger' : (options.type ?? 'primary')
   showNotify({ ...(type === 'danger' ? ALERT : STATUS), type, message: options.title, duration: options.duration ?? 3000 })
+}
+
+/** What the screen says: the kit's dialogs, toasts and top tips, or a test's recorder. */
+export interface UiBackend {
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showToast(options: ToastOptions | string): void
+  hideToast(): void
+  showLoading(title: string): void
+  hideLoading(): void
+  showTopTips(options: TopTipsOptions): void
+}
+
+const kitUi: UiBackend = {
+  showModal: kitModal,
+  showToast: kitToast,
+  hideToast: kitHideToast,
+  showLoading: kitLoading,
+  hideLoading: kitHideLoading,
+  showTopTips: kitTopTips,
+}
+
+let backend: UiBackend = kitUi
+
+/** Swaps what the screen says through; no argument puts the kit back. */
+export function setUiBackend(next: UiBackend = kitUi): void {
+  backend = next
+}
+
+/** A dialog with a title, a text and one or two buttons; resolves with the button tapped. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return backend.showModal(options)
+}
+
+/** A toast; it takes the place of the one on screen, the loading indicator included. */
+export function showToast(options: ToastOptions | string): void {
+  backend.showToast(options)
+}
+
+/** Closes the toast on screen. */
+export function hideToast(): void {
+  backend.hideToast()
+}
+
+/** The loading indicator while a request is out; taps still reach the page. */
+export function showLoading(title: string): void {
+  backend.showLoading(title)
+}
+
+/** Hides the loading indicator, but not a toast that has taken its place (a refusal's message). */
+export function hideLoading(): void {
+  backend.hideLoading()
+}
+
+/** A message in the strip at the top of the screen. */
+export function showTopTips(options: TopTipsOptions): void {
+  backend.showTopTips(options)
 }

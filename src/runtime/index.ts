@@ -10,8 +10,10 @@ export {
   pageScrollTo,
   exitApp,
   addBackLayer,
+  setNavigator,
   NavigationError,
   type NavigateOptions,
+  type Navigator,
 } from './stack'
 export {
   onLoad,

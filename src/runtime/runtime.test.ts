@@ -4,9 +4,23 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { memoryAddressBar } from './address'
 import { onAppExitHook, onAppHide, onAppShow, onLaunch, resetApp, startApp, PRIVACY_STORAGE_KEY } from './app'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from './page'
-import { addBackLayer, appClosed, exitApp, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStack } from './stack'
+import {
+  addBackLayer,
+  appClosed,
+  exitApp,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  resetStack,
+  setNavigator,
+} from './stack'
 import PageStack from './PageStack.vue'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
+
+// these tests drive the real page stack, not the setup's recorder
+beforeEach(() => setNavigator())
 
 const log: string[] = []
 

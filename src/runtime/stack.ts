@@ -21,6 +21,22 @@ export class NavigationError extends Error {
   }
 }
 
+/** The page moves pages make; tests swap in a recorder, the app keeps the stack's own. */
+export interface Navigator {
+  navigateTo(url: string, options: NavigateOptions): Promise<EventChannel>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  navigateBack(options: { delta?: number }): Promise<void>
+  getCurrentPages(): PageInstance[]
+}
+
+let navigator: Navigator | null = null
+
+/** Sends the page moves to `next` instead of the stack; no argument puts the stack back. */
+export function setNavigator(next: Navigator | null = null): void {
+  navigator = next
+}
+
 /** The pages, bottom first. */
 export const pageStack = shallowReactive<PageInstance[]>([])
 /** Set once the app has been left (back from the home page, refused privacy prompt). */
@@ -92,6 +108,7 @@ export function topPage(): PageInstance | undefined {
 }
 
 export function getCurrentPages(): PageInstance[] {
+  if (navigator) return navigator.getCurrentPages()
   return [...pageStack]
 }
 
@@ -160,6 +177,7 @@ async function openPage(target: Target, channel: EventChannel): Promise<PageInst
 // refusal, the browser's forward button) until the app is started again.
 
 export function navigateTo(url: string, options: NavigateOptions = {}): Promise<EventChannel> {
+  if (navigator) return navigator.navigateTo(url, options)
   return once(`navigateTo ${url}`, () =>
     enqueue(async () => {
       if (appClosed.value) return new EventChannel()
@@ -177,6 +195,7 @@ export function navigateTo(url: string, options: NavigateOptions = {}): Promise<
 }
 
 export function redirectTo(url: string): Promise<void> {
+  if (navigator) return navigator.redirectTo(url)
   return once(`redirectTo ${url}`, () =>
     enqueue(async () => {
       if (appClosed.value) return
@@ -192,6 +211,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 export function reLaunch(url: string): Promise<void> {
+  if (navigator) return navigator.reLaunch(url)
   return once(`reLaunch ${url}`, () => enqueue(() => relaunchNow(url, 'replace')))
 }
 
@@ -207,6 +227,7 @@ async function relaunchNow(url: string, mode: 'replace' | 'push'): Promise<void>
 }
 
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  if (navigator) return navigator.navigateBack(options)
   // a delta that is no finite number (NaN would reach history.go and reload the app) counts as 1
   const delta = typeof options.delta === 'number' && Number.isFinite(options.delta) ? Math.max(1, Math.floor(options.delta)) : 1
   return enqueue(() => backNow(delta, false))

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, expect, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, expect, vi } from 'vitest'
 
 // Every test of the app starts with the HTTP and IM clients wired as the app
 // wires them, to the Pinia the test makes active. Imported here, at test time, so
@@ -8,6 +8,14 @@ beforeEach(async () => {
   if (/[\\/]server[\\/]/.test(expect.getState().testPath ?? '')) return
   const { wireForTests } = await import('./wiring')
   wireForTests()
+  const { installFakes } = await import('./fakes')
+  installFakes()
+})
+
+afterEach(async () => {
+  if (/[\\/]server[\\/]/.test(expect.getState().testPath ?? '')) return
+  const { removeFakes } = await import('./fakes')
+  removeFakes()
 })
 
 // Some kit components measure themselves up to 300 ms after mounting; let those timers

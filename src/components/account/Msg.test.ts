@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStorageBackend } from '@/platform/storage'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
+import { nav, ui } from '@/test/fakes'
 import Msg from './Msg.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showTopTips: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), navigateTo: nav.navigateTo }))
 
 enableAutoUnmount(afterEach)
 
@@ -52,8 +48,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  ui.showToast.mockClear()
-  nav.navigateTo.mockClear()
 })
 
 describe('paging', () => {
@@ -140,7 +134,7 @@ describe('a message', () => {
     site.on(LIST, ok({ items: [message(1, over)] }))
     const list = await mountList()
     await list.items()[0].get('[data-testid="msg-link"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith(url)
+    expect(nav.urls('navigateTo')).toEqual([url])
   })
 
   it('says "功能正在开发中" for a feature not in the app, and opens nothing', async () => {
@@ -150,9 +144,9 @@ describe('a message', () => {
     )
     const list = await mountList()
     await list.items()[0].get('[data-testid="msg-link"]').trigger('click')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '功能正在开发中', icon: 'none' })
+    expect(ui.said()).toEqual([{ kind: 'toast', title: '功能正在开发中', icon: 'none' }])
     await list.items()[1].get('[data-testid="msg-link"]').trigger('click')
-    expect(nav.navigateTo).not.toHaveBeenCalled()
-    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(nav.moves()).toEqual([])
+    expect(ui.toasts()).toEqual(['功能正在开发中'])
   })
 })
