@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../server/app.ts'
+import type { RequestLogEntry } from '../server/types.ts'
 import { expect, openApp, test, type Demo } from './support'
 import { top, pickCascade, reachBottomAgain } from './steps'
 

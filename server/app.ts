@@ -37,6 +37,7 @@ import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
+import type { Override, RequestLogEntry } from './types.ts'
 
 export const API_PREFIX = '/v1_0'
 
@@ -63,14 +64,6 @@ export function standaloneOptions(env: Record<string, string | undefined>): Requ
   return { testControls: false, allowOrigins: listed.length ? listed : [...APP_ORIGINS] }
 }
 
-export interface RequestLogEntry {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-  headers: Record<string, string>
-}
-
 export interface DemoServer {
   server: Server
   router: Router
@@ -78,21 +71,6 @@ export interface DemoServer {
   im: ImServer
   /** what the API was asked, for the browser tests */
   log: RequestLogEntry[]
-}
-
-/** A canned answer for the next requests to one endpoint (tests: refusals, broken bodies). */
-export interface Override {
-  method: string
-  path: string
-  status: number
-  /** the body as sent: an envelope's JSON text, an HTML page, nothing */
-  body: string
-  contentType: string
-  times: number
-  /** ms to wait before answering, so that a later request can answer first */
-  delay: number
-  /** no canned body: the endpoint itself answers, after the delay */
-  passThrough: boolean
 }
 
 function takeOverride(list: Override[], method: string, path: string): Override | undefined {

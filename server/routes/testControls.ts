@@ -1,5 +1,5 @@
 // Controls for the browser tests; the app never calls them.
-import type { RequestLogEntry, Override } from '../app.ts'
+import type { RequestLogEntry, Override } from '../types.ts'
 import type { DemoState } from '../state.ts'
 import type { ImServer } from '../im.ts'
 import { imInfo } from '../state.ts'
