@@ -3,7 +3,7 @@
 // tickets that the REST side takes through `DemoState.consumeCaptchaTicket`.
 import { randomBytes, randomInt } from 'node:crypto'
 import { CaptchaCipherError, decryptJSON, encrypt, type CaptchaKeys } from '../src/utils/captchaCipher.ts'
-import { CAPTCHA_PATHS } from '../src/types/captcha.ts'
+import { CAPTCHA_PATHS, type CaptchaMakeData, type CaptchaPuzzleInfo, type CaptchaVerifyData } from '../src/types/captcha.ts'
 import { siteConfig } from './data/config.ts'
 
 /** Where the demo server answers as the captcha service, outside the REST API. */
@@ -145,9 +145,9 @@ export class DemoCaptchaService {
     this.lastMade = { captcha_id: puzzle.id, x: puzzle.x, y: puzzle.y }
     return reply(200, 'success', {
       ...puzzle.keys,
-      info: encrypt(puzzle.keys, { captcha_id: puzzle.id, y: puzzle.y }),
+      info: encrypt(puzzle.keys, { captcha_id: puzzle.id, y: puzzle.y } satisfies CaptchaPuzzleInfo),
       ...images(puzzle.x, puzzle.y - 2),
-    })
+    } satisfies CaptchaMakeData)
   }
 
   private verify(body: Record<string, unknown>): CaptchaReply {
@@ -170,6 +170,6 @@ export class DemoCaptchaService {
       return reply(400, '验证失败，请重试')
     }
     this.puzzles.delete(puzzle.id)
-    return reply(200, '验证通过', { ticket: this.tickets.issueCaptchaTicket() })
+    return reply(200, '验证通过', { ticket: this.tickets.issueCaptchaTicket() } satisfies CaptchaVerifyData)
   }
 }

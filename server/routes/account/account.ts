@@ -4,6 +4,8 @@ import { api } from '../../../src/api/index.ts'
 import { flatLists } from '../../data/classify.ts'
 import type { Member } from '../../data/members.ts'
 import { fail, ok, requireMember, type Envelope, type RequestContext, type Router } from '../../http.ts'
+import type { AccountRecord, SystemMessage } from '../../../src/types/account.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
@@ -45,7 +47,7 @@ function companyAuth(ctx: RequestContext, m: Member): { company_auth: number; co
   }
 }
 
-function accountRecord(ctx: RequestContext, m: Member) {
+function accountRecord(ctx: RequestContext, m: Member): AccountRecord {
   const b = ctx.state.account.bindingsOf(m.uid)
   return {
     is_set_password: m.password ? 1 : 0,
@@ -174,7 +176,7 @@ export function registerAccount(router: Router): void {
       const page = Math.max(1, Math.floor(Number(ctx.query.get('page')) || 1))
       const pagesize = Math.min(MSG_PAGESIZE_MAX, Math.max(1, Math.floor(Number(ctx.query.get('pagesize')) || 10)))
       const items = ctx.state.account.messagesOf(m.uid).slice((page - 1) * pagesize, page * pagesize)
-      return ok({ items: items.map(({ uid: _uid, ...item }) => item) })
+      return ok({ items: items.map(({ uid: _uid, ...item }): SystemMessage => item) } satisfies ListPayload<SystemMessage>)
     }),
   )
 }

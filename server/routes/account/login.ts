@@ -1,8 +1,9 @@
 import { api } from '../../../src/api/index.ts'
-import { fail, ok, type RequestContext, type Router } from '../../http.ts'
+import { fail, ok, type Envelope, type RequestContext, type Router } from '../../http.ts'
 import { imInfo, type DemoState } from '../../state.ts'
 import type { Member } from '../../data/members.ts'
 import { hasResume } from '../../data/resumes.ts'
+import type { LoginAnswer } from '../../../src/types/login.ts'
 
 const TYPE_NAME = { 1: '企业', 2: '求职者' } as const
 
@@ -21,7 +22,8 @@ export function nextCodeOf(state: DemoState, member: Member): number {
   return member.nextCode ?? 200
 }
 
-function answer(ctx: RequestContext, member: Member) {
+/** The answer of a login or a registration: a fresh token and what the member does next. */
+export function loginAnswer(ctx: RequestContext, member: Member, message: string): Envelope<LoginAnswer> {
   return ok(
     {
       utype: member.utype,
@@ -30,7 +32,7 @@ function answer(ctx: RequestContext, member: Member) {
       user_iminfo: imInfo(member),
       next_code: nextCodeOf(ctx.state, member),
     },
-    '登录成功',
+    message,
   )
 }
 
@@ -65,7 +67,7 @@ export function registerLogin(router: Router): void {
       return fail(500, '账号或密码错误')
     }
     needs.delete(username)
-    return wrongType(member, utype) ?? answer(ctx, member)
+    return wrongType(member, utype) ?? loginAnswer(ctx, member, '登录成功')
   })
 
   router.get(api.login_code, () => ok(0))
@@ -80,6 +82,6 @@ export function registerLogin(router: Router): void {
     const member = ctx.state.members.find((m) => m.mobile === mobile)
     if (!member) return fail(500, '该手机号尚未注册')
     ctx.state.codes.delete(mobile)
-    return wrongType(member, utype) ?? answer(ctx, member)
+    return wrongType(member, utype) ?? loginAnswer(ctx, member, '登录成功')
   })
 }

@@ -3,10 +3,10 @@
 // demo site "sent" to that number or address for that user type, and used once.
 import { api } from '../../../src/api/index.ts'
 import { fail, ok, type Envelope, type RequestContext, type Router } from '../../http.ts'
-import { imInfo, type DemoState } from '../../state.ts'
+import type { DemoState } from '../../state.ts'
 import type { Member } from '../../data/members.ts'
 import { addResume, parseYearMonth } from '../../data/resumes.ts'
-import { nextCodeOf } from './login.ts'
+import { loginAnswer } from './login.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -61,19 +61,6 @@ function createMember(state: DemoState, fields: Pick<Member, 'utype' | 'mobile' 
   const member: Member = { uid, username: fields.mobile, email: '', avatar: '', ...fields }
   state.members.push(member)
   return member
-}
-
-function loginAnswer(ctx: RequestContext, member: Member, message: string): Envelope {
-  return ok(
-    {
-      utype: member.utype,
-      token: ctx.state.issueToken(member),
-      mobile: member.mobile,
-      user_iminfo: imInfo(member),
-      next_code: nextCodeOf(ctx.state, member),
-    },
-    message,
-  )
 }
 
 function register(ctx: RequestContext, utype: 1 | 2): Envelope {

@@ -3,12 +3,14 @@ import { api } from '../../../src/api/index.ts'
 import { ok, type Router } from '../../http.ts'
 import type { Catalog, CompanyRecord, JobRecord } from '../../data/catalog.ts'
 import { idParam, pageOf } from './listQuery.ts'
+import type { CompanyListRecord } from '../../../src/types/company.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 
 /** How many of a company's jobs its row names. */
 const JOB_PREVIEW = 5
 
 /** A company as a row of the company lists (`CompanyListRecord`), with its jobs on show. */
-export function companyListRow(company: CompanyRecord, jobs: JobRecord[]): Record<string, unknown> {
+export function companyListRow(company: CompanyRecord, jobs: JobRecord[]): CompanyListRecord {
   return {
     id: company.id,
     companyname: company.companyname,
@@ -58,6 +60,6 @@ export function registerCompanyList(router: Router): void {
       onShow.set(job.company_id, list)
     }
     const items = pageOf(filterCompanies(catalog, ctx.query), ctx.query).map((c) => companyListRow(c, onShow.get(c.id) ?? []))
-    return ok({ items })
+    return ok({ items } satisfies ListPayload<CompanyListRecord>)
   })
 }

@@ -3,6 +3,7 @@ import { api } from '../../../src/api/index.ts'
 import { fail, ok, requireMember, type RequestContext, type Router } from '../../http.ts'
 import type { CompanyRecord } from '../../data/catalog.ts'
 import type { DemoState } from '../../state.ts'
+import type { CompanyShowBase, CompanyShowRecord, CompanySupplementary } from '../../../src/types/company.ts'
 
 const COMPANY_GONE = fail(50001, '企业不存在')
 
@@ -21,12 +22,18 @@ function dateText(unix: number): string {
 }
 
 /** The figures a company's pages show: how many résumés it looks at and when it last logged in. */
-export function companyFigures(company: CompanyRecord): { watch_percent: string; last_login_time: string } {
+export function companyFigures(company: CompanyRecord): CompanySupplementary {
   return { watch_percent: `${60 + ((company.id * 7) % 40)}%`, last_login_time: dateText(company.refreshtime) }
 }
 
+/** `base_info` as sent: the page shortens a long name itself, and the short name is sent unread. */
+type CompanyShowBaseReply = Omit<CompanyShowBase, 'companyname_slice'> & { short_name: string }
+
 /** `data` of `companyshow` for the caller. */
-export function companyShowRecord(ctx: RequestContext, company: CompanyRecord) {
+export function companyShowRecord(
+  ctx: RequestContext,
+  company: CompanyRecord,
+): Omit<CompanyShowRecord, 'base_info'> & { base_info: CompanyShowBaseReply } {
   const seeker = ctx.caller.kind === 'member' && ctx.caller.member.utype === 2 ? ctx.caller.member.uid : null
   return {
     base_info: {

@@ -1,6 +1,8 @@
 // The hot job words of the search entry.
 import { api } from '../../../src/api/index.ts'
 import { ok, type Router } from '../../http.ts'
+import type { HotWord } from '../../../src/types/search.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 
 const HOT_WORDS = [
   '前端',
@@ -21,6 +23,7 @@ export function registerHotwords(router: Router): void {
   router.get(api.hotwordlist, (ctx) => {
     const raw = ctx.query.get('limit') ?? ''
     const limit = /^\d+$/.test(raw) ? Math.min(50, Number(raw)) : 10
-    return ok({ items: HOT_WORDS.slice(0, limit).map((word, index) => ({ id: index + 1, word })) })
+    const items = HOT_WORDS.slice(0, limit).map((word, index): HotWord & { id: number } => ({ id: index + 1, word }))
+    return ok({ items } satisfies ListPayload<HotWord>)
   })
 }

@@ -7,6 +7,7 @@ import type { CompanyRecord, JobRecord } from '../../data/catalog.ts'
 import { siteConfig } from '../../data/config.ts'
 import { seekerHasResume } from '../../data/seekerResume.ts'
 import { companyFigures } from './companyShow.ts'
+import type { JobFieldRules, JobListRecord, JobShowRecord, ShowContactNote } from '../../../src/types/job.ts'
 
 /** The literal path of the job's short link; it is not in the endpoint table. */
 export const SHORT_URL_PATH = '/home/short_url/genJobShow'
@@ -28,7 +29,7 @@ const FIELD_RULE = {
     telephone: { is_display: 1, is_require: 0, field_cn: '联系固话' },
     email: { is_display: 1, is_require: 0, field_cn: '联系邮箱' },
   },
-}
+} satisfies JobFieldRules
 
 /** A job on show (approved), or undefined. */
 export function findJob(state: DemoState, id: unknown): JobRecord | undefined {
@@ -49,7 +50,7 @@ function dateText(unix: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-type Gate = { show: 0 | 1; note: string }
+type Gate = { show: 0 | 1; note: ShowContactNote | '' }
 
 /** Who may see the company's contact on this job. */
 export function contactGate(state: DemoState, caller: Caller, job: JobRecord, company: CompanyRecord): Gate {
@@ -64,7 +65,7 @@ export function contactGate(state: DemoState, caller: Caller, job: JobRecord, co
 }
 
 /** A job as the job cards show it. */
-function cardRow(state: DemoState, job: JobRecord) {
+function cardRow(state: DemoState, job: JobRecord): JobListRecord {
   const company = companyOf(state, job)
   return {
     id: job.id,
@@ -85,7 +86,7 @@ function cardRow(state: DemoState, job: JobRecord) {
 }
 
 /** Up to five other jobs of the same kind, then of the same company. */
-function similarJobs(state: DemoState, job: JobRecord) {
+function similarJobs(state: DemoState, job: JobRecord): JobListRecord[] {
   const others = state.catalog.jobs.filter((j) => j.id !== job.id && j.audit === 1)
   const sameKind = others.filter((j) => j.category2 === job.category2)
   const sameCompany = others.filter((j) => j.company_id === job.company_id && j.category2 !== job.category2)
@@ -96,8 +97,16 @@ function seekerOf(caller: Caller): number | null {
   return caller.kind === 'member' && caller.member.utype === 2 ? caller.member.uid : null
 }
 
+/** `data` of `jobshow`: the record the app reads, and the phone-protection fields it leaves. */
+export type JobShowReply = JobShowRecord & {
+  cur_user_mobile: string
+  phone_protect_open: number
+  phone_protect_timeout: number
+  phone_protect_type: number
+}
+
 /** `data` of `jobshow` for the caller. */
-export function jobShowRecord(ctx: RequestContext, job: JobRecord, company: CompanyRecord) {
+export function jobShowRecord(ctx: RequestContext, job: JobRecord, company: CompanyRecord): JobShowReply {
   const { state, caller } = ctx
   const gate = contactGate(state, caller, job, company)
   const seeker = seekerOf(caller)
@@ -147,7 +156,7 @@ export function jobShowRecord(ctx: RequestContext, job: JobRecord, company: Comp
       trade_text: company.trade_text,
       scale_text: company.scale_text,
       nature_text: company.nature_text,
-      img_list: [] as { img_src: string }[],
+      img_list: [],
       first_jobname: firstJob?.jobname ?? '',
     },
     similar: similarJobs(state, job),

@@ -3,6 +3,8 @@ import { api } from '../../../src/api/index.ts'
 import { ok, type Router } from '../../http.ts'
 import { SEED_NOW, type Catalog, type CompanyRecord, type JobRecord } from '../../data/catalog.ts'
 import { idParam, numberParam } from './listQuery.ts'
+import type { JobListRecord } from '../../../src/types/job.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 
 const DAY = 86400
 const MAX_PAGESIZE = 100
@@ -29,7 +31,7 @@ function distanceText(metres: number): string {
 }
 
 /** A job as a row of the job lists (`JobListRecord`). */
-export function jobListRow(job: JobRecord, company: CompanyRecord | undefined, distance = ''): Record<string, unknown> {
+export function jobListRow(job: JobRecord, company: CompanyRecord | undefined, distance = ''): JobListRecord {
   return {
     id: job.id,
     jobname: job.jobname,
@@ -132,7 +134,7 @@ export function registerJobs(router: Router): void {
     const items = found.slice((page - 1) * pagesize, page * pagesize).map(({ job, distance }) => {
       return jobListRow(job, companies.get(job.company_id), distance === null ? '' : distanceText(distance))
     })
-    const data: Record<string, unknown> = { items }
+    const data: ListPayload<JobListRecord> = { items }
     if (q.get('count_total') === '1') data.total = found.length
     return ok(data)
   })

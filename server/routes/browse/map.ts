@@ -3,6 +3,8 @@ import { api } from '../../../src/api/index.ts'
 import { ok, type Router } from '../../http.ts'
 import type { Catalog, JobRecord } from '../../data/catalog.ts'
 import { jobListRow } from './jobs.ts'
+import type { MapMark } from '../../../src/types/map.ts'
+import type { JobListRecord } from '../../../src/types/job.ts'
 
 const MAX_PAGESIZE = 20
 
@@ -40,13 +42,13 @@ export function registerMap(router: Router): void {
     const size = Number(ctx.query.get('pagesize'))
     const pagesize = Number.isInteger(size) && size > 0 ? Math.min(MAX_PAGESIZE, size) : 3
     return ok({
-      marks: found.map((job) => ({ id: job.id, map_lat: job.map_lat, map_lng: job.map_lng })),
+      marks: found.map((job): MapMark => ({ id: job.id, map_lat: job.map_lat, map_lng: job.map_lng })),
       items: found.slice(0, pagesize).map((job) =>
         jobListRow(
           job,
           catalog.companies.find((c) => c.id === job.company_id),
         ),
       ),
-    })
+    } satisfies { marks: MapMark[]; items: JobListRecord[] })
   })
 }

@@ -2,6 +2,8 @@
 import { api } from '../../../src/api/index.ts'
 import { fail, ok, type Router } from '../../http.ts'
 import { NEWS_CATEGORIES, seedArticles, seedNotices } from '../../data/news.ts'
+import type { ArticleLink, ArticleRecord, NewsCategory, NewsShowData, NoticeInfo, NoticeItem } from '../../../src/types/news.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 
 const notices = seedNotices()
 const articles = seedArticles()
@@ -18,14 +20,20 @@ function pageOf<T>(list: T[], query: URLSearchParams): T[] {
   return list.slice((page - 1) * pagesize, page * pagesize)
 }
 
-function neighbour(entry: { id: number; title: string; link_url: string } | undefined) {
+function neighbour(entry: ArticleLink | undefined): ArticleLink | null {
   return entry ? { id: entry.id, title: entry.title, link_url: entry.link_url } : null
 }
 
 export function registerNews(router: Router): void {
   router.get(api.notice_list, (ctx) => {
-    const items = pageOf(notices, ctx.query).map(({ id, title, addtime, click, link_url }) => ({ id, title, addtime, click, link_url }))
-    return ok({ items })
+    const items = pageOf(notices, ctx.query).map(({ id, title, addtime, click, link_url }): NoticeItem => ({
+      id,
+      title,
+      addtime,
+      click,
+      link_url,
+    }))
+    return ok({ items } satisfies ListPayload<NoticeItem>)
   })
 
   router.get(api.notice_show, (ctx) => {
@@ -33,17 +41,23 @@ export function registerNews(router: Router): void {
     const index = notices.findIndex((n) => n.id === id)
     if (index < 0) return fail(500, '公告不存在或已删除')
     const { title, addtime, click, content } = notices[index]
-    return ok({ info: { title, addtime, click, content }, prev: neighbour(notices[index - 1]), next: neighbour(notices[index + 1]) })
+    return ok({
+      info: { title, addtime, click, content },
+      prev: neighbour(notices[index - 1]),
+      next: neighbour(notices[index + 1]),
+    } satisfies NewsShowData<NoticeInfo>)
   })
 
-  router.get(api.news_categorylist, () => ok({ items: NEWS_CATEGORIES.map((c) => ({ ...c })) }))
+  router.get(api.news_categorylist, () =>
+    ok({ items: NEWS_CATEGORIES.map((c): NewsCategory => ({ ...c })) } satisfies ListPayload<NewsCategory>),
+  )
 
   router.get(api.news_list, (ctx) => {
     const cid = intParam(ctx.query, 'cid', 0)
     const items = pageOf(
       articles.filter((a) => a.cid === cid),
       ctx.query,
-    ).map(({ id, title, thumb, source, source_text, addtime, click, link_url }) => ({
+    ).map(({ id, title, thumb, source, source_text, addtime, click, link_url }): ArticleRecord => ({
       id,
       title,
       thumb,
@@ -53,7 +67,7 @@ export function registerNews(router: Router): void {
       click,
       link_url,
     }))
-    return ok({ items })
+    return ok({ items } satisfies ListPayload<ArticleRecord>)
   })
 
   router.get(api.news_show, (ctx) => {
@@ -68,6 +82,6 @@ export function registerNews(router: Router): void {
       info: { title, source, source_text, addtime, click, content, thumb },
       prev: neighbour(list[index - 1]),
       next: neighbour(list[index + 1]),
-    })
+    } satisfies NewsShowData<Omit<ArticleRecord, 'id' | 'link_url'>>)
   })
 }

@@ -3,11 +3,13 @@ import { api } from '../../../src/api/index.ts'
 import { ok, type Router } from '../../http.ts'
 import { SEED_NOW, type Catalog, type ResumeCard } from '../../data/catalog.ts'
 import { idListParam, idParam, numberParam, pageOf } from './listQuery.ts'
+import type { ResumeListRecord } from '../../../src/types/resume.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 
 const DAY = 86400
 
 /** A résumé as a row of the résumé lists (`ResumeListRecord`). */
-export function resumeListRow(card: ResumeCard): Record<string, unknown> {
+export function resumeListRow(card: ResumeCard): ResumeListRecord {
   return {
     id: card.id,
     fullname: card.fullname,
@@ -73,6 +75,6 @@ export function filterResumes(catalog: Catalog, query: URLSearchParams): ResumeC
 export function registerResumeList(router: Router): void {
   router.get(api.resumelist, (ctx) => {
     const items = pageOf(filterResumes(ctx.state.catalog, ctx.query), ctx.query).map(resumeListRow)
-    return ok({ items })
+    return ok({ items } satisfies ListPayload<ResumeListRecord>)
   })
 }

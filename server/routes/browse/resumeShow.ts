@@ -5,6 +5,7 @@ import { fail, ok, requireMember, type Envelope, type RequestContext, type Route
 import type { Member } from '../../data/members.ts'
 import type { ResumeCard } from '../../data/catalog.ts'
 import { findResumeCard, resumeShowRecord } from '../../data/resumeShow.ts'
+import type { DownloadResult } from '../../../src/types/resume.ts'
 
 const RESUME_GONE = fail(50001, '简历不存在')
 const NOT_APPROVED = fail(50001, '该简历还未审核通过，不能继续此操作')
@@ -44,9 +45,9 @@ export function registerResumeShow(router: Router): void {
     const on = employerOnResume(ctx)
     if ('refusal' in on) return on.refusal
     const book = ctx.state.employerResumes
-    if (book.hasDownloaded(on.member.uid, on.card.id)) return ok({ done: 1 }, '您已下载过该简历')
+    if (book.hasDownloaded(on.member.uid, on.card.id)) return ok({ done: 1 } satisfies DownloadResult, '您已下载过该简历')
     // as the site does: no points left is a code-200 answer that says nothing was done
-    if (!book.download(on.member.uid, on.card.id)) return ok({ done: 0 }, '您的简历下载点数不足')
-    return ok({ done: 1 }, '下载成功')
+    if (!book.download(on.member.uid, on.card.id)) return ok({ done: 0 } satisfies DownloadResult, '您的简历下载点数不足')
+    return ok({ done: 1 } satisfies DownloadResult, '下载成功')
   })
 }

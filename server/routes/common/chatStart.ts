@@ -6,6 +6,9 @@
 // résumé side résumés 1002 to 1004 stand for "disabled", "complete_resume" and "bind_weixin".
 import { api } from '../../../src/api/index.ts'
 import { fail, ok, requireMember, type Envelope, type RequestContext, type Router } from '../../http.ts'
+import type { ImGateData, ImGateNext } from '../../../src/types/chat.ts'
+import type { JobOption } from '../../../src/types/job.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 import type { Member } from '../../data/members.ts'
 import { seekerHasResume } from '../../data/seekerResume.ts'
 import { companyOf, findJob } from '../browse/jobShow.ts'
@@ -13,7 +16,7 @@ import { companyOf, findJob } from '../browse/jobShow.ts'
 /** Employers whose package has no chat service. */
 const WITHOUT_CHAT_SERVICE = new Set(['hr_hengyuan'])
 
-type Next = '' | 'disabled' | 'complete_resume' | 'bind_weixin' | 'pay' | 'choose_job'
+type Next = ImGateNext
 
 /** Résumés whose chat an employer cannot start yet, one for each obstacle the résumé page answers. */
 const RESUME_OBSTACLES: Record<number, [Exclude<Next, '' | 'pay' | 'choose_job'>, string]> = {
@@ -23,7 +26,7 @@ const RESUME_OBSTACLES: Record<number, [Exclude<Next, '' | 'pay' | 'choose_job'>
 }
 
 function answer(next: Exclude<Next, ''>, message: string): Envelope {
-  return ok({ next }, message)
+  return ok({ next } satisfies ImGateData, message)
 }
 
 function seekerStart(ctx: RequestContext, member: Member): Envelope {
@@ -41,7 +44,7 @@ function seekerStart(ctx: RequestContext, member: Member): Envelope {
     resumeid: 0,
     companyid: company.id,
   })
-  return ok({ next: '', chatid: chat.chat_id })
+  return ok({ next: '', chatid: chat.chat_id } satisfies ImGateData)
 }
 
 function employerStart(ctx: RequestContext, member: Member): Envelope {
@@ -63,7 +66,7 @@ function employerStart(ctx: RequestContext, member: Member): Envelope {
     resumeid: resume.id,
     companyid: company.id,
   })
-  return ok({ next: '', chatid: chat.chat_id })
+  return ok({ next: '', chatid: chat.chat_id } satisfies ImGateData)
 }
 
 export function registerChatStart(router: Router): void {
@@ -84,7 +87,7 @@ export function registerChatStart(router: Router): void {
     const items = own
       ? ctx.state.catalog.jobs
           .filter((j) => j.company_id === company.id && j.audit === 1)
-          .map((j) => ({
+          .map((j): JobOption => ({
             id: j.id,
             jobname: j.jobname,
             education_text: j.education_text,
@@ -92,6 +95,6 @@ export function registerChatStart(router: Router): void {
             wage_text: j.wage_text,
           }))
       : []
-    return ok({ items })
+    return ok({ items } satisfies ListPayload<JobOption>)
   })
 }

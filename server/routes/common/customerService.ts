@@ -1,14 +1,8 @@
 import { api } from '../../../src/api/index.ts'
 import { ok, requireMember, type Router } from '../../http.ts'
+import type { CustomerServiceInfo, CustomerServiceReply } from '../../../src/types/service.ts'
 
-interface Contact {
-  id: number
-  name: string
-  photo: string
-  mobile: string
-  tel: string
-  qq: string
-}
+type Contact = Required<CustomerServiceInfo>
 
 const contacts: Record<number, Contact> = {
   101: {
@@ -43,6 +37,6 @@ export function registerCustomerService(router: Router): void {
   router.get(api.customer_service, (ctx) => {
     const who = requireMember(ctx)
     if ('refusal' in who) return who.refusal
-    return ok({ info: { ...(contacts[who.member.uid] ?? desk) } })
+    return ok({ info: { ...(contacts[who.member.uid] ?? desk) } } satisfies CustomerServiceReply)
   })
 }

@@ -1,5 +1,7 @@
 import { api } from '../../../src/api/index.ts'
 import { ok, requireMember, type Router } from '../../http.ts'
+import type { ConversationRow, ImGateData } from '../../../src/types/chat.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 import type { DemoState } from '../../state.ts'
 import type { Conversation } from '../../data/chats.ts'
 
@@ -15,7 +17,7 @@ function updateText(unix: number, now = new Date()): string {
 }
 
 /** A conversation as the list of member `uid` shows it. */
-export function conversationRow(state: DemoState, conversation: Conversation, uid: number) {
+export function conversationRow(state: DemoState, conversation: Conversation, uid: number): ConversationRow {
   const last = state.chats.last(conversation)
   return {
     chat_id: conversation.chat_id,
@@ -36,7 +38,7 @@ export function conversationRow(state: DemoState, conversation: Conversation, ui
 export function registerIm(router: Router): void {
   const gate = (ctx: Parameters<Parameters<Router['post']>[1]>[0]) => {
     const who = requireMember(ctx)
-    return 'refusal' in who ? who.refusal : ok({ next: '' })
+    return 'refusal' in who ? who.refusal : ok({ next: '' } satisfies ImGateData)
   }
   router.post(api.im_window_global, gate)
   router.get(api.im_window_global, gate)
@@ -55,6 +57,6 @@ export function registerIm(router: Router): void {
     const pinned = (c: Conversation) => (c.stickBy.includes(uid) ? 1 : 0)
     const time = (c: Conversation) => chats.last(c)?.addtime ?? 0
     const list = chats.forMember(uid).sort((a, b) => pinned(b) - pinned(a) || time(b) - time(a))
-    return ok({ items: list.map((c) => conversationRow(ctx.state, c, uid)) })
+    return ok({ items: list.map((c) => conversationRow(ctx.state, c, uid)) } satisfies ListPayload<ConversationRow>)
   })
 }

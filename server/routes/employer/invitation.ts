@@ -2,6 +2,7 @@
 // contact, an invitation for a résumé and the answer to an application.
 import { api } from '../../../src/api/index.ts'
 import { fail, ok, requireMember, type Envelope, type RequestContext, type Router } from '../../http.ts'
+import type { InvitationJob, InvitationPrefill } from '../../../src/types/invitation.ts'
 import type { Member } from '../../data/members.ts'
 import type { CompanyRecord } from '../../data/catalog.ts'
 import { findResumeCard } from '../../data/resumeShow.ts'
@@ -45,13 +46,13 @@ export function registerInvitation(router: Router): void {
     const on = employerCompany(ctx)
     if ('refusal' in on) return on.refusal
     const jobs = ctx.state.catalog.jobs.filter((j) => j.company_id === on.company.id && j.audit === 1)
-    return ok(jobs.map((j) => ({ id: j.id, jobname: j.jobname })))
+    return ok(jobs.map((j): InvitationJob => ({ id: j.id, jobname: j.jobname })))
   })
 
   router.get(api.interview_add_pre, (ctx) => {
     const on = employerCompany(ctx)
     if ('refusal' in on) return on.refusal
-    return ok({ address: on.company.address, contact: on.company.contact, tel: on.company.mobile })
+    return ok({ address: on.company.address, contact: on.company.contact, tel: on.company.mobile } satisfies InvitationPrefill)
   })
 
   router.post(api.interview_add, (ctx) => {

@@ -6,6 +6,15 @@ import { districts, jobCategories, type ClassifyNode } from '../../data/classify
 import { inList, isCategory, isDistrict, nextEntryId, resumeOf, treeChoice, type StoredResume } from '../../data/resumes.ts'
 import type { CompanyRecord, JobRecord } from '../../data/catalog.ts'
 import { firstProblem, idList, seeker, whole, withResume } from './resume.ts'
+import type {
+  BlacklistEntry,
+  CompanySearchRow,
+  IntentionTab,
+  PersonalIndexData,
+  PrivacyInfo,
+  RecommendJobRecord,
+} from '../../../src/types/personal.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 
 /** The most expected categories or districts an expectation holds. */
 const MAX_EXPECT = 6
@@ -39,9 +48,9 @@ function companyById(ctx: RequestContext, id: number): CompanyRecord | undefined
   return ctx.state.catalog.companies.find((c) => c.id === id)
 }
 
-function privacyInfo(ctx: RequestContext, uid: number) {
+function privacyInfo(ctx: RequestContext, uid: number): PrivacyInfo & { blacklist: BlacklistEntry[] } {
   const resume = resumeOf(ctx.state, uid)
-  const blacklist = ctx.state.seekers.of(uid).blacklist.map((entry) => ({
+  const blacklist = ctx.state.seekers.of(uid).blacklist.map((entry): BlacklistEntry & { company_id: number } => ({
     id: entry.id,
     company_id: entry.company_id,
     companyname: companyById(ctx, entry.company_id)?.companyname ?? '',
@@ -145,7 +154,7 @@ function saveIntention(ctx: RequestContext, resume: StoredResume): Envelope {
   return ok(null, '保存成功')
 }
 
-function recommendRow(job: JobRecord, company: CompanyRecord | undefined) {
+function recommendRow(job: JobRecord, company: CompanyRecord | undefined): RecommendJobRecord {
   return {
     id: job.id,
     jobname: job.jobname,
@@ -177,7 +186,7 @@ export function registerPersonal(router: Router): void {
         attention_me: count(seekerInbox.of(seekerInbox.watchers, uid)),
         view: count(jobActivity.of(jobActivity.views, uid)),
       },
-    })
+    } satisfies PersonalIndexData)
   })
 
   router.post(api.resume_intention_save, withResume(saveIntention))
@@ -232,7 +241,7 @@ export function registerPersonal(router: Router): void {
     const items = ctx.state.catalog.companies
       .filter((c) => c.companyname.toLowerCase().includes(keyword) || c.short_name.toLowerCase().includes(keyword))
       .slice(0, MAX_SEARCH)
-      .map((c) => ({
+      .map((c): CompanySearchRow => ({
         id: c.id,
         companyname: c.companyname,
         scale_text: c.scale_text,
@@ -240,7 +249,7 @@ export function registerPersonal(router: Router): void {
         nature_text: c.nature_text,
         in_blacklist: ctx.state.seekers.isShielded(uid, c.id) ? 1 : 0,
       }))
-    return ok({ items })
+    return ok({ items } satisfies ListPayload<CompanySearchRow>)
   })
 
   router.post(api.resume_privates_add_blacklist, (ctx) => {
@@ -258,7 +267,7 @@ export function registerPersonal(router: Router): void {
     if ('refusal' in who) return who.refusal
     const expect = resumeOf(ctx.state, who.member.uid)?.expect
     return ok(
-      (expect?.category ?? []).map((id) => ({
+      (expect?.category ?? []).map((id): IntentionTab => ({
         value: id,
         label: categoryLabel(jobCategories, id),
       })),
@@ -282,6 +291,6 @@ export function registerPersonal(router: Router): void {
         companies.find((c) => c.id === job.company_id),
       ),
     )
-    return ok({ items })
+    return ok({ items } satisfies ListPayload<RecommendJobRecord>)
   })
 }

@@ -7,6 +7,16 @@ import type { DemoState } from '../../state.ts'
 import type { CompanyRecord, JobRecord } from '../../data/catalog.ts'
 import { APPLY_STATUS_TEXT, type ApplyStatus } from '../../data/jobActivity.ts'
 import type { Member } from '../../data/members.ts'
+import type {
+  ApplicationRecord,
+  AttentionMeRecord,
+  FavouriteJobRow,
+  FollowedCompanyRow,
+  InterviewRecord,
+  VideoInterviewRecord,
+  ViewJobRecord,
+} from '../../../src/types/personal.ts'
+import type { ListPayload } from '../../../src/types/envelope.ts'
 
 const DAY = 86400
 const MAX_PAGESIZE = 50
@@ -83,7 +93,8 @@ function asSeeker(handler: (ctx: RequestContext, who: Seeker) => Envelope): (ctx
   }
 }
 
-function list<T>(items: T[], query: URLSearchParams): Envelope {
+/** A page of rows; name the row's record type, so that the rows are checked against it. */
+function list<T>(items: T[], query: URLSearchParams): Envelope<ListPayload<T>> {
   return ok({ items: pageOf(items, query) })
 }
 
@@ -110,7 +121,7 @@ export function registerPersonalManage(router: Router): void {
               ]
             : []
         })
-      return list(rows, query)
+      return list<ApplicationRecord>(rows, query)
     }),
   )
 
@@ -122,7 +133,7 @@ export function registerPersonalManage(router: Router): void {
         const job = jobOf(state, v.jobid)
         return job ? [{ ...jobFields(state, job), addtime: v.addtime }] : []
       })
-      return list(rows, query)
+      return list<ViewJobRecord>(rows, query)
     }),
   )
 
@@ -134,7 +145,7 @@ export function registerPersonalManage(router: Router): void {
         const job = jobOf(state, f.jobid)
         return job ? [{ id: f.id, ...jobFields(state, job), addtime: f.addtime }] : []
       })
-      return list(rows, query)
+      return list<FavouriteJobRow>(rows, query)
     }),
   )
 
@@ -153,7 +164,7 @@ export function registerPersonalManage(router: Router): void {
         const company = companyOf(state, f.company_id)
         return company ? [{ id: f.id, ...companyFields(state, company), addtime: f.addtime }] : []
       })
-      return list(rows, query)
+      return list<FollowedCompanyRow>(rows, query)
     }),
   )
 
@@ -180,7 +191,7 @@ export function registerPersonalManage(router: Router): void {
             ]
           : []
       })
-      return list(rows, query)
+      return list<AttentionMeRecord>(rows, query)
     }),
   )
 
@@ -214,7 +225,7 @@ export function registerPersonalManage(router: Router): void {
             note: i.note,
           }
         })
-      return list(rows, query)
+      return list<InterviewRecord>(rows, query)
     }),
   )
 
@@ -257,7 +268,7 @@ export function registerPersonalManage(router: Router): void {
             is_look: v.is_look,
           }
         })
-      return list(rows, query)
+      return list<VideoInterviewRecord>(rows, query)
     }),
   )
 

@@ -3,6 +3,7 @@
 // saves and deletes of every section.
 import { api } from '../../../src/api/index.ts'
 import { fail, ok, requireMember, type Envelope, type RequestContext, type Router } from '../../http.ts'
+import type { ResumeCompleteInfo } from '../../../src/types/resume.ts'
 import { siteConfig } from '../../data/config.ts'
 import type { Member } from '../../data/members.ts'
 import {
@@ -458,7 +459,7 @@ export function registerResume(router: Router): void {
 
   router.get(
     api.resume_complete_info,
-    withResume((_ctx, resume) => ok({ module: completeModules(resume) })),
+    withResume((_ctx, resume) => ok({ module: completeModules(resume) } satisfies ResumeCompleteInfo)),
   )
 
   router.post(
