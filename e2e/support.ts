@@ -1,7 +1,8 @@
 // Each test worker runs its own demo server in-process; the app's requests to the
 // configured demo address are sent to it, so tests never share server state.
 import { test as base, expect, type Page } from '@playwright/test'
-import { startDemoServer, type DemoServer, type RequestLogEntry } from '../server/app.ts'
+import { startDemoServer, type DemoServer } from '../server/app.ts'
+import type { RequestLogEntry } from '../server/types.ts'
 import { openApp, routeToDemo } from './demoPage.ts'
 
 export interface Demo {

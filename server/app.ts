@@ -1,42 +1,15 @@
 import type { AddressInfo } from 'node:net'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { fail, readBody, requestUrl, Router, sendJson } from './http.ts'
-import { registerConfig } from './routes/config.ts'
-import { registerCustomerService } from './routes/customerService.ts'
-import { sitePage, staticFile } from './routes/site.ts'
-import { registerTestControls } from './routes/testControls.ts'
-import { registerIm } from './routes/im.ts'
-import { registerAgreement } from './routes/agreement.ts'
-import { registerLogin } from './routes/login.ts'
-import { registerShare } from './routes/share.ts'
-import { registerClassify } from './routes/classify.ts'
-import { registerSendCode } from './routes/sendCode.ts'
-import { registerJobShow } from './routes/jobShow.ts'
-import { registerChatStart } from './routes/chatStart.ts'
-import { posterImage, registerPoster } from './routes/poster.ts'
-import { registerNews } from './routes/news.ts'
-import { registerRegistration } from './routes/register.ts'
-import { registerAccount } from './routes/account.ts'
-import { registerHotwords } from './routes/hotwords.ts'
-import { registerMap } from './routes/map.ts'
-import { registerHome } from './routes/home.ts'
-import { registerResumeList } from './routes/resumeList.ts'
-import { registerCompanyList } from './routes/companyList.ts'
-import { registerResume } from './routes/resume.ts'
-import { registerPersonalManage } from './routes/personalManage.ts'
-import { registerResumeShow } from './routes/resumeShow.ts'
-import { registerCompanyShow } from './routes/companyShow.ts'
-import { registerCompanyIndex } from './routes/companyIndex.ts'
-import { registerInvitation } from './routes/invitation.ts'
-import { registerUpload } from './routes/upload.ts'
-import { registerTipoff } from './routes/tipoff.ts'
-import { registerResumeInteractive } from './routes/resumeInteractive.ts'
-import { registerPersonal } from './routes/personal.ts'
+import { registerRoutes } from './routes/index.ts'
+import { sitePage, staticFile } from './routes/common/site.ts'
+import { registerTestControls } from './routes/common/testControls.ts'
+import { posterImage } from './routes/browse/poster.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
-import { registerJobs } from './routes/jobs.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
+import type { Override, RequestLogEntry } from './types.ts'
 
 export const API_PREFIX = '/v1_0'
 
@@ -63,14 +36,6 @@ export function standaloneOptions(env: Record<string, string | undefined>): Requ
   return { testControls: false, allowOrigins: listed.length ? listed : [...APP_ORIGINS] }
 }
 
-export interface RequestLogEntry {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-  headers: Record<string, string>
-}
-
 export interface DemoServer {
   server: Server
   router: Router
@@ -78,21 +43,6 @@ export interface DemoServer {
   im: ImServer
   /** what the API was asked, for the browser tests */
   log: RequestLogEntry[]
-}
-
-/** A canned answer for the next requests to one endpoint (tests: refusals, broken bodies). */
-export interface Override {
-  method: string
-  path: string
-  status: number
-  /** the body as sent: an envelope's JSON text, an HTML page, nothing */
-  body: string
-  contentType: string
-  times: number
-  /** ms to wait before answering, so that a later request can answer first */
-  delay: number
-  /** no canned body: the endpoint itself answers, after the delay */
-  passThrough: boolean
 }
 
 function takeOverride(list: Override[], method: string, path: string): Override | undefined {
@@ -135,36 +85,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const log: RequestLogEntry[] = []
   const state = new DemoState()
   const overrides: Override[] = []
-  registerConfig(router)
-  registerCustomerService(router)
-  registerIm(router)
-  registerAgreement(router)
-  registerLogin(router)
-  registerShare(router)
-  registerClassify(router)
-  registerSendCode(router)
-  registerJobShow(router)
-  registerChatStart(router)
-  registerPoster(router)
-  registerNews(router)
-  registerRegistration(router)
-  registerAccount(router)
-  registerHotwords(router)
-  registerMap(router)
-  registerHome(router)
-  registerResumeList(router)
-  registerCompanyList(router)
-  registerResume(router)
-  registerPersonalManage(router)
-  registerResumeShow(router)
-  registerCompanyShow(router)
-  registerCompanyIndex(router)
-  registerInvitation(router)
-  registerUpload(router)
-  registerTipoff(router)
-  registerResumeInteractive(router)
-  registerJobs(router)
-  registerPersonal(router)
+  registerRoutes(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

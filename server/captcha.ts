@@ -3,9 +3,8 @@
 // tickets that the REST side takes through `DemoState.consumeCaptchaTicket`.
 import { randomBytes, randomInt } from 'node:crypto'
 import { CaptchaCipherError, decryptJSON, encrypt, type CaptchaKeys } from '../src/utils/captchaCipher.ts'
-import { CAPTCHA_PATHS } from '../src/types/captcha.ts'
+import { CAPTCHA_PATHS, type CaptchaMakeData, type CaptchaPuzzleInfo, type CaptchaVerifyData } from '../src/types/captcha.ts'
 import { siteConfig } from './data/config.ts'
-import type { DemoState } from './state.ts'
 
 /** Where the demo server answers as the captcha service, outside the REST API. */
 export const CAPTCHA_PREFIX = '/cloud'
@@ -95,13 +94,18 @@ function reply(code: number, message: string, data: unknown = ''): CaptchaReply 
   return { code, message, data }
 }
 
+/** Where a passed puzzle gets its ticket: the REST side keeps the tickets it later takes. */
+export interface CaptchaTicketDesk {
+  issueCaptchaTicket(): string
+}
+
 export class DemoCaptchaService {
   private puzzles = new Map<string, Puzzle>()
   private refusals: CaptchaReply[] = []
   /** the gap of the last puzzle made, for the browser tests */
   lastMade: MadePuzzle | null = null
 
-  constructor(private readonly state: DemoState) {}
+  constructor(private readonly tickets: CaptchaTicketDesk) {}
 
   reset(): void {
     this.puzzles.clear()
@@ -141,9 +145,9 @@ export class DemoCaptchaService {
     this.lastMade = { captcha_id: puzzle.id, x: puzzle.x, y: puzzle.y }
     return reply(200, 'success', {
       ...puzzle.keys,
-      info: encrypt(puzzle.keys, { captcha_id: puzzle.id, y: puzzle.y }),
+      info: encrypt(puzzle.keys, { captcha_id: puzzle.id, y: puzzle.y } satisfies CaptchaPuzzleInfo),
       ...images(puzzle.x, puzzle.y - 2),
-    })
+    } satisfies CaptchaMakeData)
   }
 
   private verify(body: Record<string, unknown>): CaptchaReply {
@@ -166,6 +170,6 @@ export class DemoCaptchaService {
       return reply(400, '验证失败，请重试')
     }
     this.puzzles.delete(puzzle.id)
-    return reply(200, '验证通过', { ticket: this.state.issueCaptchaTicket() })
+    return reply(200, '验证通过', { ticket: this.tickets.issueCaptchaTicket() } satisfies CaptchaVerifyData)
   }
 }

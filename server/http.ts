@@ -47,8 +47,11 @@ export type Handler = (ctx: RequestContext) => Envelope | Promise<Envelope>
 export class Router {
   private routes = new Map<string, Handler>()
 
+  /** Throws for a route registered before: a second handler would silently replace the first. */
   add(method: 'GET' | 'POST', path: string, handler: Handler): void {
-    this.routes.set(`${method} ${path}`, handler)
+    const key = `${method} ${path}`
+    if (this.routes.has(key)) throw new Error(`route registered twice: ${key}`)
+    this.routes.set(key, handler)
   }
 
   get(path: string, handler: Handler): void {

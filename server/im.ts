@@ -6,6 +6,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import type { DemoState } from './state.ts'
 import type { ChatMessage, Conversation } from './data/chats.ts'
 import { requestUrl } from './http.ts'
+import type { ImPush } from '../src/types/chat.ts'
 
 export const IM_PATH = '/im'
 
@@ -149,7 +150,7 @@ export class ImServer {
       self_side: selfSide,
       addtime: message.addtime,
       messageid: message.messageid,
-    })
+    } satisfies ImPush)
   }
 
   /** The reader has seen one message of the peer: the peer learns it. */
@@ -164,14 +165,18 @@ export class ImServer {
       chatid: conversation.chat_id,
       content: JSON.stringify({ messageid: message.messageid }),
       self_side: 1,
-    })
+    } satisfies ImPush)
   }
 
   private receiptAll(reader: number, chatid: unknown): void {
     const conversation = this.state.chats.find(chatid, reader)
     if (!conversation) return
     for (const m of this.state.chats.of(conversation)) if (m.from !== reader) m.readed = 1
-    this.push(this.state.chats.peerOf(conversation, reader), { type: 'return_receipt_all', chatid: conversation.chat_id, self_side: 1 })
+    this.push(this.state.chats.peerOf(conversation, reader), {
+      type: 'return_receipt_all',
+      chatid: conversation.chat_id,
+      self_side: 1,
+    } satisfies ImPush)
   }
 
   private of(uid: number): Client[] {

@@ -1,12 +1,10 @@
 // The demo site's ad slots: a top slide of three, a slot of one, a slot with a banner of
 // every kind of link (the app must open only its own pages), and a pop-up slot.
 import { siteConfig } from './config.ts'
+import type { AdItem } from '../../src/types/home.ts'
 
-export interface AdSeed {
-  image_src: string
-  link_url: string
-  company_id: number
-  inner_link: string
+/** A banner as the site sends it; one id is malformed on purpose, which the reader turns to 0. */
+export interface AdSeed extends Omit<AdItem, 'inner_link_params'> {
   inner_link_params: number | string
   /** what the banner is for, for someone reading the demo data */
   note: string

@@ -1,12 +1,14 @@
 // The demo site's classification lists, in the shapes the site sends them.
-export interface ClassifyRecord {
+import type { ClassifyNode as SentNode, ClassifyRecord as SentRecord } from '../../src/types/classify.ts'
+
+/** The app's flat-list entry, with the demo's numeric ids. */
+export interface ClassifyRecord extends SentRecord {
   id: number
-  name: string
 }
 
-export interface ClassifyNode {
+/** The app's tree node, with the demo's numeric ids. */
+export interface ClassifyNode extends SentNode {
   value: number
-  label: string
   children?: ClassifyNode[]
 }
 
@@ -95,7 +97,7 @@ export const majors: ClassifyNode[] = [
   node(5, '医学', [node(501, '临床医学'), node(502, '护理学'), node(503, '药学')]),
 ]
 
-export function classifyData(type: string): unknown {
+export function classifyData(type: string): ClassifyNode[] | Flat | undefined {
   if (type === 'jobcategory') return jobCategories
   if (type === 'citycategory') return districts
   if (type === 'major') return majors

@@ -1,4 +1,6 @@
 // The site configuration the demo site answers with.
+import type { SiteConfig } from '../../src/types/config.ts'
+
 export const siteConfig = {
   sitename: 'Kelvora人才网',
   sitedomain: 'http://127.0.0.1:8787',
@@ -21,4 +23,4 @@ export const siteConfig = {
   apply_job_min_percent: 60,
   resume_auto_refresh: 0,
   douyin_miniprogram_examine: 0,
-}
+} satisfies SiteConfig

@@ -4,6 +4,7 @@
 import type { Caller, DemoState } from '../state.ts'
 import { siteConfig } from './config.ts'
 import { SEED_NOW, type ResumeCard } from './catalog.ts'
+import type { FieldRules, ModuleList, ResumeContactNote, ResumeShowRecord } from '../../src/types/resume.ts'
 
 const TWO_WEEKS = 14 * 86400
 
@@ -27,7 +28,7 @@ function seedYear(): number {
 }
 
 /** The rules of the résumé's optional fields on the demo site. */
-export function resumeFieldRule(i: number) {
+export function resumeFieldRule(i: number): FieldRules {
   return {
     basic: {
       marriage: { is_display: 1, is_require: 0, field_cn: '婚姻状况' },
@@ -119,16 +120,17 @@ function sections(card: ResumeCard, i: number) {
 }
 
 /** The module switches: some résumés hide their projects, one its training. */
-function modules(i: number) {
+function modules(i: number): ModuleList {
   const on = { is_display: 1 }
-  const out: Record<string, { is_display: number }> = { training: on, certificate: on, language: on, img: on }
+  const out: ModuleList = { training: on, certificate: on, language: on, img: on }
   // the switch of projects is missing on every fourth résumé
   if (i % 4 !== 1) out.project = on
   if (i % 8 === 4) out.training = { is_display: 0 }
   return out
 }
 
-type Gate = { show: 0 | 1; note: string }
+/** 'resume_hide': the owner hides the contact, a note the page shows no button for. */
+type Gate = { show: 0 | 1; note: ResumeContactNote | 'resume_hide' | '' }
 
 /** What the viewer may see of the contact. */
 export function resumeContactGate(state: DemoState, caller: Caller, card: ResumeCard): Gate {
@@ -146,7 +148,7 @@ export function findResumeCard(state: DemoState, id: unknown): ResumeCard | unde
 }
 
 /** `data` of `resumeshow` for the caller. */
-export function resumeShowRecord(state: DemoState, caller: Caller, card: ResumeCard) {
+export function resumeShowRecord(state: DemoState, caller: Caller, card: ResumeCard): ResumeShowRecord {
   const i = card.id - 1001
   const gate = resumeContactGate(state, caller, card)
   const s = sections(card, i)

@@ -3,6 +3,7 @@
 // is stored, so an edit shows everywhere at once.
 import { districts, flatLists, jobCategories, majors, type ClassifyNode, type ClassifyRecord } from './classify.ts'
 import { siteConfig } from './config.ts'
+import type { ResumeCompleteInfo, ResumeDetail } from '../../src/types/resume.ts'
 
 export type SectionKey =
   'basic' | 'intention' | 'tag' | 'specialty' | 'education' | 'work' | 'training' | 'project' | 'certificate' | 'language' | 'img'
@@ -346,7 +347,7 @@ export function completePercent(resume: StoredResume): number {
 }
 
 /** The names of the sections a résumé already holds, as the finish page lists them. */
-export function completeModules(resume: StoredResume): string[] {
+export function completeModules(resume: StoredResume): NonNullable<ResumeCompleteInfo['module']> {
   const sections: [string, boolean][] = [
     ['基本信息', true],
     ['求职意向', resume.expect !== null],
@@ -366,7 +367,7 @@ export function completeModules(resume: StoredResume): string[] {
 // ---- the reply of the résumé detail
 
 /** The résumé as the detail endpoint answers it (`ResumeDetail`). */
-export function resumeDetail(resume: StoredResume, now = new Date()) {
+export function resumeDetail(resume: StoredResume, now = new Date()): ResumeDetail {
   const { basic, contact, expect } = resume
   const expectInfo = expect
     ? {

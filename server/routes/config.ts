@@ -1,7 +1,0 @@
-import { ok, type Router } from '../http.ts'
-import { siteConfig } from '../data/config.ts'
-import { api } from '../../src/api/index.ts'
-
-export function registerConfig(router: Router): void {
-  router.get(api.global_config, () => ok({ ...siteConfig }))
-}

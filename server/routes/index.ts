@@ -1,0 +1,15 @@
+// Every route area of the REST API; a new area registers here, once.
+import type { Router } from '../http.ts'
+import { registerAccountRoutes } from './account/index.ts'
+import { registerBrowseRoutes } from './browse/index.ts'
+import { registerCommonRoutes } from './common/index.ts'
+import { registerEmployerRoutes } from './employer/index.ts'
+import { registerSeekerRoutes } from './seeker/index.ts'
+
+export function registerRoutes(router: Router): void {
+  registerCommonRoutes(router)
+  registerAccountRoutes(router)
+  registerBrowseRoutes(router)
+  registerSeekerRoutes(router)
+  registerEmployerRoutes(router)
+}
