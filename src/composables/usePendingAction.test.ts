@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStorageBackend } from '@/platform/storage'
+import { setSessionBackend, useStorageBackend } from '@/platform/storage'
 import { logout } from '@/store/session'
 import { setUpStore } from '@/test/wiring'
 import { clearLoginAction, loginReturnUrl, queueLoginAction, takeLoginAction } from './usePendingAction'
@@ -25,6 +25,18 @@ describe('after-login action', () => {
   ])('does nothing when %s', (_label, queued, query) => {
     if (queued) queueLoginAction(queued)
     expect(takeLoginAction(JOB, query, OWN)).toBeNull()
+  })
+
+  it('is kept for the tab, so a reload of the login page keeps it; a tampered record runs nothing', () => {
+    const tab = setSessionBackend()
+    queueLoginAction({ route: JOB, id: '12', method: 'doApply' })
+    expect(JSON.parse(tab.getItem('pendingLoginAction') ?? '')).toEqual({ route: JOB, id: '12', method: 'doApply' })
+    expect(takeLoginAction(JOB, { id: '12', method: 'doApply' }, OWN)).toBe('doApply')
+    expect(tab.getItem('pendingLoginAction')).toBeNull()
+    for (const stored of ['{"route":1}', 'not json', JSON.stringify({ route: JOB, id: 12, method: 'doApply' })]) {
+      tab.setItem('pendingLoginAction', stored)
+      expect(takeLoginAction(JOB, { id: '12', method: 'doApply' }, OWN)).toBeNull()
+    }
   })
 
   it('does not outlive a logout', () => {

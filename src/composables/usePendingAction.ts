@@ -3,7 +3,9 @@
 // app's login flow queued exactly that action for it, so a crafted link cannot
 // make a member apply, download, favourite or pay.
 import { isRoute, safeDecode, type PageQuery } from '@/runtime'
+import { getSessionJSON, removeSessionItem, setSessionJSON } from '@/platform/storage'
 import { onLogout } from '@/store/session'
+import { isRecord } from '@/utils/guards'
 
 export interface PendingAction {
   /** the host's route path, "/views/..." */
@@ -12,14 +14,19 @@ export interface PendingAction {
   method: string
 }
 
-let pending: PendingAction | null = null
+// Kept for the tab, not in memory: a reload of the login page (or the phone's browser
+// dropping the tab while the member reads the SMS) must not lose the action.
+const PENDING_KEY = 'pendingLoginAction'
+
+const isPendingAction = (v: unknown): v is PendingAction =>
+  isRecord(v) && typeof v.route === 'string' && typeof v.id === 'string' && typeof v.method === 'string'
 
 export function queueLoginAction(action: PendingAction): void {
-  pending = { ...action }
+  setSessionJSON(PENDING_KEY, { route: action.route, id: action.id, method: action.method })
 }
 
 export function clearLoginAction(): void {
-  pending = null
+  removeSessionItem(PENDING_KEY)
 }
 
 // a queued action belongs to the login under way: never to a later member on this phone
@@ -33,9 +40,9 @@ export function takeLoginAction(route: string, query: PageQuery, ownActions: rea
   const method = safeDecode(query.method)
   const id = safeDecode(query.id)
   if (!method || !ownActions.includes(method)) return null
-  const queued = pending
+  const queued = getSessionJSON(PENDING_KEY, isPendingAction)
   if (!queued || queued.route !== route || queued.method !== method || queued.id !== id) return null
-  pending = null
+  clearLoginAction()
   return method
 }
 

@@ -84,3 +84,58 @@ export function removeStorageSync(key: string): void {
     // nothing to remove
   }
 }
+
+// Session storage: kept across a reload of the tab (or its restore after the phone's
+// browser dropped it), gone when the tab closes. A record is kept as its JSON text.
+
+function defaultSessionBackend(): StorageBackend {
+  try {
+    if (typeof sessionStorage !== 'undefined') return sessionStorage
+  } catch {
+    // blocked like local storage
+  }
+  return memoryBackend()
+}
+
+let sessionBackend: StorageBackend = defaultSessionBackend()
+
+/** Swap the session backend (tests); without an argument an empty in-memory one. */
+export function setSessionBackend(next: StorageBackend = memoryBackend()): StorageBackend {
+  sessionBackend = next
+  return next
+}
+
+/** Keeps `value` as JSON for this tab; false when it could not be kept. */
+export function setSessionJSON(key: string, value: object): boolean {
+  try {
+    sessionBackend.setItem(key, JSON.stringify(value))
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The value kept for this tab, or null when missing, unreadable or rejected by `isValid`. */
+export function getSessionJSON<T>(key: string, isValid: (v: unknown) => v is T): T | null {
+  let text: string | null
+  try {
+    text = sessionBackend.getItem(key)
+  } catch {
+    return null
+  }
+  if (!text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return isValid(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
+export function removeSessionItem(key: string): void {
+  try {
+    sessionBackend.removeItem(key)
+  } catch {
+    // nothing to remove
+  }
+}

@@ -10,6 +10,9 @@ beforeEach(async () => {
   wireForTests()
   const { installFakes } = await import('./fakes')
   installFakes()
+  // each test starts with a fresh tab
+  const { setSessionBackend } = await import('@/platform/storage')
+  setSessionBackend()
 })
 
 afterEach(async () => {
