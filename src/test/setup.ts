@@ -1,11 +1,16 @@
+import { resolve, sep } from 'node:path'
 import { afterAll, afterEach, beforeEach, expect, vi } from 'vitest'
+
+// the demo server's own tests, by their place below this checkout (wherever the checkout lies)
+const SERVER_DIR = resolve(process.cwd(), 'server') + sep
+const isServerTest = (): boolean => (expect.getState().testPath ?? '').startsWith(SERVER_DIR)
 
 // Every test of the app starts with the HTTP and IM clients wired as the app
 // wires them, to the Pinia the test makes active. Imported here, at test time, so
 // that the modules a test file mocks are the ones the wiring gets. The demo
 // server's tests need none of it.
 beforeEach(async () => {
-  if (/[\\/]server[\\/]/.test(expect.getState().testPath ?? '')) return
+  if (isServerTest()) return
   const { wireForTests } = await import('./wiring')
   wireForTests()
   const { installFakes } = await import('./fakes')
@@ -16,7 +21,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  if (/[\\/]server[\\/]/.test(expect.getState().testPath ?? '')) return
+  if (isServerTest()) return
   const { removeFakes } = await import('./fakes')
   removeFakes()
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, type Demo } from './support'
-import { top } from './steps'
+import { expect, openApp, test, type Demo } from '../support'
+import { top } from '../steps'
 
 // The login popup of the detail pages and the action it queues for after the login.
 const JOB_APPLY = '/member/index/jobApplyAdd'

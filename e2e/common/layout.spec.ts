@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs'
-import { routes } from '../src/config/pages.ts'
-import { expect, openApp, test, type Demo } from './support'
+import { routes } from '../../src/config/pages.ts'
+import { expect, openApp, test, type Demo } from '../support'
 
 // Every built page at the narrow phone widths: nothing may stand out past the screen's edge
 // (a bar wider than the screen, a title pushed out by its note). New pages join by being built.
-const built = routes.map((r) => r.path).filter((path) => existsSync(new URL(`../src${path}.vue`, import.meta.url)))
+const built = routes.map((r) => r.path).filter((path) => existsSync(new URL(`../../src${path}.vue`, import.meta.url)))
 
 // records the demo site holds, so that detail pages draw their full content
 const QUERIES: Record<string, string> = {
