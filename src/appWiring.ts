@@ -6,8 +6,8 @@ import type { Pinia } from 'pinia'
 import { useStore } from '@/store'
 import { filePush } from '@/store/imPush'
 import { configureHttp } from '@/utils/http'
-import { handleResponseCode } from '@/utils/responseCode'
-import { renewChatToken } from '@/utils/chatGate'
+import { handleResponseCode } from '@/composables/session/responseCode'
+import { renewChatToken } from '@/composables/chat/chatGate'
 import { configureImClient } from '@/utils/ws'
 
 /** Wires the clients to the store of `pinia` (without one: the active Pinia at each use). */

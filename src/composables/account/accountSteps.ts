@@ -6,7 +6,7 @@ import { saveLogin } from '@/store/session'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { LoginAnswer, LoginInfo } from '@/types/login'
 import { isRecord } from '@/utils/guards'
-import { handleResponseCode } from '@/utils/responseCode'
+import { handleResponseCode } from '@/composables/session/responseCode'
 
 /** What every login and registration form says while its consent is not ticked. */
 export const CONSENT_MESSAGE = '请同意用户协议和隐私政策'
