@@ -8,7 +8,7 @@ import type { SiteConfig } from '@/types/config'
 import { decryptJSON, encrypt } from '@/utils/captchaCipher'
 import Captcha from './Captcha.vue'
 import SliderCaptcha from './SliderCaptcha.vue'
-import type { CaptchaGate } from './types'
+import type { CaptchaExpose } from './types'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: ui.showToast, showTopTips: vi.fn(), showModal: vi.fn() }))
@@ -57,7 +57,7 @@ let wrapper: VueWrapper | null = null
 function mountGate(config: SiteConfig | '' = { captcha_open: 1, app_captcha_tarnel_key: 'app-key-1' }) {
   if (config) useStore().setConfig(config)
   wrapper = mount(Captcha)
-  return wrapper.vm as unknown as CaptchaGate
+  return wrapper.vm as unknown as CaptchaExpose
 }
 
 const $ = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
@@ -77,7 +77,7 @@ async function drag(...steps: [number, number][]) {
 }
 
 /** Opens the slider; the outcome is wrapped so that awaiting the opening does not await the end. */
-async function open(gate: CaptchaGate) {
+async function open(gate: CaptchaExpose) {
   const result = gate.show()
   await flushPromises()
   return { result }
