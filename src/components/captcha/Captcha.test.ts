@@ -266,6 +266,22 @@ describe('captcha gate', () => {
     await expect(second).resolves.toEqual({ secret_str: 'tk-2' })
   })
 
+  it('drops the puzzle of a show that a second one replaced, when it answers last', async () => {
+    const gate = mountGate()
+    const late = deferred()
+    replies.make.push(late.promise, json(makeBody({ info: encrypt(KEYS, { captcha_id: 'cap-2', y: 20 }) })))
+    const { result: first } = await open(gate)
+    const { result: second } = await open(gate)
+    await expect(first).resolves.toBeNull()
+    late.resolve(json(makeBody()))
+    await flushPromises()
+    expect($('captcha-piece')?.style.top).toBe('18px')
+    replies.verify.push(json({ code: 200, data: { ticket: 'tk-2' } }))
+    await drag([100, 0])
+    expect(sentTo('verify')[0].body.captcha_id).toBe('cap-2')
+    await expect(second).resolves.toEqual({ secret_str: 'tk-2' })
+  })
+
   it.each(['make', 'verify'] as const)('settles quietly when the %s request gets no answer', async (kind) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const gate = mountGate()
