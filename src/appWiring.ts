@@ -29,5 +29,5 @@ export function wireApp(pinia?: Pinia): void {
     onPush: filePush,
     onRefused: () => void renewChatToken().catch(() => undefined),
   })
-  configureWebView({ addBackLayer })
+  configureWebView({ addBackLayer: (close) => addBackLayer(close) })
 }
