@@ -59,13 +59,13 @@ const httpClientLegacy = [
   'src/composables/resume/useResumeShow.ts',
   'src/composables/search/useSearchIndex.ts',
   'src/composables/search/useSearchShow.ts',
-  'src/store/index.ts',
-  'src/utils/chatGate.ts',
-  'src/utils/index.ts',
-  'src/utils/share.ts',
-  'src/utils/upload.ts',
   'src/views/commonViews/Agree.vue',
 ]
+
+const httpClientOnlyInApi = {
+  regex: '(^@/utils/http$|/utils/http$|^\\./http$)',
+  message: 'Call an endpoint function of src/api/ instead of the HTTP client.',
+}
 
 // import-x reads every imported file itself: a .vue file needs the Vue parser with
 // TypeScript inside, or the rule skips it and sees no cycle through a component.
@@ -158,10 +158,24 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: [httpClientOnlyInApi],
+        },
+      ],
+    },
+  },
+  {
+    // utils hold pure helpers: nothing of the store, the runtime, the endpoints or the screens
+    files: ['src/utils/**/*.ts'],
+    ignores: ['src/utils/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
+            httpClientOnlyInApi,
             {
-              regex: '(^@/utils/http$|/utils/http$|^\\./http$)',
-              message: 'Call an endpoint function of src/api/ instead of the HTTP client.',
+              regex: '^(@|\\.\\.)/(store|runtime|api|composables|components|views|appWiring|appRoot|config/pages)(/|$)',
+              message: 'src/utils/ imports only the platform layer, types, settings and other utils; a flow goes to src/composables/.',
             },
           ],
         },

@@ -14,7 +14,7 @@ import { settings } from '@/config/app'
 import { useStore } from '@/store'
 import { LOGIN_INFO_KEY, onLogout } from '@/store/session'
 import { isLoginInfo } from '@/types/login'
-import { endChatGeneration, runChatGate } from '@/utils/chatGate'
+import { endChatGeneration, runChatGate } from '@/composables/chat/chatGate'
 import { ws } from '@/utils/ws'
 
 export const globalData = {

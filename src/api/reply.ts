@@ -92,3 +92,13 @@ export function postReply<T>(path: string, body: Params | undefined, read: Reade
 export function rawReply<T>(method: 'GET' | 'POST', path: string, params: Params | undefined, read: Reader<T>): Promise<Reply<T>> {
   return attempt(() => rawRequest(method, path, params), read)
 }
+
+/**
+ * The reply as the envelope the site sent, for callers that still read one; a
+ * request that never came back throws what the transport threw.
+ */
+export function envelopeOf(reply: Reply<unknown>): ResponseEnvelope {
+  if (reply.ok) return { code: reply.code, message: reply.message, data: reply.data }
+  if (reply.transport) throw reply.error
+  return { code: reply.code, message: reply.message, data: reply.data }
+}

@@ -1,11 +1,12 @@
-// The slider captcha's puzzle, drag and checks. Each `show` starts a session;
-// answers that come back for an ended session are dropped, so a closed or
+// The slider captcha's puzzle, drag and checks. Each `show` starts a run;
+// answers that come back for an ended run are dropped, so a closed or
 // replaced captcha can never hand a ticket to a caller that has gone.
 import { nextTick, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { sliderCaptchaService } from '@/platform/captcha'
 import { isCode200 } from '@/types/envelope'
 import type { CaptchaEnvelope, CaptchaMakeData, CaptchaPuzzleInfo, CaptchaVerifyData } from '@/types/captcha'
 import { decryptJSON, encrypt, type CaptchaKeys } from '@/utils/captchaCipher'
+import { latestRun, type RunMark } from './request/latestRun'
 
 export const BG_WIDTH = 280
 export const BG_HEIGHT = 155
@@ -118,7 +119,8 @@ export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
   const track: number[] = []
 
   let keys: CaptchaKeys | null = null
-  let session = 0
+  // each show or refresh starts a run; an ended captcha drops them all
+  const runs = latestRun()
   let pending: ((end: SliderEnd) => void) | null = null
   let errorTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -129,7 +131,7 @@ export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
   }
 
   function finish(end: SliderEnd): void {
-    session++
+    runs.drop()
     clearErrorMark()
     dragging.value = false
     verifying.value = false
@@ -142,18 +144,18 @@ export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
     resolve?.(end)
   }
 
-  async function load(mine: number): Promise<void> {
+  async function load(mine: RunMark): Promise<void> {
     loading.value = true
     let res
     try {
       res = await sliderCaptchaService.getImage(options.appkey())
     } catch (err) {
-      if (mine !== session) return
+      if (!mine()) return
       console.error('fail', err)
       finish({ kind: 'unreachable' })
       return
     }
-    if (mine !== session) return
+    if (!mine()) return
     if (!isCode200(res.data.code)) {
       finish({ kind: 'refused', reply: res.data })
       return
@@ -169,7 +171,7 @@ export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
     slider.src = puzzle.float
     slider.y = puzzle.y - 2
     await nextTick()
-    if (mine !== session) return
+    if (!mine()) return
     clearErrorMark()
     move.min = 0
     move.max = BG_WIDTH - PIECE_SIZE
@@ -185,7 +187,7 @@ export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
       pending = null
       previous({ kind: 'replaced' })
     }
-    const mine = ++session
+    const mine = runs.begin()
     verifying.value = false
     dragging.value = false
     const result = new Promise<SliderEnd>((resolve) => (pending = resolve))
@@ -197,7 +199,7 @@ export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
   function refresh(): void {
     if (!isShow.value || loading.value || verifying.value) return
     dragging.value = false
-    void load(++session)
+    void load(runs.begin())
   }
 
   function close(): void {
@@ -229,19 +231,19 @@ export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
     if (!dragging.value) return
     dragging.value = false
     if (move.left === 0 || !keys) return
-    const mine = session
+    const mine = runs.current()
     verifying.value = true
     const info = encrypt(keys, { x: move.left, addtime: Date.now() })
     let res
     try {
       res = await sliderCaptchaService.verify({ appkey: options.appkey(), yData: track.slice(), captcha_id: captchaId.value, info })
     } catch (err) {
-      if (mine !== session) return
+      if (!mine()) return
       console.error('fail', err)
       finish({ kind: 'unreachable' })
       return
     }
-    if (mine !== session) return
+    if (!mine()) return
     verifying.value = false
     if (isCode200(res.data.code)) {
       const ticket = res.data.data?.ticket
@@ -260,7 +262,7 @@ export function useSliderCaptcha(options: SliderOptions): SliderCaptchaControl {
   onScopeDispose(() => {
     if (pending) finish({ kind: 'closed' })
     clearErrorMark()
-    session++
+    runs.drop()
   })
 
   return {

@@ -1,15 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeWebView, configureWebView, openWebView, openWebViewOutside, useWebViewBackend, webAddress, webViewUrl } from './webview'
 
-const layers = vi.hoisted(() => ({ list: [] as { close: () => void; released: boolean }[] }))
-vi.mock('@/runtime', () => ({
-  addBackLayer: (close: () => void) => {
-    const layer = { close, released: false }
-    layers.list.push(layer)
-    return () => void (layer.released = true)
-  },
-}))
+const layers = { list: [] as { close: () => void; released: boolean }[] }
 
-import { closeWebView, openWebView, openWebViewOutside, useWebViewBackend, webAddress, webViewUrl } from './webview'
+beforeEach(() => {
+  configureWebView({
+    addBackLayer: (close) => {
+      const layer = { close, released: false }
+      layers.list.push(layer)
+      return () => void (layer.released = true)
+    },
+  })
+})
 
 afterEach(() => {
   closeWebView()

@@ -2,7 +2,6 @@
 // control or by the runtime's back. The browser stands in with a framed page
 // (WebViewLayer, mounted once by the app root) and a way out to the browser itself.
 import { shallowRef, type ShallowRef } from 'vue'
-import { addBackLayer } from '@/runtime'
 
 export interface WebViewBackend {
   /** opens the address outside the app (the system browser) */
@@ -23,6 +22,18 @@ let backend: WebViewBackend = browserBackend()
 export function useWebViewBackend(next: WebViewBackend = browserBackend()): WebViewBackend {
   backend = next
   return next
+}
+
+/** Puts a layer that the runtime's back closes first; answers how to take it away again. */
+export type AddBackLayer = (close: () => void) => () => void
+
+// Handed in at wiring (src/appWiring.ts): the platform layer imports nothing of the runtime.
+// Unwired, the web view closes only by its own control.
+let addBackLayer: AddBackLayer = () => () => undefined
+
+/** Hands the web view the runtime's back-layer hook; called once at start (and by tests). */
+export function configureWebView(hooks: { addBackLayer: AddBackLayer }): void {
+  addBackLayer = hooks.addBackLayer
 }
 
 const shown = shallowRef('')

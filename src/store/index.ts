@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { settings } from '@/config/app'
-import { api } from '@/api'
-import { http, type HttpResponse } from '@/utils/http'
+import { envelopeOf } from '@/api/reply'
+import { postChatList, getImTokenText } from '@/api/imToken'
+import { getClassifyList, getGlobalConfig, postSendCode } from '@/api/site'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { LoginInfo, UserIminfo, UserType } from '@/types/login'
 import type { SiteConfig } from '@/types/config'
@@ -256,11 +257,11 @@ export const useStore = defineStore('main', {
       this.sendEmailBtnText = SEND_CODE_TEXT
       this.sendEmailInterval = COUNTDOWN_SECONDS
     },
-    setSendSmsState(reply: HttpResponse) {
-      this.sendSmsMessage = reply.data.message ?? ''
+    setSendSmsState(reply: ResponseEnvelope) {
+      this.sendSmsMessage = reply.message ?? ''
     },
-    setSendEmailState(reply: HttpResponse) {
-      this.sendEmailMessage = reply.data.message ?? ''
+    setSendEmailState(reply: ResponseEnvelope) {
+      this.sendEmailMessage = reply.message ?? ''
     },
 
     // ---- résumé slices (each also serves as its action)
@@ -307,19 +308,20 @@ export const useStore = defineStore('main', {
     // ---- actions
     /** Commits the configuration only from a code-200 reply carrying a record. */
     async getConfig(): Promise<SiteConfig | ''> {
-      const res = await http.get(api.global_config)
-      const body = res.data
-      if (isCode200(body.code) && isRecord(body.data)) this.setConfig(body.data as SiteConfig)
+      const reply = await getGlobalConfig()
+      // a request that never came back fails the load
+      if (!reply.ok && reply.transport) throw reply.error
+      if (reply.ok) this.setConfig(reply.data)
       return this.config
     },
 
     /** A reply that comes back after the session ended (a logout, another login) is dropped. */
     async getImToken(): Promise<unknown> {
       const session = this.userToken
-      const res = await http.get(api.imToken)
+      const reply = await getImTokenText()
+      const body = envelopeOf(reply)
       if (this.userToken !== session) return ''
-      const body = res.data
-      this.setImToken(isCode200(body.code) && typeof body.data === 'string' ? body.data : '')
+      this.setImToken(reply.ok ? reply.data : '')
       return body.data
     },
 
@@ -329,10 +331,9 @@ export const useStore = defineStore('main', {
      */
     async getChatLists(payload: { url: string }): Promise<ConversationRow[]> {
       const session = this.userToken
-      const res = await http.raw('POST', payload.url, { token: this.imToken })
+      const body = envelopeOf(await postChatList(payload.url, this.imToken))
       // rows of a session that has ended (a logout, another login) are not this member's
       if (this.userToken !== session) return this.chatList
-      const body = res.data as ResponseEnvelope<{ items?: unknown }>
       if (!isCode200(body.code)) return this.chatList
       const items = isRecord(body.data) && Array.isArray(body.data.items) ? (body.data.items as ConversationRow[]) : []
       this.setChatList(items)
@@ -349,8 +350,7 @@ export const useStore = defineStore('main', {
 
     /** Completes with the reply body whatever its code; only a code-200 reply is stored. */
     async getClassify(type: string): Promise<ResponseEnvelope> {
-      const res = await http.get(api.classify, { type })
-      const body = res.data
+      const body = envelopeOf(await getClassifyList(type))
       if (isCode200(body.code)) {
         if (type === 'citycategory') this.setClassifyCity(copyTree(body.data))
         if (type === 'major') this.setClassifyMajor(copyTree(body.data))
@@ -375,15 +375,15 @@ export const useStore = defineStore('main', {
       if (this.sendSmsPending) return { ...SEND_IN_FLIGHT }
       this.sendSmsPending = true
       try {
-        const res = await http.post(req.url, { mobile: req.mobile, utype: req.type, captcha: req.captcha ?? {} })
-        this.setSendSmsState(res)
-        if (isCode200(res.data.code)) {
+        const body = envelopeOf(await postSendCode(req.url, { mobile: req.mobile, utype: req.type, captcha: req.captcha ?? {} }))
+        this.setSendSmsState(body)
+        if (isCode200(body.code)) {
           // a second success restarts the one timer rather than adding another
           this.clearCountDownFun()
           this.countDownFun()
           this.sendSmsTimer = setInterval(() => this.countDownFun(), 1000)
         }
-        return res.data
+        return body
       } finally {
         this.sendSmsPending = false
       }
@@ -392,14 +392,14 @@ export const useStore = defineStore('main', {
       if (this.sendEmailPending) return { ...SEND_IN_FLIGHT }
       this.sendEmailPending = true
       try {
-        const res = await http.post(req.url, { email: req.email, utype: req.type })
-        this.setSendEmailState(res)
-        if (isCode200(res.data.code)) {
+        const body = envelopeOf(await postSendCode(req.url, { email: req.email, utype: req.type }))
+        this.setSendEmailState(body)
+        if (isCode200(body.code)) {
           this.clearCountDownFunEmail()
           this.countDownFunEmail()
           this.sendEmailTimer = setInterval(() => this.countDownFunEmail(), 1000)
         }
-        return res.data
+        return body
       } finally {
         this.sendEmailPending = false
       }

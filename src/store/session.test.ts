@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageText, setStorageSync, useStorageBackend, type StorageBackend } from '@/platform/storage'
 import { setUpStore } from '@/test/wiring'
 import { useStore } from './index'
-import { LOGIN_INFO_KEY, LOGIN_NOT_KEPT_TEXT, logout, onLogout, saveLogin } from './session'
+import { LOGIN_INFO_KEY, logout, onLogout, saveLogin } from './session'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -67,7 +67,7 @@ describe('saveLogin', () => {
   const previous = { whether: true, utype: 1 as const, token: 'old', mobile: '13800000001', userIminfo: {} }
   const next = { whether: true, utype: 2 as const, token: 'new', mobile: '13900000002', userIminfo: {} }
 
-  it('with full storage keeps no earlier member, logs the new one in for this run and says the login is not kept', () => {
+  it('with full storage keeps no earlier member, logs the new one in for this run and tells the caller, showing nothing itself', () => {
     const map = new Map<string, string>()
     const full: StorageBackend = {
       getItem: (k) => map.get(k) ?? null,
@@ -87,7 +87,7 @@ describe('saveLogin', () => {
     // what the next return to the foreground would replay: nothing of the previous member
     expect(getStorageText(LOGIN_INFO_KEY)).toBe('')
     expect(useStore()).toMatchObject({ LoginOrNot: true, LoginType: 2, userToken: 'new' })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: LOGIN_NOT_KEPT_TEXT, icon: 'none' })
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 
   it('stores the record and says nothing when it is kept', () => {

@@ -1,5 +1,4 @@
 import { removeStorageSync, trySetStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { callEach } from '@/runtime/callbacks'
 import { loggedOutInfo, type LoginInfo } from '@/types/login'
 import { useStore } from './index'
@@ -16,20 +15,16 @@ export function onLogout(fn: () => void): () => void {
   return () => logoutListeners.delete(fn)
 }
 
-/** What the member is told when the phone cannot keep a login for the next start. */
-export const LOGIN_NOT_KEPT_TEXT = '存储空间不足，登录信息未能保存'
-
 /**
  * Stores a login record and puts it into the store. The earlier record goes
  * first, so that a write that fails (full storage) never leaves the previous
- * member to be restored at the next return to the foreground; the member is told
- * that the login lasts for this run only. Tells whether the record was kept.
+ * member to be restored at the next return to the foreground. Tells whether the
+ * record was kept; telling the member is the caller's (`storeLogin`).
  */
 export function saveLogin(info: LoginInfo): boolean {
   removeStorageSync(LOGIN_INFO_KEY)
   const kept = trySetStorageSync(LOGIN_INFO_KEY, info)
   useStore().setLoginState(info)
-  if (!kept) showToast({ title: LOGIN_NOT_KEPT_TEXT, icon: 'none' })
   return kept
 }
 

@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import { useTransport, TransportError, type TransportResponse } from '@/platform/request'
 import { settings } from '@/config/app'
-import type { CaptchaGate } from '@/components/captcha/types'
+import type { CaptchaGate } from '@/types/captcha'
 import type { CaptchaTicketField } from '@/types/captcha'
 
 export interface SentRequest {

@@ -52,6 +52,16 @@ export interface CaptchaVerifyData {
 /** What a guarded request sends as `captcha`: the ticket, or nothing when no captcha was asked. */
 export type CaptchaTicketField = { secret_str: string } | Record<string, never>
 
+/** The gate in front of a guarded request (the `Captcha` widget is one). */
+export interface CaptchaGate {
+  /**
+   * Resolves with what the guarded request sends as `captcha`, or with null when
+   * the request must not go out (closed, refused, unreadable, unreachable, replaced).
+   * `need` false skips the slider; absent or true runs it while the site has it on.
+   */
+  show(need?: boolean): Promise<CaptchaTicketField | null>
+}
+
 /** The service's fixed paths, below its origin. */
 export const CAPTCHA_PATHS = {
   make: '/captcha/server/v1/slider/make',

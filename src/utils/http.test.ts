@@ -5,7 +5,7 @@ import { useStorageBackend, setStorageSync, getStorageText } from '@/platform/st
 import { useStore } from '@/store'
 import { logout, onLogout } from '@/store/session'
 import { http } from './http'
-import { handleResponseCode } from './responseCode'
+import { handleResponseCode } from '@/composables/session/responseCode'
 import { checkUploadFile } from './upload'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))

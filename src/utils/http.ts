@@ -5,6 +5,7 @@ import { request, type TransportResponse } from '@/platform/request'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { isCode200 } from '@/types/envelope'
 import { isRecord, parseJSON } from './guards'
+import { encodeQuery, type Params } from './query'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
@@ -13,7 +14,7 @@ export interface HttpResponse<T = unknown> {
   data: ResponseEnvelope<T>
 }
 
-export type Params = Record<string, unknown>
+export type { Params }
 
 export interface HttpConfig {
   /** the REST base URL, read at each request */
@@ -41,20 +42,6 @@ function toEnvelope(text: string): ResponseEnvelope {
   const v = parseJSON(text)
   if (!isRecord(v)) return { message: '', data: null }
   return { ...v, message: typeof v.message === 'string' ? v.message : '', data: v.data ?? null } as ResponseEnvelope
-}
-
-function encodeValue(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
-export function encodeQuery(data?: Params): string {
-  if (!data) return ''
-  return Object.entries(data)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
-    .join('&')
 }
 
 function finish(res: TransportResponse): HttpResponse {

@@ -1,15 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { useTransport, type TransportRequest } from '@/platform/request'
-import { useStore } from '@/store'
-import { countDistance, dateCompare, formatTime, getParam, imWindowGlobal, parseTime, throttle } from './index'
-
-const runtime = vi.hoisted(() => ({ pages: [] as { options: Record<string, string> }[] }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  getCurrentPages: () => runtime.pages,
-}))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn() }))
+import { countDistance, dateCompare, formatTime, parseTime, throttle } from './index'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -140,21 +130,6 @@ describe('dateCompare', () => {
   })
 })
 
-describe('getParam', () => {
-  it('copies the query of the page on top, as given', () => {
-    runtime.pages = [{ options: { id: '1' } }, { options: { id: '7', navIndex: '2', name: '%E5%BC%A0' } }]
-    const params = getParam()
-    expect(params).toEqual({ id: '7', navIndex: '2', name: '%E5%BC%A0' })
-    params.id = 'changed'
-    expect(runtime.pages[1].options.id).toBe('7')
-  })
-
-  it('is empty without pages', () => {
-    runtime.pages = []
-    expect(getParam()).toEqual({})
-  })
-})
-
 describe('throttle', () => {
   beforeEach(() => vi.useFakeTimers())
 
@@ -193,63 +168,5 @@ describe('throttle', () => {
     }
     expect(form.submit(1, 'x')).toBe('ok')
     expect(form.sent).toEqual([1, 'x'])
-  })
-})
-
-describe('imWindowGlobal', () => {
-  let requests: TransportRequest[]
-  let log: ReturnType<typeof vi.spyOn>
-
-  function serve(gate: string): void {
-    useTransport(async (req) => {
-      requests.push(req)
-      const text = req.url.endsWith('/getToken') ? '{"code":200,"message":"","data":"im-secret-42"}' : gate
-      return { statusCode: 200, headers: {}, text }
-    })
-  }
-
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    requests = []
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  })
-
-  afterEach(() => useTransport())
-
-  async function settle(): Promise<void> {
-    await vi.waitFor(() => expect(log).toHaveBeenCalled())
-    for (let i = 0; i < 5; i++) await Promise.resolve()
-  }
-
-  it('with an open chat fetches the token into the store, and logs only the gate reply', async () => {
-    serve('{"code":200,"message":"","data":{"next":""}}')
-    imWindowGlobal()
-    await vi.waitFor(() => expect(useStore().imToken).toBe('im-secret-42'))
-    expect(requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
-      'POST /v1_0/member/im/imWindowGlobal',
-      'GET /v1_0/member/Im/getToken',
-    ])
-    expect(log).toHaveBeenCalledTimes(1)
-    expect(log).toHaveBeenCalledWith('=======检测聊天是否开启：', { code: 200, message: '', data: { next: '' } })
-    expect(JSON.stringify(log.mock.calls)).not.toContain('im-secret-42')
-  })
-
-  it.each([
-    ['"disabled"', '{"code":200,"message":"聊天已关闭","data":{"next":"disabled"}}'],
-    ['"bind_weixin"', '{"code":200,"message":"","data":{"next":"bind_weixin"}}'],
-    ['a refused reply', '{"code":500,"message":"系统繁忙","data":{"next":""}}'],
-  ])('with %s sends no token request', async (_, gate) => {
-    serve(gate)
-    imWindowGlobal()
-    await settle()
-    expect(requests).toHaveLength(1)
-    expect(useStore().imToken).toBe('')
-  })
-
-  it('returns before the gate has answered and survives a transport failure', async () => {
-    useTransport(() => Promise.reject(new Error('request:fail')))
-    expect(imWindowGlobal()).toBeUndefined()
-    for (let i = 0; i < 5; i++) await Promise.resolve()
-    expect(log).not.toHaveBeenCalled()
   })
 })

@@ -1,9 +1,4 @@
-import { api } from '@/api'
-import { getCurrentPages, type PageQuery } from '@/runtime'
-import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
-import { http } from './http'
-import { isRecord } from './guards'
+// Pure helpers of distances, times and calls; nothing here sends or navigates.
 
 // The value of π and the earth radius the site's own distances are computed with.
 const PI = 3.1415926535898
@@ -101,28 +96,6 @@ export function dateCompare(first: string | null | undefined, second: string | n
     if (a[i] < b[i]) return 'lt'
   }
   return 'eq'
-}
-
-/** The query of the page on top of the stack, values as the runtime gives them. */
-export function getParam(): PageQuery {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  return top ? { ...top.options } : {}
-}
-
-function opensChat(data: unknown): boolean {
-  return isRecord(data) && data.next === ''
-}
-
-/** Asks whether chat is open and, when it is, has the store fetch an IM token. Returns at once. */
-export function imWindowGlobal(): void {
-  http
-    .post(api.im_window_global)
-    .then((res) => {
-      console.log('=======检测聊天是否开启：', res.data)
-      if (isCode200(res.data.code) && opensChat(res.data.data)) return useStore().getImToken()
-    })
-    .catch(() => undefined)
 }
 
 /** Lets the first call through and drops any other within `wait` ms after it. */

@@ -9,3 +9,9 @@ export interface UpdatePhoneNumberExpose {
    */
   handleSubmit(): Promise<boolean>
 }
+
+/** What the host of `Msg` holds through its reference. */
+export interface MsgExpose {
+  /** the next page of messages, from the host's reach-bottom hook */
+  loadMore(): Promise<void>
+}

@@ -8,7 +8,7 @@ import type { SiteConfig } from '@/types/config'
 import { decryptJSON, encrypt } from '@/utils/captchaCipher'
 import Captcha from './Captcha.vue'
 import SliderCaptcha from './SliderCaptcha.vue'
-import type { CaptchaGate } from './types'
+import type { CaptchaExpose } from './types'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: ui.showToast, showTopTips: vi.fn(), showModal: vi.fn() }))
@@ -57,7 +57,7 @@ let wrapper: VueWrapper | null = null
 function mountGate(config: SiteConfig | '' = { captcha_open: 1, app_captcha_tarnel_key: 'app-key-1' }) {
   if (config) useStore().setConfig(config)
   wrapper = mount(Captcha)
-  return wrapper.vm as unknown as CaptchaGate
+  return wrapper.vm as unknown as CaptchaExpose
 }
 
 const $ = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
@@ -77,7 +77,7 @@ async function drag(...steps: [number, number][]) {
 }
 
 /** Opens the slider; the outcome is wrapped so that awaiting the opening does not await the end. */
-async function open(gate: CaptchaGate) {
+async function open(gate: CaptchaExpose) {
   const result = gate.show()
   await flushPromises()
   return { result }
@@ -263,6 +263,22 @@ describe('captcha gate', () => {
     expect(sentTo('make')).toHaveLength(2)
     replies.verify.push(json({ code: 200, data: { ticket: 'tk-2' } }))
     await drag([100, 0])
+    await expect(second).resolves.toEqual({ secret_str: 'tk-2' })
+  })
+
+  it('drops the puzzle of a show that a second one replaced, when it answers last', async () => {
+    const gate = mountGate()
+    const late = deferred()
+    replies.make.push(late.promise, json(makeBody({ info: encrypt(KEYS, { captcha_id: 'cap-2', y: 20 }) })))
+    const { result: first } = await open(gate)
+    const { result: second } = await open(gate)
+    await expect(first).resolves.toBeNull()
+    late.resolve(json(makeBody()))
+    await flushPromises()
+    expect($('captcha-piece')?.style.top).toBe('18px')
+    replies.verify.push(json({ code: 200, data: { ticket: 'tk-2' } }))
+    await drag([100, 0])
+    expect(sentTo('verify')[0].body.captcha_id).toBe('cap-2')
     await expect(second).resolves.toEqual({ secret_str: 'tk-2' })
   })
 

@@ -1,11 +1,11 @@
-import type { CaptchaTicketField } from '@/types/captcha'
+import type { CaptchaGate } from '@/types/captcha'
+import type { SliderEnd } from '@/composables/useSliderCaptcha'
 
-/** What a screen holds through its `Captcha` reference. */
-export interface CaptchaGate {
-  /**
-   * Resolves with what the guarded request sends as `captcha`, or with null when
-   * the request must not go out (closed, refused, unreadable, unreachable, replaced).
-   * `need` false skips the slider; absent or true runs it while the site has it on.
-   */
-  show(need?: boolean): Promise<CaptchaTicketField | null>
+/** What a screen holds through its `Captcha` reference: the gate of its guarded requests. */
+export type CaptchaExpose = CaptchaGate
+
+/** What `Captcha` calls on its `SliderCaptcha`. */
+export interface SliderCaptchaExpose {
+  /** Opens a new puzzle; settles once the captcha ends. */
+  show(): Promise<SliderEnd>
 }

@@ -1,12 +1,12 @@
 // Steps that the login, registration and recovery flows share: messages in the top
 // tips, the login answer read and kept, and the landing by its next-step code.
-import type { CaptchaGate } from '@/components/captcha/types'
+import type { CaptchaGate } from '@/types/captcha'
 import { showTopTips } from '@/platform/ui'
-import { saveLogin } from '@/store/session'
+import { storeLogin } from '@/composables/session/storeLogin'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { LoginAnswer, LoginInfo } from '@/types/login'
 import { isRecord } from '@/utils/guards'
-import { handleResponseCode } from '@/utils/responseCode'
+import { handleResponseCode } from '@/composables/session/responseCode'
 
 /** What every login and registration form says while its consent is not ticked. */
 export const CONSENT_MESSAGE = '请同意用户协议和隐私政策'
@@ -60,7 +60,7 @@ export function loginInfoOf(answer: LoginAnswer): LoginInfo {
 
 /** Puts the answer's login into the store and into storage. */
 export function keepLogin(answer: LoginAnswer): void {
-  saveLogin(loginInfoOf(answer))
+  storeLogin(loginInfoOf(answer))
 }
 
 /**

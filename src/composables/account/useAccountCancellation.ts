@@ -2,7 +2,7 @@
 // which the member is logged out on this phone and lands on the home page.
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
-import type { CaptchaGate } from '@/components/captcha/types'
+import type { CaptchaGate } from '@/types/captcha'
 import { useSendCode } from '@/composables/useSendCode'
 import { hideToast, showToast } from '@/platform/ui'
 import { redirectTo } from '@/runtime'

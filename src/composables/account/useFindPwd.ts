@@ -3,7 +3,7 @@
 // password set. Nobody is logged in: the member logs in anew afterwards.
 import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
-import type { CaptchaGate } from '@/components/captcha/types'
+import type { CaptchaGate } from '@/types/captcha'
 import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
 import { http } from '@/utils/http'

@@ -1,7 +1,7 @@
 // The SMS-code button of an account form: the number is checked, the captcha gate
 // passed, then the store sends the code and runs the one SMS countdown.
 import type { ComputedRef } from 'vue'
-import type { CaptchaGate } from '@/components/captcha/types'
+import type { CaptchaGate } from '@/types/captcha'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { mobileProblem } from '@/utils/validate'
 import { useSendCode } from '../useSendCode'

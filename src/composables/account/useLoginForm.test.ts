@@ -12,7 +12,7 @@ import { useLoginForm, type LoginForm } from './useLoginForm'
 vi.mock('@/platform/ui', async () => (await import('@/test/accountForm')).ui)
 vi.mock('@/runtime', async (original) => (await import('@/test/accountForm')).runtimeOn(await original(), '/views/member/Login'))
 const chat = vi.hoisted(() => ({ startChatAfterLogin: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/chatGate', () => chat)
+vi.mock('@/composables/chat/chatGate', () => chat)
 
 const PWD = '/member/login/password'
 const CODE = '/member/login/code'

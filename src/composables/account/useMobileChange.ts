@@ -2,7 +2,7 @@
 // page's dialog and the form inside the résumé's basic-info editor.
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
-import type { CaptchaGate } from '@/components/captcha/types'
+import type { CaptchaGate } from '@/types/captcha'
 import { useSendCode } from '@/composables/useSendCode'
 import { useStore } from '@/store'
 import { mobileProblem } from '@/utils/validate'

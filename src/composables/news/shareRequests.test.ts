@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sharePath } from '@/utils/share'
+import { sharePath } from '@/composables/share/shareContent'
 import { articleShareRequest, newsListShareRequest, noticeShareRequest } from './shareRequests'
 
 describe('news share requests', () => {

@@ -13,7 +13,7 @@ import type { PersonalIndexData, PrivacyInfo } from '@/types/personal'
 import type { ResumeBasic, ResumeDetail } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
-import { handleResponseCode } from '@/utils/responseCode'
+import { handleResponseCode } from '@/composables/session/responseCode'
 import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from '@/composables/resume/useResumeLoader'
 import { COMPLETE_NOTICE_KEY, dueNudges, localDay, readsZero, REFRESH_NOTICE_KEY } from './nudges'
 

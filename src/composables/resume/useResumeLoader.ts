@@ -8,7 +8,7 @@ import { isCode200 } from '@/types/envelope'
 import type { ResumeDetail } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
 import { http } from '@/utils/http'
-import { handleResponseCode } from '@/utils/responseCode'
+import { handleResponseCode } from '@/composables/session/responseCode'
 
 /** The message with which a screen sends a job seeker without a résumé to write one. */
 export const NO_RESUME_MESSAGE = '请先添加一份简历'

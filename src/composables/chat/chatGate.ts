@@ -1,16 +1,18 @@
-import { api } from '@/api'
+// The chat gate: whether chat is open for the member, the IM token, the socket.
+import { envelopeOf } from '@/api/reply'
+import { getImTokenText, postImWindowGlobal } from '@/api/imToken'
 import { useStore } from '@/store'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
-import { http } from './http'
-import { ws } from './ws'
-import { isRecord } from './guards'
+import { isRecord } from '@/utils/guards'
+import { ws } from '@/utils/ws'
+import { latestRun } from '@/composables/request/latestRun'
 
-// Raised whenever the app goes to the background: a gate reply that comes back
-// after that belongs to a session that has ended and is dropped.
-let generation = 0
+// Dropped whenever the app goes to the background: a gate reply that comes back
+// after that belongs to a session that has ended.
+const gateRuns = latestRun()
 
 export function endChatGeneration(): void {
-  generation++
+  gateRuns.drop()
 }
 
 function isOpenReply(data: unknown): boolean {
@@ -27,17 +29,19 @@ export interface ImTokenFetch {
 // Asks whether chat is open, fetches a token and opens the socket with it.
 async function fetchImToken(): Promise<ImTokenFetch> {
   const store = useStore()
-  const mine = generation
-  const gate = await http.post(api.im_window_global)
-  if (mine !== generation) return { token: '', gate: null }
-  if (!isCode200(gate.data.code) || !isOpenReply(gate.data.data)) return { token: '', gate: gate.data }
-  const reply = await http.get(api.imToken)
-  const token = reply.data.data
-  if (mine !== generation || !isCode200(reply.data.code) || typeof token !== 'string' || token === '') return { token: '', gate: gate.data }
+  const mine = gateRuns.current()
+  const gate = envelopeOf(await postImWindowGlobal())
+  if (!mine()) return { token: '', gate: null }
+  if (!isCode200(gate.code) || !isOpenReply(gate.data)) return { token: '', gate }
+  const reply = await getImTokenText()
+  // a token request that never came back fails the gate, as the gate's own does
+  if (!reply.ok && reply.transport) throw reply.error
+  if (!mine() || !reply.ok) return { token: '', gate }
+  const token = reply.data
   store.setImToken(token)
   ws.init(token)
   void store.initWebSocket(token)
-  return { token, gate: gate.data }
+  return { token, gate }
 }
 
 /**
@@ -83,4 +87,15 @@ export function startChatAfterLogin(): Promise<void> {
   endChatGeneration()
   useStore().setImToken('')
   return runChatGate()
+}
+
+/** The login paths' gate: asks whether chat is open and, when it is, has the store fetch an IM token. Returns at once. */
+export function imWindowGlobal(): void {
+  postImWindowGlobal()
+    .then((reply) => {
+      const gate = envelopeOf(reply)
+      console.log('=======检测聊天是否开启：', gate)
+      if (isCode200(gate.code) && isOpenReply(gate.data)) return useStore().getImToken()
+    })
+    .catch(() => undefined)
 }

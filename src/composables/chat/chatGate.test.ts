@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { logout } from '@/store/session'
 import { installAppRoot } from '@/appRoot'
 import { endChatGeneration, runChatGate } from './chatGate'
-import { ws } from './ws'
+import { ws } from '@/utils/ws'
 
 const hooks = vi.hoisted(() => ({}) as Record<string, () => void>)
 vi.mock('@/runtime', () => ({

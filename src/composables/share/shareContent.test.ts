@@ -5,7 +5,9 @@ import { showToast } from '@/platform/ui'
 import { useTransport, type TransportRequest } from '@/platform/request'
 import { useStore } from '@/store'
 import type { ShareRequest } from '@/types/share'
-import { fetchShareContent, onShareAppMessage, onShareTimeline, sharePath, shareUrl, useShareHooks } from './share'
+import { shareUrl } from '@/utils/share'
+import { fetchShareContent, onShareAppMessage, onShareTimeline, sharePath } from './shareContent'
+import { useShareHooks } from './useShareHooks'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
