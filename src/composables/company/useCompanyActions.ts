@@ -1,14 +1,12 @@
 // What a member does on the company page: follow it (job seekers only; a visitor is
 // asked to log in and the follow waits for the login) and open its place in the map app.
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
+import { setCompanyAttention } from '@/api/company'
 import { openLocation } from '@/platform/media'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
 import { DbToGc } from '@/utils/coords'
 import { changeIsAuth, confirmLocationAuth, locationAuthPrompt, type LocationAuthKind, type LocationAuthPrompt } from '@/utils/location'
-import { isCode200 } from '@/types/envelope'
 import { hasWorkPlace } from '@/composables/location/useDistance'
 import type { CompanyShow } from './useCompanyShow'
 
@@ -58,10 +56,10 @@ export function useCompanyActions(options: CompanyActionsOptions): CompanyAction
     // the new state follows the request sent, not a flip of whatever the page shows then
     const cancelling = company.hasAttention.value === 1
     try {
-      const res = await http.post(cancelling ? api.company_attention_cancel : api.company_attention, { comid: options.id() })
-      if (!isCode200(res.data.code)) return
+      const reply = await setCompanyAttention(options.id(), cancelling)
+      if (!reply.ok) return
       company.hasAttention.value = cancelling ? 0 : 1
-      showTopTips({ title: res.data.message ?? '', type: 'success' })
+      showTopTips({ title: reply.message, type: 'success' })
     } catch {
       // dropped
     } finally {
