@@ -2,16 +2,14 @@
 // job's text and open the work place in the map app. The actions that need a job
 // seeker first pass the role gate; a visitor is asked to log in and the action waits.
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
+import { applyJob, getJobShortLink, setJobFav } from '@/api/job'
 import { navigateTo } from '@/runtime'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
 import { makePhoneCall, setClipboardData } from '@/platform/phone'
 import { openLocation } from '@/platform/media'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
 import { changeIsAuth, GPS_OFF_TEXT } from '@/utils/location'
 import { DbToGc } from '@/utils/coords'
-import { isCode200 } from '@/types/envelope'
 import type { JobShowRecord } from '@/types/job'
 import { answerBindWeixin, answerCompleteResume, answerDisabled, useChatStart, type ChatStart } from '@/composables/chat/useChatStart'
 import { hasWorkPlace, type JobShow } from './useJobShow'
@@ -21,8 +19,6 @@ import { configText } from '@/utils/siteConfig'
 export const JOB_AFTER_LOGIN_ACTIONS = ['doApply', 'doFav', 'doTel', 'doMsg', 'handlerReport'] as const
 export type JobAfterLoginAction = (typeof JOB_AFTER_LOGIN_ACTIONS)[number]
 
-/** The literal path of the job's short link (it is not in the endpoint table). */
-export const SHORT_LINK_PATH = '/home/short_url/genJobShow'
 export const REPORT_PAGE = '/views/commonViews/TipOffIndex'
 export const SEEKER_ONLY_TEXT = '请登录求职者账号'
 
@@ -127,9 +123,9 @@ export function useJobActions(options: JobActionsOptions): JobActions {
     if (applying.value) return
     applying.value = true
     try {
-      const res = await http.post(api.jobapply, { jobid: options.id() })
-      if (!isCode200(res.data.code)) return
-      showTopTips({ title: res.data.message ?? '', type: 'success' })
+      const reply = await applyJob(options.id())
+      if (!reply.ok) return
+      showTopTips({ title: reply.message, type: 'success' })
       await job.load()
     } catch {
       // no answer: the button comes back, nothing is said
@@ -145,10 +141,10 @@ export function useJobActions(options: JobActionsOptions): JobActions {
     // the new state follows the request sent, not a flip of whatever the page shows then
     const cancelling = job.hasFav.value === 1
     try {
-      const res = await http.post(cancelling ? api.jobfav_cancel : api.jobfav, { jobid: options.id() })
-      if (!isCode200(res.data.code)) return
+      const reply = await setJobFav(options.id(), cancelling)
+      if (!reply.ok) return
       job.hasFav.value = cancelling ? 0 : 1
-      showTopTips({ title: res.data.message ?? '', type: 'success' })
+      showTopTips({ title: reply.message, type: 'success' })
     } catch {
       // dropped
     } finally {
@@ -195,9 +191,9 @@ export function useJobActions(options: JobActionsOptions): JobActions {
     copying = true
     try {
       if (!shortLink.value) {
-        const res = await http.get(SHORT_LINK_PATH, { jobId: options.id() })
-        if (!isCode200(res.data.code) || typeof res.data.data !== 'string' || res.data.data === '') return
-        shortLink.value = res.data.data
+        const reply = await getJobShortLink(options.id())
+        if (!reply.ok) return
+        shortLink.value = reply.data
       }
       const sitename = configText(store.config, 'sitename')
       await setClipboardData(jobSummaryText(record, shortLink.value, sitename))

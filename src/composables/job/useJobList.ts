@@ -1,7 +1,7 @@
 // The flow of a job list page (the job list, the urgent-job list): its filter record,
 // the filter bar's choices merged into it, paging, visited marks and the tap on a card.
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
+import { getJobList } from '@/api/job'
 import { navigateTo } from '@/runtime'
 import type { FilterConditions, SharedFilterRecord } from '@/types/filters'
 import type { JobListQuery, JobListRecord } from '@/types/job'
@@ -9,7 +9,6 @@ import type { RecordId } from '@/types/list'
 import type { CategoryFilterRecord, DistrictFilterRecord } from '@/types/picker'
 import { gcToDb } from '@/utils/coords'
 import { changeIsAuth, GPS_OFF_TEXT, locationAuthPrompt } from '@/utils/location'
-import { http } from '@/utils/http'
 import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
 import { readSharedRecord, type FieldKind } from '../list/sharedRecord'
@@ -118,7 +117,7 @@ export function useJobList(options: JobListOptions = {}): JobList {
   const marks = useVisitedMarks({ kind: 'job' })
   const paging = useListPaging<JobListRecord>({
     pagesize: options.pagesize ?? 15,
-    load: (page, pagesize) => http.get(api.joblist, { ...params.value, page, pagesize }),
+    load: (page, pagesize) => getJobList({ ...params.value, page, pagesize }),
     mark: marks.mark,
   })
 
