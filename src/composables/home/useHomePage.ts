@@ -2,20 +2,18 @@
 // the user type's tabs (jobs for visitors and job seekers, résumés for employers), its
 // paging and visited marks, and the reload after the user type changed.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
+import { getAdSlots, getHomeNotices, runSiteTasks } from '@/api/home'
+import { getJobList } from '@/api/job'
+import { getResumeList } from '@/api/resume'
 import { navigateTo } from '@/runtime'
 import type { AdItem, NoticeTickerItem } from '@/types/home'
 import type { JobListRecord } from '@/types/job'
 import type { RecordId } from '@/types/list'
 import type { UserType } from '@/types/login'
 import type { ResumeListRecord } from '@/types/resume'
-import { isCode200 } from '@/types/envelope'
 import { readAdSlots } from '@/utils/banner'
-import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
-import { noticeRow } from '../news/rows'
 
 /** Rows per page of the home page's list. */
 export const HOME_PAGESIZE = 10
@@ -98,12 +96,12 @@ export function useHomePage(options: HomePageOptions): HomePage {
   const resumeMarks = useVisitedMarks({ kind: 'resume' })
   const jobs = useListPaging<JobListRecord>({
     pagesize: HOME_PAGESIZE,
-    load: (page, pagesize) => http.get(api.joblist, { page, pagesize, ...jobQuery }),
+    load: (page, pagesize) => getJobList({ page, pagesize, ...jobQuery }),
     mark: jobMarks.mark,
   })
   const resumes = useListPaging<ResumeListRecord>({
     pagesize: HOME_PAGESIZE,
-    load: (page, pagesize) => http.get(api.resumelist, { page, pagesize, ...resumeQuery }),
+    load: (page, pagesize) => getResumeList({ page, pagesize, ...resumeQuery }),
     mark: resumeMarks.mark,
   })
 
@@ -149,25 +147,15 @@ export function useHomePage(options: HomePageOptions): HomePage {
   }
 
   async function loadNotices(): Promise<void> {
-    try {
-      const res = await http.get(api.index_common)
-      const inner = isRecord(res.data.data) ? res.data.data.data : undefined
-      const list = isRecord(inner) ? inner.notice_list : undefined
-      if (!isCode200(res.data.code) || !Array.isArray(list)) return
-      notice_list.value = list.flatMap((item) => (isRecord(item) ? [noticeRow(item)] : []))
-    } catch {
-      // no notices: the ticker stays empty
-    }
+    const reply = await getHomeNotices()
+    // no notices: the ticker stays empty
+    if (reply.ok) notice_list.value = reply.data
   }
 
   async function loadAds(): Promise<void> {
-    try {
-      const res = await http.post(api.ad_list, { alias: [...AD_SLOTS] })
-      if (!isCode200(res.data.code)) return
-      ads.value = readAdSlots(res.data.data, AD_SLOTS)
-    } catch {
-      // no banners: the areas stay empty
-    }
+    const reply = await getAdSlots(AD_SLOTS)
+    // no banners: the areas stay empty
+    if (reply.ok) ads.value = reply.data
   }
 
   function start(): void {
@@ -177,7 +165,7 @@ export function useHomePage(options: HomePageOptions): HomePage {
     void loadAds()
     void firstLoad()
     // asks the site to run its scheduled tasks; the reply means nothing to the page
-    http.get(api.cron_run).catch(() => undefined)
+    void runSiteTasks()
   }
 
   async function nearby(seq: number): Promise<string | null> {
