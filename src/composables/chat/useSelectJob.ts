@@ -1,9 +1,6 @@
 // The job picker's list: the company's jobs for a chat, the first one chosen.
 import { computed, onMounted, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
-import { http } from '@/utils/http'
-import { isRecord } from '@/utils/guards'
-import { isCode200 } from '@/types/envelope'
+import { getChatJobs } from '@/api/chat'
 import type { JobOption, SelectableJob } from '@/types/job'
 
 export interface SelectJobOptions {
@@ -54,16 +51,9 @@ export function useSelectJob(options: SelectJobOptions): SelectJob {
     const companyId = options.companyId()
     if (!knownCompany(companyId)) return
     const mine = ++latest
-    let res
-    try {
-      res = await http.get(api.job_list, { company_id: companyId })
-    } catch {
-      return
-    }
-    const body = res.data
-    if (mine !== latest || !isCode200(body.code)) return
-    const items = isRecord(body.data) && Array.isArray(body.data.items) ? (body.data.items as unknown[]).filter(isRecord) : []
-    const list = items.map((item, index) => ({ ...(item as unknown as JobOption), select: index === 0 }))
+    const reply = await getChatJobs(companyId)
+    if (mine !== latest || !reply.ok) return
+    const list = reply.data.map((job, index) => ({ ...job, select: index === 0 }))
     jobList.value = list
     selectItem.value = list.length ? plain(list[0]) : {}
     if (options.isSelectJob()) {
