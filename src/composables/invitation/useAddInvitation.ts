@@ -1,15 +1,12 @@
 // The interview-invitation form: the job, date and time, place and contact, checked in
 // order and sent once; after a code-200 reply the host page goes back one page.
 import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
+import { getInvitationPrefill, getPublishedJobs, sendInvitation } from '@/api/invitation'
 import { navigateBack } from '@/runtime'
 import { showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
-import { isRecord } from '@/utils/guards'
 import type { ResumeColumnOption } from '@/utils/resumeColumns'
-import { isCode200 } from '@/types/envelope'
-import type { InterviewInvitation, InvitationFrom, InvitationJob, InvitationPrefill } from '@/types/invitation'
+import type { InterviewInvitation, InvitationFrom, InvitationJob } from '@/types/invitation'
 import { dateColumns, pickedDate, pickedTime, timeColumns, todayText } from './invitationColumns'
 
 export const INVITE_SUCCESS_TEXT = '邀请面试成功'
@@ -57,8 +54,6 @@ function emptyForm(): InterviewInvitation {
 
 const GO_BACK_MS: Record<InvitationFrom, number> = { apply: 2000, download: 1500, detail: 1500 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
   const store = useStore()
   const now = options.now ?? (() => new Date())
@@ -83,26 +78,17 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
   )
 
   async function loadJobs(mine: number): Promise<void> {
-    try {
-      const res = await http.get(api.company_published_jobslist)
-      if (mine !== opening || !isCode200(res.data.code) || !Array.isArray(res.data.data)) return
-      optionsJobs.value = (res.data.data as unknown[]).filter(isRecord).map((j) => ({ id: text(j.id), jobname: text(j.jobname) }))
-    } catch {
-      // the list stays as it was
-    }
+    const reply = await getPublishedJobs()
+    // a refusal or no answer leaves the list as it was
+    if (mine === opening && reply.ok) optionsJobs.value = reply.data
   }
 
   async function loadPrefill(mine: number): Promise<void> {
-    try {
-      const res = await http.get(api.interview_add_pre)
-      if (mine !== opening || !isCode200(res.data.code) || !isRecord(res.data.data)) return
-      const pre = res.data.data as InvitationPrefill
-      // what the employer typed meanwhile stays
-      for (const key of ['address', 'contact', 'tel'] as const) {
-        if (form.value[key] === '' && text(pre[key]) !== '') form.value[key] = text(pre[key])
-      }
-    } catch {
-      // the fields stay as they are
+    const reply = await getInvitationPrefill()
+    if (mine !== opening || !reply.ok) return
+    // what the employer typed meanwhile stays
+    for (const key of ['address', 'contact', 'tel'] as const) {
+      if (form.value[key] === '' && reply.data[key] !== '') form.value[key] = reply.data[key]
     }
   }
 
@@ -161,13 +147,8 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
     const body: InterviewInvitation = apply
       ? { ...form.value, jobid: '', apply_id: options.applyId() }
       : { ...form.value, resume_id: options.resumeId() }
-    let sent = false
-    try {
-      const res = await http.post(apply ? api.company_jobapply_set_agree : api.interview_add, { ...body })
-      sent = isCode200(res.data.code)
-    } catch {
-      // no answer: the button comes back, nothing is said
-    }
+    // no answer or a refusal: the button comes back
+    const sent = (await sendInvitation(body, apply)).ok
     if (!sent) {
       sending.value = false
       return

@@ -7,7 +7,7 @@ import { navigateBack } from '@/runtime'
 import { previewImage } from '@/platform/media'
 import { showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
+import { sendTipoff } from '@/api/report'
 import { isRecord } from '@/utils/guards'
 import { checkUploadFile, uploadFile, type UploadReply } from '@/utils/upload'
 import { isCode200 } from '@/types/envelope'
@@ -153,21 +153,16 @@ export function useTipoff(options: TipoffOptions): Tipoff {
       return
     }
     submitting.value = true
-    let done = false
-    try {
-      const res = await http.post(api.tipoff, {
-        target_id: options.targetId(),
-        type: options.type(),
-        reason: reason.value,
-        content: content.value,
-        img: imgList.value.map((p) => p.img),
-      })
-      done = isCode200(res.data.code)
-      // a refusal keeps what the member wrote
-      tip(res.data.message ?? '', done ? 'success' : 'error')
-    } catch {
-      // no answer: the button comes back
-    }
+    const reply = await sendTipoff({
+      target_id: options.targetId(),
+      type: options.type(),
+      reason: reason.value,
+      content: content.value,
+      img: imgList.value.map((p) => p.img),
+    })
+    const done = reply.ok
+    // a refusal keeps what the member wrote; no answer brings the button back without a word
+    if (!reply.transport) tip(reply.message, done ? 'success' : 'error')
     if (!done) {
       submitting.value = false
       return
