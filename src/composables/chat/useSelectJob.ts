@@ -1,6 +1,7 @@
 // The job picker's list: the company's jobs for a chat, the first one chosen.
 import { computed, onMounted, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getChatJobs } from '@/api/chat'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import type { JobOption, SelectableJob } from '@/types/job'
 
 export interface SelectJobOptions {
@@ -35,7 +36,7 @@ export function useSelectJob(options: SelectJobOptions): SelectJob {
   const jobList = shallowRef<SelectableJob[]>([])
   const selectItem = ref<JobOption | Record<string, never>>({})
   const hasChoice = computed(() => 'id' in selectItem.value)
-  let latest = 0
+  const latest = useLatestLoad(getChatJobs)
 
   function plain(job: SelectableJob): JobOption {
     const { select: _select, ...rest } = job
@@ -50,9 +51,8 @@ export function useSelectJob(options: SelectJobOptions): SelectJob {
   async function load(): Promise<void> {
     const companyId = options.companyId()
     if (!knownCompany(companyId)) return
-    const mine = ++latest
-    const reply = await getChatJobs(companyId)
-    if (mine !== latest || !reply.ok) return
+    const reply = await latest.run(companyId)
+    if (!reply?.ok) return
     const list = reply.data.map((job, index) => ({ ...job, select: index === 0 }))
     jobList.value = list
     selectItem.value = list.length ? plain(list[0]) : {}

@@ -12,6 +12,7 @@ import type { RecordId } from '@/types/list'
 import { useListPaging, type ListPaging } from '@/composables/list/useListPaging'
 import { useVisitedMarks } from '@/composables/list/useVisitedMarks'
 import { useDistance } from '@/composables/location/useDistance'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 
 /** Jobs per page of the drawer. */
 export const DRAWER_PAGESIZE = 10
@@ -64,8 +65,8 @@ export function useCompanyShow(options: CompanyShowOptions): CompanyShow {
   const place = useDistance({ place: () => record.value?.base_info ?? null })
   // the drawer marks what was opened from this page; the copy starts empty
   const visited = useVisitedMarks({ kind: 'job' })
-  let latest = 0
-  let latestFigures = 0
+  const latest = useLatestLoad(getCompanyShow)
+  const latestFigures = useLatestLoad(getCompanySupplementary)
 
   const jobs = useListPaging<JobListRecord>({
     pagesize: DRAWER_PAGESIZE,
@@ -79,9 +80,8 @@ export function useCompanyShow(options: CompanyShowOptions): CompanyShow {
   })
 
   async function load(): Promise<boolean> {
-    const mine = ++latest
-    const reply = await getCompanyShow(options.id())
-    if (mine !== latest || !reply.ok) return false
+    const reply = await latest.run(options.id())
+    if (!reply?.ok) return false
     const next = reply.data
     record.value = next
     hasAttention.value = next.has_attention
@@ -92,10 +92,9 @@ export function useCompanyShow(options: CompanyShowOptions): CompanyShow {
   }
 
   async function loadFigures(): Promise<void> {
-    const mine = ++latestFigures
-    const reply = await getCompanySupplementary(options.id())
+    const reply = await latestFigures.run(options.id())
     // a refusal or no answer leaves the figures as they were
-    if (mine === latestFigures && reply.ok) supplementary.value = reply.data
+    if (reply?.ok) supplementary.value = reply.data
   }
 
   function show(): Promise<boolean> {

@@ -14,6 +14,7 @@ import type { ResumeListRecord } from '@/types/resume'
 import { readAdSlots } from '@/utils/banner'
 import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 
 /** Rows per page of the home page's list. */
 export const HOME_PAGESIZE = 10
@@ -108,8 +109,12 @@ export function useHomePage(options: HomePageOptions): HomePage {
   let started = false
   /** the user type the list was last loaded for */
   let loadedType: UserType = options.loginType()
-  /** each tap counts; a position that comes after another tap is dropped */
-  let tapSeq = 0
+  // the position of "附近", its conversion loading with it (not with the first screen); a tap
+  // or a first load while it is asked for drops it
+  const position = useLatestLoad(async () => {
+    const [location, { gcToDb }] = await Promise.all([import('@/utils/location'), import('@/utils/coords')])
+    return { location, gcToDb, check: await location.changeIsAuth('location') }
+  })
   let locating = false
 
   const tabs = computed<HomeTabButton[]>(() => {
@@ -140,7 +145,7 @@ export function useHomePage(options: HomePageOptions): HomePage {
 
   /** Page 1 of the first tab for the current user type. */
   function firstLoad(): Promise<void> {
-    tapSeq += 1
+    position.cancel()
     loadedType = options.loginType()
     currentTabBtn.value = 1
     return listKindOf(loadedType) === 'resume' ? resetResumes({}) : resetJobs({ sort: 'click' })
@@ -168,17 +173,15 @@ export function useHomePage(options: HomePageOptions): HomePage {
     void runSiteTasks()
   }
 
-  async function nearby(seq: number): Promise<string | null> {
+  async function nearby(): Promise<string | null> {
     if (locating) return null
     locating = true
     try {
-      // the position and its conversion load with the first "附近", not with the first screen
-      const [{ changeIsAuth, GPS_OFF_TEXT, locationAuthPrompt }, { gcToDb }] = await Promise.all([
-        import('@/utils/location'),
-        import('@/utils/coords'),
-      ])
-      const check = await changeIsAuth('location')
-      if (seq !== tapSeq) return null
+      // null: another tap came first, or no position could be asked for
+      const found = await position.run()
+      if (!found) return null
+      const { check, gcToDb } = found
+      const { GPS_OFF_TEXT, locationAuthPrompt } = found.location
       const prompt = locationAuthPrompt(check)
       if (prompt) return prompt.text
       // the service is on but no position came: the same advice as with the service off
@@ -198,7 +201,7 @@ export function useHomePage(options: HomePageOptions): HomePage {
     if (!started || !tabs.value.some((t) => t.id === tab)) return null
     // a second tap on "附近" while its position is being asked does nothing
     if (tab === 3 && locating) return null
-    const seq = ++tapSeq
+    position.cancel()
     currentTabBtn.value = tab
     if (listKind.value === 'resume') {
       void resetResumes(tab === 2 ? { sort: 'rtime' } : {})
@@ -206,7 +209,7 @@ export function useHomePage(options: HomePageOptions): HomePage {
     }
     if (tab === 1) void resetJobs({ sort: 'click' })
     else if (tab === 2) void resetJobs({ sort: 'rtime' })
-    else return nearby(seq)
+    else return nearby()
     return null
   }
 

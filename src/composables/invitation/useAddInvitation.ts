@@ -7,6 +7,7 @@ import { showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { ResumeColumnOption } from '@/utils/resumeColumns'
 import type { InterviewInvitation, InvitationFrom, InvitationJob } from '@/types/invitation'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { dateColumns, pickedDate, pickedTime, timeColumns, todayText } from './invitationColumns'
 
 export const INVITE_SUCCESS_TEXT = '邀请面试成功'
@@ -64,7 +65,8 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
   const dateOptions = dateColumns(now())
   const timeOptions = computed(() => timeColumns(form.value.interview_date, now()))
   // replies of an earlier opening of the form are dropped
-  let opening = 0
+  const jobsLoad = useLatestLoad(getPublishedJobs)
+  const prefillLoad = useLatestLoad(getInvitationPrefill)
   let goBack: ReturnType<typeof setTimeout> | null = null
 
   const isEmployer = () => store.LoginOrNot === true && store.LoginType === 1
@@ -77,15 +79,15 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
     },
   )
 
-  async function loadJobs(mine: number): Promise<void> {
-    const reply = await getPublishedJobs()
+  async function loadJobs(): Promise<void> {
+    const reply = await jobsLoad.run()
     // a refusal or no answer leaves the list as it was
-    if (mine === opening && reply.ok) optionsJobs.value = reply.data
+    if (reply?.ok) optionsJobs.value = reply.data
   }
 
-  async function loadPrefill(mine: number): Promise<void> {
-    const reply = await getInvitationPrefill()
-    if (mine !== opening || !reply.ok) return
+  async function loadPrefill(): Promise<void> {
+    const reply = await prefillLoad.run()
+    if (!reply?.ok) return
     // what the employer typed meanwhile stays
     for (const key of ['address', 'contact', 'tel'] as const) {
       if (form.value[key] === '' && reply.data[key] !== '') form.value[key] = reply.data[key]
@@ -93,12 +95,13 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
   }
 
   function initCB(): void {
-    const mine = ++opening
+    jobsLoad.cancel()
+    prefillLoad.cancel()
     jobname.value = ''
     form.value = emptyForm()
     if (!isEmployer()) return
-    if (options.from() !== 'apply') void loadJobs(mine)
-    void loadPrefill(mine)
+    if (options.from() !== 'apply') void loadJobs()
+    void loadPrefill()
   }
 
   function onConfirmJob(id: string): void {

@@ -6,6 +6,7 @@ import type { ResponseEnvelope } from '@/types/envelope'
 import type { LoadStatus } from '@/types/list'
 import { isRecord } from '@/utils/guards'
 import { asIs, toReply, type Reply } from '@/api/reply'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 
 /**
  * One page of the current query: an endpoint function's reply with the data as sent.
@@ -69,23 +70,27 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
   const skeletonLoading = ref(true)
   const showLoadMore = computed(() => dataset.value.length >= pagesize)
 
-  // a reset starts a new query; replies of an older one are dropped
-  let query = 0
   let inFlight = false
 
   const toRow = options.row ?? ((item: Record<string, unknown>) => item as T)
   const mark = options.mark ?? ((rows: T[]) => rows)
 
-  async function fetchPage(target: number, ofQuery: number): Promise<void> {
+  // a reset supersedes the load under way: replies of an older query are dropped. A
+  // transport failure (or a loader that throws) reads as no reply, dropped without a message.
+  const latest = useLatestLoad(async (target: number) => ({
+    reply: await Promise.resolve()
+      .then(() => options.load(target, pagesize))
+      .then((answer) => ('ok' in answer ? answer : toReply(answer, asIs)))
+      .catch(() => null),
+  }))
+
+  async function fetchPage(target: number): Promise<void> {
     inFlight = true
     show_empty.value = false
     finished_status.value = 'loading'
-    // a transport failure (or a loader that throws) is dropped without a message
-    const reply = await Promise.resolve()
-      .then(() => options.load(target, pagesize))
-      .then((answer) => ('ok' in answer ? answer : toReply(answer, asIs)))
-      .catch(() => null)
-    if (ofQuery !== query) return
+    const answer = await latest.run(target)
+    if (!answer) return
+    const { reply } = answer
     inFlight = false
     skeletonLoading.value = false
     if (!reply?.ok) {
@@ -110,14 +115,13 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
   }
 
   function reset(): Promise<void> {
-    query += 1
     page.value = 0
-    return fetchPage(1, query)
+    return fetchPage(1)
   }
 
   function loadMore(): Promise<void> {
     if (inFlight || finished_status.value === 'nomore') return Promise.resolve()
-    return fetchPage(page.value + 1, query)
+    return fetchPage(page.value + 1)
   }
 
   function remark(): void {

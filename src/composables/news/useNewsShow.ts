@@ -4,6 +4,7 @@ import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { navigateTo } from '@/runtime'
 import { openWebView } from '@/platform/webview'
 import type { Reply } from '@/api/reply'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import type { ArticleLink, NewsEntry, NewsShowData } from '@/types/news'
 import { parseTime } from '@/utils'
 
@@ -59,13 +60,12 @@ export function useNewsShow<Info extends { addtime: number }>(options: NewsShowO
   const next = shallowRef<ArticleLink | null>(null)
   const skeletonLoading = shallowRef(true)
   const time = computed(() => parseTime(info.value?.addtime ?? '', '{y}-{m}-{d} {h}:{i}'))
-  let generation = 0
+  const latest = useLatestLoad(options.load)
 
   async function load(): Promise<void> {
-    const mine = ++generation
-    const reply = await options.load(options.id())
+    const reply = await latest.run(options.id())
     // a refusal or no answer leaves the page as it was
-    if (mine !== generation || !reply.ok) return
+    if (!reply?.ok) return
     info.value = reply.data.info
     prev.value = reply.data.prev
     next.value = reply.data.next
