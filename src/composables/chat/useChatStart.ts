@@ -1,12 +1,13 @@
 // Starting a chat from a detail or fair page: make sure of an IM token, ask the
 // server (`imStart`) and either open the chat window or answer the obstacle it
 // names. What each page does with an obstacle is the page's own, passed in.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { getBindWeixinQrcode, readImGate, startConversation, type ChatStartIds } from '@/api/chat'
 import { navigateTo } from '@/runtime'
 import { showModal } from '@/platform/ui'
 import { useStore } from '@/store'
 import { ensureImToken } from '@/utils/chatGate'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { ImGateData, ImGateNext, ImShowParams, ImShowPayload } from '@/types/chat'
 
@@ -42,14 +43,14 @@ export type ChatStartEnd =
 
 export interface ChatStart {
   /** a start is on its way; another start meanwhile does nothing */
-  starting: Ref<boolean>
+  starting: Readonly<Ref<boolean>>
   /** POSTs `imStart` with the IM token and the ids, and acts on the answer */
   start: (ids: ChatStartIds) => Promise<ChatStartEnd>
 }
 
 export function useChatStart(options: ChatStartOptions): ChatStart {
   const store = useStore()
-  const starting = ref(false)
+  const lock = useSubmitLock()
 
   async function answer(body: ResponseEnvelope, data: ImGateData): Promise<ChatStartEnd> {
     const handler = options.answers[data.next as ChatObstacle]
@@ -83,19 +84,19 @@ export function useChatStart(options: ChatStartOptions): ChatStart {
   }
 
   async function start(ids: ChatStartIds): Promise<ChatStartEnd> {
-    if (starting.value) return { kind: 'busy' }
-    starting.value = true
-    try {
-      return await run(ids)
-    } catch (err) {
-      console.warn('chat start failed', err)
-      return { kind: 'failed' }
-    } finally {
-      starting.value = false
-    }
+    if (lock.busy.value) return { kind: 'busy' }
+    let end: ChatStartEnd = { kind: 'failed' }
+    await lock.run(async () => {
+      try {
+        end = await run(ids)
+      } catch (err) {
+        console.warn('chat start failed', err)
+      }
+    })
+    return end
   }
 
-  return { starting, start }
+  return { starting: lock.busy, start }
 }
 
 function messageOf(reply: ResponseEnvelope): string {

@@ -15,6 +15,7 @@ import { readAdSlots } from '@/utils/banner'
 import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 
 /** Rows per page of the home page's list. */
 export const HOME_PAGESIZE = 10
@@ -115,7 +116,8 @@ export function useHomePage(options: HomePageOptions): HomePage {
     const [location, { gcToDb }] = await Promise.all([import('@/utils/location'), import('@/utils/coords')])
     return { location, gcToDb, check: await location.changeIsAuth('location') }
   })
-  let locating = false
+  // one position asked at a time: a second "附近" meanwhile does nothing
+  const locating = useSubmitLock()
 
   const tabs = computed<HomeTabButton[]>(() => {
     const list: HomeTabButton[] = [
@@ -173,34 +175,34 @@ export function useHomePage(options: HomePageOptions): HomePage {
     void runSiteTasks()
   }
 
+  /** The text of the dialog to show instead of the nearby list, or null. */
+  function nearbyAnswer(found: NonNullable<Awaited<ReturnType<typeof position.run>>>): string | null {
+    const { check, gcToDb } = found
+    const { GPS_OFF_TEXT, locationAuthPrompt } = found.location
+    const prompt = locationAuthPrompt(check)
+    if (prompt) return prompt.text
+    // the service is on but no position came: the same advice as with the service off
+    if (!check.location) return GPS_OFF_TEXT
+    const point = gcToDb(check.location.latitude, check.location.longitude)
+    if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return GPS_OFF_TEXT
+    void resetJobs({ lat: point.lat, lng: point.lng })
+    return null
+  }
+
   async function nearby(): Promise<string | null> {
-    if (locating) return null
-    locating = true
-    try {
+    let text: string | null = null
+    await locating.run(async () => {
       // null: another tap came first, or no position could be asked for
       const found = await position.run()
-      if (!found) return null
-      const { check, gcToDb } = found
-      const { GPS_OFF_TEXT, locationAuthPrompt } = found.location
-      const prompt = locationAuthPrompt(check)
-      if (prompt) return prompt.text
-      // the service is on but no position came: the same advice as with the service off
-      if (!check.location) return GPS_OFF_TEXT
-      const point = gcToDb(check.location.latitude, check.location.longitude)
-      if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return GPS_OFF_TEXT
-      void resetJobs({ lat: point.lat, lng: point.lng })
-      return null
-    } catch {
-      return null
-    } finally {
-      locating = false
-    }
+      if (found) text = nearbyAnswer(found)
+    })
+    return text
   }
 
   async function handleTabSwitch(tab: HomeTab): Promise<string | null> {
     if (!started || !tabs.value.some((t) => t.id === tab)) return null
     // a second tap on "附近" while its position is being asked does nothing
-    if (tab === 3 && locating) return null
+    if (tab === 3 && locating.busy.value) return null
     position.cancel()
     currentTabBtn.value = tab
     if (listKind.value === 'resume') {

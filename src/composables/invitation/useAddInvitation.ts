@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import type { ResumeColumnOption } from '@/utils/resumeColumns'
 import type { InterviewInvitation, InvitationFrom, InvitationJob } from '@/types/invitation'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { dateColumns, pickedDate, pickedTime, timeColumns, todayText } from './invitationColumns'
 
 export const INVITE_SUCCESS_TEXT = '邀请面试成功'
@@ -36,7 +37,7 @@ export interface AddInvitation {
   /** the time columns of the chosen date */
   timeOptions: ComputedRef<ResumeColumnOption[]>
   /** an invitation is on its way or sent: "发送面试邀请" does nothing */
-  sending: Ref<boolean>
+  sending: Readonly<Ref<boolean>>
   /** clears the form and loads the jobs and the prefill; the host calls it each time it shows the form */
   initCB: () => void
   /** the job picker's confirm */
@@ -61,7 +62,7 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
   const form = ref<InterviewInvitation>(emptyForm())
   const jobname = ref('')
   const optionsJobs = shallowRef<InvitationJob[]>([])
-  const sending = ref(false)
+  const sending = useSubmitLock()
   const dateOptions = dateColumns(now())
   const timeOptions = computed(() => timeColumns(form.value.interview_date, now()))
   // replies of an earlier opening of the form are dropped
@@ -133,40 +134,49 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
     return null
   }
 
-  async function onSubmit(): Promise<void> {
-    if (sending.value) return
-    if (!isEmployer()) {
-      showToast({ title: COMPANY_ONLY_TEXT, icon: 'none' })
-      return
-    }
-    const from = options.from()
-    const apply = from === 'apply'
-    const wrong = problem(apply)
-    if (wrong) {
-      showToast({ title: wrong, icon: 'none' })
-      return
-    }
-    sending.value = true
-    const body: InterviewInvitation = apply
-      ? { ...form.value, jobid: '', apply_id: options.applyId() }
-      : { ...form.value, resume_id: options.resumeId() }
-    // no answer or a refusal: the button comes back
-    const sent = (await sendInvitation(body, apply)).ok
-    if (!sent) {
-      sending.value = false
-      return
-    }
-    // the form stays locked until the page has gone back
-    showTopTips({ title: INVITE_SUCCESS_TEXT, type: 'success' })
-    goBack = setTimeout(() => {
-      goBack = null
-      void navigateBack()
-    }, GO_BACK_MS[from])
+  function onSubmit(): Promise<void> {
+    return sending.run(async () => {
+      if (!isEmployer()) {
+        showToast({ title: COMPANY_ONLY_TEXT, icon: 'none' })
+        return
+      }
+      const from = options.from()
+      const apply = from === 'apply'
+      const wrong = problem(apply)
+      if (wrong) {
+        showToast({ title: wrong, icon: 'none' })
+        return
+      }
+      const body: InterviewInvitation = apply
+        ? { ...form.value, jobid: '', apply_id: options.applyId() }
+        : { ...form.value, resume_id: options.resumeId() }
+      // no answer or a refusal: the button comes back
+      if (!(await sendInvitation(body, apply)).ok) return
+      showTopTips({ title: INVITE_SUCCESS_TEXT, type: 'success' })
+      goBack = setTimeout(() => {
+        goBack = null
+        void navigateBack()
+      }, GO_BACK_MS[from])
+      // the form stays locked until the page has gone back
+      return 'hold'
+    })
   }
 
   onScopeDispose(() => {
     if (goBack !== null) clearTimeout(goBack)
   })
 
-  return { form, jobname, optionsJobs, dateOptions, timeOptions, sending, initCB, onConfirmJob, onConfirmWage3, handlerTime, onSubmit }
+  return {
+    form,
+    jobname,
+    optionsJobs,
+    dateOptions,
+    timeOptions,
+    sending: sending.busy,
+    initCB,
+    onConfirmJob,
+    onConfirmWage3,
+    handlerTime,
+    onSubmit,
+  }
 }

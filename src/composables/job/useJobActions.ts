@@ -12,6 +12,7 @@ import { changeIsAuth, GPS_OFF_TEXT } from '@/utils/location'
 import { DbToGc } from '@/utils/coords'
 import type { JobShowRecord } from '@/types/job'
 import { answerBindWeixin, answerCompleteResume, answerDisabled, useChatStart, type ChatStart } from '@/composables/chat/useChatStart'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { hasWorkPlace, type JobShow } from './useJobShow'
 import { configText } from '@/utils/siteConfig'
 
@@ -37,9 +38,9 @@ export interface JobActionsOptions {
 
 export interface JobActions {
   /** an application is on its way */
-  applying: Ref<boolean>
+  applying: Readonly<Ref<boolean>>
   /** a favourite request is on its way */
-  favouring: Ref<boolean>
+  favouring: Readonly<Ref<boolean>>
   /** the chat start, shared with the résumé and fair pages */
   chat: ChatStart
   /** the short link of the copied text, kept for the page's life */
@@ -85,10 +86,10 @@ export function jobSummaryText(record: JobShowRecord, shortLink: string, sitenam
 export function useJobActions(options: JobActionsOptions): JobActions {
   const store = useStore()
   const { job } = options
-  const applying = ref(false)
-  const favouring = ref(false)
+  const applying = useSubmitLock()
+  const favouring = useSubmitLock()
+  const copying = useSubmitLock()
   const shortLink = ref('')
-  let copying = false
 
   const chat = useChatStart({
     chatParams: (chatid) => {
@@ -120,36 +121,25 @@ export function useJobActions(options: JobActionsOptions): JobActions {
   async function doApply(): Promise<void> {
     if (!store.LoginOrNot) return options.askLogin('doApply')
     if (store.LoginType !== 2) return roleGate('doApply')
-    if (applying.value) return
-    applying.value = true
-    try {
+    return applying.run(async () => {
       const reply = await applyJob(options.id())
+      // a refusal or no answer: the button comes back, nothing more is said
       if (!reply.ok) return
       showTopTips({ title: reply.message, type: 'success' })
       await job.load()
-    } catch {
-      // no answer: the button comes back, nothing is said
-    } finally {
-      applying.value = false
-    }
+    })
   }
 
   async function doFav(): Promise<void> {
     if (!job.isPersonalLogin.value) return roleGate('doFav')
-    if (favouring.value) return
-    favouring.value = true
-    // the new state follows the request sent, not a flip of whatever the page shows then
-    const cancelling = job.hasFav.value === 1
-    try {
+    return favouring.run(async () => {
+      // the new state follows the request sent, not a flip of whatever the page shows then
+      const cancelling = job.hasFav.value === 1
       const reply = await setJobFav(options.id(), cancelling)
       if (!reply.ok) return
       job.hasFav.value = cancelling ? 0 : 1
       showTopTips({ title: reply.message, type: 'success' })
-    } catch {
-      // dropped
-    } finally {
-      favouring.value = false
-    }
+    })
   }
 
   function doTel(): void {
@@ -187,21 +177,20 @@ export function useJobActions(options: JobActionsOptions): JobActions {
 
   async function handleCopy(): Promise<void> {
     const record = job.record.value
-    if (!record || copying) return
-    copying = true
-    try {
-      if (!shortLink.value) {
-        const reply = await getJobShortLink(options.id())
-        if (!reply.ok) return
-        shortLink.value = reply.data
+    if (!record) return
+    return copying.run(async () => {
+      try {
+        if (!shortLink.value) {
+          const reply = await getJobShortLink(options.id())
+          if (!reply.ok) return
+          shortLink.value = reply.data
+        }
+        const sitename = configText(store.config, 'sitename')
+        await setClipboardData(jobSummaryText(record, shortLink.value, sitename))
+      } catch {
+        // nothing is copied and nothing is said
       }
-      const sitename = configText(store.config, 'sitename')
-      await setClipboardData(jobSummaryText(record, shortLink.value, sitename))
-    } catch {
-      // nothing is copied and nothing is said
-    } finally {
-      copying = false
-    }
+    })
   }
 
   async function locationToMap(): Promise<void> {
@@ -227,5 +216,18 @@ export function useJobActions(options: JobActionsOptions): JobActions {
     await actions[method]()
   }
 
-  return { applying, favouring, chat, shortLink, doApply, doFav, doTel, handlerReport, doMsg, handleCopy, locationToMap, run }
+  return {
+    applying: applying.busy,
+    favouring: favouring.busy,
+    chat,
+    shortLink,
+    doApply,
+    doFav,
+    doTel,
+    handlerReport,
+    doMsg,
+    handleCopy,
+    locationToMap,
+    run,
+  }
 }

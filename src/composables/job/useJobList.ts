@@ -9,6 +9,7 @@ import type { RecordId } from '@/types/list'
 import type { CategoryFilterRecord, DistrictFilterRecord } from '@/types/picker'
 import { gcToDb } from '@/utils/coords'
 import { changeIsAuth, GPS_OFF_TEXT, locationAuthPrompt } from '@/utils/location'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
 import { readSharedRecord, type FieldKind } from '../list/sharedRecord'
@@ -149,23 +150,23 @@ export function useJobList(options: JobListOptions = {}): JobList {
     void paging.reset()
   }
 
-  let locating = false
+  // one position asked at a time: a second "附近" meanwhile does nothing
+  const locating = useSubmitLock()
 
   async function locateNearby(): Promise<string | null> {
-    if (locating) return null
-    locating = true
-    try {
+    let text: string | null = null
+    await locating.run(async () => {
       const check = await changeIsAuth('location')
       const prompt = locationAuthPrompt(check)
-      if (prompt) return prompt.text
+      if (prompt) text = prompt.text
       // the service is on but no position came: the same advice as with the service off
-      if (!check.location) return GPS_OFF_TEXT
-      const point = gcToDb(check.location.latitude, check.location.longitude)
-      setPosition(point.lat, point.lng)
-      return null
-    } finally {
-      locating = false
-    }
+      else if (!check.location) text = GPS_OFF_TEXT
+      else {
+        const point = gcToDb(check.location.latitude, check.location.longitude)
+        setPosition(point.lat, point.lng)
+      }
+    })
+    return text
   }
 
   function toDetail(id: RecordId): void {

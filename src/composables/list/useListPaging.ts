@@ -70,8 +70,6 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
   const skeletonLoading = ref(true)
   const showLoadMore = computed(() => dataset.value.length >= pagesize)
 
-  let inFlight = false
-
   const toRow = options.row ?? ((item: Record<string, unknown>) => item as T)
   const mark = options.mark ?? ((rows: T[]) => rows)
 
@@ -85,13 +83,11 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
   }))
 
   async function fetchPage(target: number): Promise<void> {
-    inFlight = true
     show_empty.value = false
     finished_status.value = 'loading'
     const answer = await latest.run(target)
     if (!answer) return
     const { reply } = answer
-    inFlight = false
     skeletonLoading.value = false
     if (!reply?.ok) {
       // nothing changes; the row invites another try
@@ -120,7 +116,8 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
   }
 
   function loadMore(): Promise<void> {
-    if (inFlight || finished_status.value === 'nomore') return Promise.resolve()
+    // the latest load still out is the lock: one load at a time
+    if (latest.loading.value || finished_status.value === 'nomore') return Promise.resolve()
     return fetchPage(page.value + 1)
   }
 

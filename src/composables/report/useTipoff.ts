@@ -8,6 +8,7 @@ import { previewImage } from '@/platform/media'
 import { showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import { sendTipoff } from '@/api/report'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { isRecord } from '@/utils/guards'
 import { checkUploadFile, uploadFile, type UploadReply } from '@/utils/upload'
 import { isCode200 } from '@/types/envelope'
@@ -39,9 +40,9 @@ export interface Tipoff {
   /** the uploaded pictures, in the order of the grid */
   imgList: ShallowRef<EvidencePicture[]>
   /** a picture is being uploaded */
-  uploading: Ref<boolean>
+  uploading: Readonly<Ref<boolean>>
   /** the report is on its way or sent */
-  submitting: Ref<boolean>
+  submitting: Readonly<Ref<boolean>>
   /** clears the form and loads the reasons, choosing the first */
   start: () => Promise<void>
   /** checks a chosen picture and uploads it */
@@ -65,8 +66,8 @@ export function useTipoff(options: TipoffOptions): Tipoff {
   const reason = ref<number | string>(0)
   const content = ref('')
   const imgList = shallowRef<EvidencePicture[]>([])
-  const uploading = ref(false)
-  const submitting = ref(false)
+  const uploading = useSubmitLock()
+  const submitting = useSubmitLock()
   let timer: ReturnType<typeof setTimeout> | null = null
 
   async function start(): Promise<void> {
@@ -83,40 +84,39 @@ export function useTipoff(options: TipoffOptions): Tipoff {
   }
 
   async function addPicture(file: File): Promise<void> {
-    if (uploading.value || imgList.value.length >= MAX_PICTURES) return
+    if (uploading.busy.value || imgList.value.length >= MAX_PICTURES) return
     const problem = checkUploadFile(file, store.config)
     if (problem) {
       showToast({ title: problem, icon: 'none' })
       return
     }
-    uploading.value = true
-    try {
-      const res = await uploadFile(api.uploadFile, file, file.name)
-      const body = res.data
-      // a reply that is no envelope (an error page) is a failed upload
-      if (res.statusCode !== 200 || body.code === undefined) {
-        tip(UPLOAD_FAILED_TEXT, 'error')
-        return
+    return uploading.run(async () => {
+      try {
+        const res = await uploadFile(api.uploadFile, file, file.name)
+        const body = res.data
+        // a reply that is no envelope (an error page) is a failed upload
+        if (res.statusCode !== 200 || body.code === undefined) {
+          tip(UPLOAD_FAILED_TEXT, 'error')
+          return
+        }
+        if (!isCode200(body.code)) {
+          tip(body.message ?? '', 'error')
+          return
+        }
+        const data = (isRecord(body.data) ? body.data : {}) as UploadReply
+        if (data.file_id === undefined || data.file_id === '') {
+          tip(UPLOAD_FAILED_TEXT, 'error')
+          return
+        }
+        tip(body.message ?? '', 'success')
+        imgList.value = [
+          ...imgList.value,
+          { id: data.id, img: data.file_id, img_src: data.file_url ?? '', audit: data.audit, audit_text: data.audit_text },
+        ]
+      } catch (err) {
+        console.warn('report: upload failed', err)
       }
-      if (!isCode200(body.code)) {
-        tip(body.message ?? '', 'error')
-        return
-      }
-      const data = (isRecord(body.data) ? body.data : {}) as UploadReply
-      if (data.file_id === undefined || data.file_id === '') {
-        tip(UPLOAD_FAILED_TEXT, 'error')
-        return
-      }
-      tip(body.message ?? '', 'success')
-      imgList.value = [
-        ...imgList.value,
-        { id: data.id, img: data.file_id, img_src: data.file_url ?? '', audit: data.audit, audit_text: data.audit_text },
-      ]
-    } catch (err) {
-      console.warn('report: upload failed', err)
-    } finally {
-      uploading.value = false
-    }
+    })
   }
 
   function removePicture(index: number): void {
@@ -145,33 +145,33 @@ export function useTipoff(options: TipoffOptions): Tipoff {
     return null
   }
 
-  async function submit(): Promise<void> {
-    if (submitting.value || !rightLogin()) return
-    const wrong = problem()
-    if (wrong) {
-      tip(wrong, 'error')
-      return
-    }
-    submitting.value = true
-    const reply = await sendTipoff({
-      target_id: options.targetId(),
-      type: options.type(),
-      reason: reason.value,
-      content: content.value,
-      img: imgList.value.map((p) => p.img),
+  function submit(): Promise<void> {
+    return submitting.run(async () => {
+      if (!rightLogin()) return
+      const wrong = problem()
+      if (wrong) {
+        tip(wrong, 'error')
+        return
+      }
+      const reply = await sendTipoff({
+        target_id: options.targetId(),
+        type: options.type(),
+        reason: reason.value,
+        content: content.value,
+        img: imgList.value.map((p) => p.img),
+      })
+      const done = reply.ok
+      // a refusal keeps what the member wrote; no answer brings the button back without a word
+      if (!reply.transport) tip(reply.message, done ? 'success' : 'error')
+      if (!done) return
+      timer = setTimeout(() => {
+        timer = null
+        content.value = ''
+        void navigateBack()
+      }, GO_BACK_MS)
+      // the form stays locked until the page has gone back
+      return 'hold'
     })
-    const done = reply.ok
-    // a refusal keeps what the member wrote; no answer brings the button back without a word
-    if (!reply.transport) tip(reply.message, done ? 'success' : 'error')
-    if (!done) {
-      submitting.value = false
-      return
-    }
-    timer = setTimeout(() => {
-      timer = null
-      content.value = ''
-      void navigateBack()
-    }, GO_BACK_MS)
   }
 
   function backToTarget(): void {
@@ -192,8 +192,8 @@ export function useTipoff(options: TipoffOptions): Tipoff {
     reason,
     content,
     imgList,
-    uploading,
-    submitting,
+    uploading: uploading.busy,
+    submitting: submitting.busy,
     start,
     addPicture,
     removePicture,
