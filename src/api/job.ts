@@ -87,9 +87,25 @@ export function getJobList(query: Params): Promise<Reply<unknown>> {
   return getReply(api.joblist, query, asIs)
 }
 
-/** GET `mapsearch`: the jobs of a map region; the data as a record (`marks`, `items`). */
-export function getMapJobs(query: Params): Promise<Reply<Record<string, unknown>>> {
-  return getReply(api.mapsearch, query, (data) => (isRecord(data) ? data : {}))
+/** `data` of `mapsearch`: the marks as sent (the map reads them), the jobs with an id. */
+export interface MapJobs {
+  marks: unknown
+  items: JobListRecord[]
+}
+
+/** The map reply's parts; a reply without them lists nothing. */
+export function readMapJobs(data: unknown): MapJobs {
+  const d = recordOf(data)
+  const items = Array.isArray(d.items) ? d.items : []
+  return {
+    marks: d.marks,
+    items: items.filter((item): item is JobListRecord => isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string')),
+  }
+}
+
+/** GET `mapsearch`: the jobs of a map region. */
+export function getMapJobs(query: Params): Promise<Reply<MapJobs>> {
+  return getReply(api.mapsearch, query, readMapJobs)
 }
 
 /** POST `jobapply`: the job seeker applies. */

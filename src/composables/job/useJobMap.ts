@@ -58,11 +58,6 @@ export function marksToMarkers(marks: unknown): MapMarker[] {
   return out
 }
 
-function jobRows(items: unknown): JobListRecord[] {
-  if (!Array.isArray(items)) return []
-  return items.filter((item): item is JobListRecord => isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string'))
-}
-
 export interface JobMapOptions {
   /** the site's configuration. @default the store's `config` */
   config?: () => unknown
@@ -142,7 +137,7 @@ export function useJobMap(options: JobMapOptions = {}): JobMap {
     if (!reply.ok) return
     const data = reply.data
     context?.addMarkers({ markers: marksToMarkers(data.marks), clear: true })
-    joblist.value = jobRows(data.items)
+    joblist.value = data.items
   }
 
   function searchRegion(): void {
