@@ -9,10 +9,7 @@ import vueParser from 'vue-eslint-parser'
 // Files that still call the HTTP client themselves; each moves to an endpoint
 // function of src/api/ and leaves this list, which then goes away.
 const httpClientLegacy = [
-  'src/components/CustomerModal.vue',
-  'src/composables/list/useListPaging.test.ts',
   'src/store/classify.test.ts',
-  'src/components/share/SharePosterView.vue',
   'src/composables/account/useAccount.ts',
   'src/composables/account/useAccountCancellation.ts',
   'src/composables/account/useFindPwd.ts',
@@ -21,19 +18,6 @@ const httpClientLegacy = [
   'src/composables/account/useRegQuick.ts',
   'src/composables/account/useResetUsername.ts',
   'src/composables/account/useSystemMessages.ts',
-  'src/composables/chat/useChatStart.ts',
-  'src/composables/chat/useSelectJob.ts',
-  'src/composables/company/useCompanyActions.ts',
-  'src/composables/company/useCompanyShow.ts',
-  'src/composables/home/useHomePage.ts',
-  'src/composables/invitation/useAddInvitation.ts',
-  'src/composables/job/useJobActions.ts',
-  'src/composables/job/useJobList.ts',
-  'src/composables/job/useJobMap.ts',
-  'src/composables/list/useBrowseList.ts',
-  'src/composables/list/useListPaging.ts',
-  'src/composables/news/useNewsLists.ts',
-  'src/composables/news/useNewsShow.ts',
   'src/composables/personal/useBlacklistSearch.ts',
   'src/composables/personal/useCollectionList.ts',
   'src/composables/personal/useInterviewList.ts',
@@ -43,7 +27,6 @@ const httpClientLegacy = [
   'src/composables/personal/useRecommend.ts',
   'src/composables/personal/useRecommendAdd.ts',
   'src/composables/personal/useVideoInterviews.ts',
-  'src/composables/report/useTipoff.ts',
   'src/composables/request/useDialogSubmit.ts',
   'src/composables/resume/useIntentionEditor.ts',
   'src/composables/resume/useIntentionFields.ts',
@@ -57,9 +40,6 @@ const httpClientLegacy = [
   'src/composables/resume/useResumeHub.ts',
   'src/composables/resume/useResumeLoader.ts',
   'src/composables/resume/useResumeShow.ts',
-  'src/composables/search/useSearchIndex.ts',
-  'src/composables/search/useSearchShow.ts',
-  'src/views/commonViews/Agree.vue',
 ]
 
 const httpClientOnlyInApi = {

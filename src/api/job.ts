@@ -2,7 +2,11 @@
 import { api } from '@/api'
 import { isRecord } from '@/utils/guards'
 import type { JobBaseInfo, JobCompanyInfo, JobContactInfo, JobListRecord, JobShowRecord } from '@/types/job'
-import { getReply, type Reply } from './reply'
+import type { Params } from '@/utils/http'
+import { asIs, getReply, postReply, type Reply } from './reply'
+
+/** The literal path of the job's short link (it is not in the endpoint table). */
+export const SHORT_LINK_PATH = '/home/short_url/genJobShow'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const flag = (v: unknown): number => (Number(v) === 1 ? 1 : 0)
@@ -76,4 +80,45 @@ export function readJobShow(data: Record<string, unknown>): JobShowRecord {
 /** GET `jobshow`: the job page's record. */
 export function getJobShow(id: string): Promise<Reply<JobShowRecord>> {
   return getReply(api.jobshow, { id }, (data) => (isRecord(data) ? readJobShow(data) : null))
+}
+
+/** GET `joblist`: one page of jobs for a query (filters, sort, position, company); the data as sent. */
+export function getJobList(query: Params): Promise<Reply<unknown>> {
+  return getReply(api.joblist, query, asIs)
+}
+
+/** `data` of `mapsearch`: the marks as sent (the map reads them), the jobs with an id. */
+export interface MapJobs {
+  marks: unknown
+  items: JobListRecord[]
+}
+
+/** The map reply's parts; a reply without them lists nothing. */
+export function readMapJobs(data: unknown): MapJobs {
+  const d = recordOf(data)
+  const items = Array.isArray(d.items) ? d.items : []
+  return {
+    marks: d.marks,
+    items: items.filter((item): item is JobListRecord => isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string')),
+  }
+}
+
+/** GET `mapsearch`: the jobs of a map region. */
+export function getMapJobs(query: Params): Promise<Reply<MapJobs>> {
+  return getReply(api.mapsearch, query, readMapJobs)
+}
+
+/** POST `jobapply`: the job seeker applies. */
+export function applyJob(jobid: string): Promise<Reply<unknown>> {
+  return postReply(api.jobapply, { jobid }, asIs)
+}
+
+/** POST `jobfav`, or `jobfav_cancel` when `cancel`. */
+export function setJobFav(jobid: string, cancel: boolean): Promise<Reply<unknown>> {
+  return postReply(cancel ? api.jobfav_cancel : api.jobfav, { jobid }, asIs)
+}
+
+/** GET the job's short link: a non-empty address, or a refusal. */
+export function getJobShortLink(jobId: string): Promise<Reply<string>> {
+  return getReply(SHORT_LINK_PATH, { jobId }, (data) => (typeof data === 'string' && data !== '' ? data : null))
 }

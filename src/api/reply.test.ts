@@ -3,7 +3,7 @@ import { installFakeSite, ok, refuse } from '@/test/fakeSite'
 import { setUpStore } from '@/test/wiring'
 import { configureHttp } from '@/utils/http'
 import { settings } from '@/config/app'
-import { asRecord, getReply, postReply, rawReply } from './reply'
+import { asIs, asRecord, getReply, postReply, rawReply } from './reply'
 
 describe('endpoint replies', () => {
   beforeEach(() => void setUpStore())
@@ -20,6 +20,11 @@ describe('endpoint replies', () => {
   ])('%s', async (_name, answer, expected) => {
     installFakeSite().on('/x', answer)
     expect(await getReply('/x', { id: 1 }, asRecord)).toMatchObject(expected)
+  })
+
+  it.each([null, '', 0])('accepts code 200 with the data %j when the data is kept as sent', async (data) => {
+    installFakeSite().on('/x', ok(data))
+    expect(await postReply('/x', {}, asIs)).toMatchObject({ ok: true, data: data ?? undefined })
   })
 
   it('reports a transport failure as its own case, never as a throw', async () => {

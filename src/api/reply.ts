@@ -44,8 +44,8 @@ export type Reply<T> = Accepted<T> | Refused | Unreached
 /** Reads a reply's data: the value the caller gets, or null when the data is unusable. */
 export type Reader<T> = (data: unknown, envelope: ResponseEnvelope) => T | null
 
-/** Keeps the data as sent. */
-export const asIs: Reader<unknown> = (data) => data
+/** Keeps the data as sent; a null comes as undefined, since null is a reader's refusal. */
+export const asIs: Reader<unknown> = (data) => (data === null ? undefined : data)
 
 /** Data that must be a record. */
 export const asRecord: Reader<Record<string, unknown>> = (data) => (isRecord(data) ? data : null)
@@ -53,8 +53,8 @@ export const asRecord: Reader<Record<string, unknown>> = (data) => (isRecord(dat
 /** Data that must be a list. */
 export const asList: Reader<unknown[]> = (data) => (Array.isArray(data) ? data : null)
 
-/** Turns a reply of the HTTP client into a `Reply`, running `read` on code 200 only. */
-export function toReply<T>(res: HttpResponse, read: Reader<T>): Reply<T> {
+/** Turns a reply of the HTTP client (its envelope in `data`) into a `Reply`, running `read` on code 200 only. */
+export function toReply<T>(res: Pick<HttpResponse, 'data'>, read: Reader<T>): Reply<T> {
   const env = res.data
   const message = typeof env.message === 'string' ? env.message : ''
   if (isCode200(env.code)) {

@@ -100,6 +100,23 @@ describe('SharePoster', () => {
     expect(w.emitted('closePoster')).toHaveLength(1)
   })
 
+  it('shows the poster of the latest template when an earlier one answers late', async () => {
+    const late = heldAnswer()
+    site.answer(
+      'GET',
+      api.create_poster,
+      () => late.promise,
+      (r) => ({ code: 200, data: `http://127.0.0.1:8787/p-${r.query.index}.svg` }),
+    )
+    const w = mount(SharePoster, { props: { type: 'job', infoid: 7 } })
+    await flushPromises()
+    await w.get('[data-testid="poster-next"]').trigger('click')
+    await flushPromises()
+    late.release({ code: 200, data: 'http://127.0.0.1:8787/p-1.svg' })
+    await flushPromises()
+    expect(w.get('[data-testid="poster-image"]').attributes('src')).toMatch(/p-2\.svg/)
+  })
+
   it('says which poster it is making while it waits', async () => {
     const held = heldAnswer()
     site.answer('GET', api.create_poster, () => held.promise)

@@ -1,14 +1,13 @@
 // Starting a chat from a detail or fair page: make sure of an IM token, ask the
 // server (`imStart`) and either open the chat window or answer the obstacle it
 // names. What each page does with an obstacle is the page's own, passed in.
-import { ref, type Ref } from 'vue'
-import { api } from '@/api'
+import type { Ref } from 'vue'
+import { getBindWeixinQrcode, readImGate, startConversation, type ChatStartIds } from '@/api/chat'
 import { navigateTo } from '@/runtime'
 import { showModal } from '@/platform/ui'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
 import { ensureImToken } from './chatGate'
-import { isRecord } from '@/utils/guards'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { ImGateData, ImGateNext, ImShowParams, ImShowPayload } from '@/types/chat'
 
@@ -22,12 +21,7 @@ export type ChatObstacle = Exclude<ImGateNext, ''>
 /** What a page does when the server names an obstacle; it gets the whole reply. */
 export type ChatAnswer = (reply: ResponseEnvelope<ImGateData>) => unknown
 
-/** The ids a page holds for the chat; each is sent when given. */
-export interface ChatStartIds {
-  jobid?: number | string
-  resumeid?: number | string
-  companyid?: number | string
-}
+export type { ChatStartIds }
 
 export interface ChatStartOptions {
   /** the chat window's records for a chat that may start: the store's `imShowParams` and the channel's payload */
@@ -49,18 +43,14 @@ export type ChatStartEnd =
 
 export interface ChatStart {
   /** a start is on its way; another start meanwhile does nothing */
-  starting: Ref<boolean>
+  starting: Readonly<Ref<boolean>>
   /** POSTs `imStart` with the IM token and the ids, and acts on the answer */
   start: (ids: ChatStartIds) => Promise<ChatStartEnd>
 }
 
-function gateData(body: ResponseEnvelope): ImGateData | null {
-  return isRecord(body.data) && typeof body.data.next === 'string' ? (body.data as unknown as ImGateData) : null
-}
-
 export function useChatStart(options: ChatStartOptions): ChatStart {
   const store = useStore()
-  const starting = ref(false)
+  const lock = useSubmitLock()
 
   async function answer(body: ResponseEnvelope, data: ImGateData): Promise<ChatStartEnd> {
     const handler = options.answers[data.next as ChatObstacle]
@@ -81,33 +71,32 @@ export function useChatStart(options: ChatStartOptions): ChatStart {
     const { token, gate } = await ensureImToken()
     if (!token) {
       // the gate may name an obstacle of its own (chat closed, no résumé, no WeChat)
-      const data = gate && isCode200(gate.code) ? gateData(gate) : null
+      const data = gate && isCode200(gate.code) ? readImGate(gate.data) : null
       return data && data.next !== '' ? answer(gate as ResponseEnvelope, data) : { kind: 'failed' }
     }
-    const res = await http.post(api.imStart, { token, ...ids })
-    const body = res.data
-    if (!isCode200(Number(body.code))) return { kind: 'refused' }
-    const data = gateData(body)
-    if (!data) return { kind: 'failed' }
-    if (data.next !== '') return answer(body, data)
+    const reply = await startConversation(token, ids)
+    if (reply.transport) return { kind: 'failed' }
+    if (!reply.ok) return isCode200(reply.code) ? { kind: 'failed' } : { kind: 'refused' }
+    const data = reply.data
+    if (data.next !== '') return answer({ code: reply.code, message: reply.message, data }, data)
     const chatid = data.chatid === undefined || data.chatid === null ? '' : String(data.chatid)
     return chatid ? openChat(chatid) : { kind: 'failed' }
   }
 
   async function start(ids: ChatStartIds): Promise<ChatStartEnd> {
-    if (starting.value) return { kind: 'busy' }
-    starting.value = true
-    try {
-      return await run(ids)
-    } catch (err) {
-      console.warn('chat start failed', err)
-      return { kind: 'failed' }
-    } finally {
-      starting.value = false
-    }
+    if (lock.busy.value) return { kind: 'busy' }
+    let end: ChatStartEnd = { kind: 'failed' }
+    await lock.run(async () => {
+      try {
+        end = await run(ids)
+      } catch (err) {
+        console.warn('chat start failed', err)
+      }
+    })
+    return end
   }
 
-  return { starting, start }
+  return { starting: lock.busy, start }
 }
 
 function messageOf(reply: ResponseEnvelope): string {
@@ -136,8 +125,7 @@ export function answerPay(servicePage: string): ChatAnswer {
 /** "bind_weixin": fetches the QR code that binds WeChat and hands it to the page's popup. */
 export function answerBindWeixin(showQrcode: (url: string) => void): ChatAnswer {
   return async () => {
-    const res = await http.get(api.get_qrcode, { type: 'bind_weixin' })
-    const body = res.data
-    if (isCode200(body.code) && typeof body.data === 'string' && body.data !== '') showQrcode(body.data)
+    const reply = await getBindWeixinQrcode()
+    if (reply.ok) showQrcode(reply.data)
   }
 }

@@ -1,9 +1,7 @@
 // The job picker's list: the company's jobs for a chat, the first one chosen.
 import { computed, onMounted, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
-import { http } from '@/utils/http'
-import { isRecord } from '@/utils/guards'
-import { isCode200 } from '@/types/envelope'
+import { getChatJobs } from '@/api/chat'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import type { JobOption, SelectableJob } from '@/types/job'
 
 export interface SelectJobOptions {
@@ -38,7 +36,7 @@ export function useSelectJob(options: SelectJobOptions): SelectJob {
   const jobList = shallowRef<SelectableJob[]>([])
   const selectItem = ref<JobOption | Record<string, never>>({})
   const hasChoice = computed(() => 'id' in selectItem.value)
-  let latest = 0
+  const latest = useLatestLoad(getChatJobs)
 
   function plain(job: SelectableJob): JobOption {
     const { select: _select, ...rest } = job
@@ -53,17 +51,9 @@ export function useSelectJob(options: SelectJobOptions): SelectJob {
   async function load(): Promise<void> {
     const companyId = options.companyId()
     if (!knownCompany(companyId)) return
-    const mine = ++latest
-    let res
-    try {
-      res = await http.get(api.job_list, { company_id: companyId })
-    } catch {
-      return
-    }
-    const body = res.data
-    if (mine !== latest || !isCode200(body.code)) return
-    const items = isRecord(body.data) && Array.isArray(body.data.items) ? (body.data.items as unknown[]).filter(isRecord) : []
-    const list = items.map((item, index) => ({ ...(item as unknown as JobOption), select: index === 0 }))
+    const reply = await latest.run(companyId)
+    if (!reply?.ok) return
+    const list = reply.data.map((job, index) => ({ ...job, select: index === 0 }))
     jobList.value = list
     selectItem.value = list.length ? plain(list[0]) : {}
     if (options.isSelectJob()) {

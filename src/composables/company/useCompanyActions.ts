@@ -1,15 +1,14 @@
 // What a member does on the company page: follow it (job seekers only; a visitor is
 // asked to log in and the follow waits for the login) and open its place in the map app.
-import { ref, type Ref } from 'vue'
-import { api } from '@/api'
+import type { Ref } from 'vue'
+import { setCompanyAttention } from '@/api/company'
 import { openLocation } from '@/platform/media'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
 import { DbToGc } from '@/utils/coords'
 import { changeIsAuth, confirmLocationAuth, locationAuthPrompt, type LocationAuthKind, type LocationAuthPrompt } from '@/utils/location'
-import { isCode200 } from '@/types/envelope'
 import { hasWorkPlace } from '@/composables/location/useDistance'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import type { CompanyShow } from './useCompanyShow'
 
 /** The actions a login on this page may be asked for, run once the page has reloaded. */
@@ -31,7 +30,7 @@ export interface CompanyActionsOptions {
 
 export interface CompanyActions {
   /** a follow request is on its way */
-  following: Ref<boolean>
+  following: Readonly<Ref<boolean>>
   /** follows the company, or stops following it */
   doAttention: () => Promise<void>
   /** opens the company's place in the map app, or the location-auth popup */
@@ -45,7 +44,7 @@ export interface CompanyActions {
 export function useCompanyActions(options: CompanyActionsOptions): CompanyActions {
   const store = useStore()
   const { company } = options
-  const following = ref(false)
+  const following = useSubmitLock()
 
   async function doAttention(): Promise<void> {
     if (!company.isPersonalLogin.value) {
@@ -53,20 +52,14 @@ export function useCompanyActions(options: CompanyActionsOptions): CompanyAction
       else options.askLogin('doAttention')
       return
     }
-    if (following.value) return
-    following.value = true
-    // the new state follows the request sent, not a flip of whatever the page shows then
-    const cancelling = company.hasAttention.value === 1
-    try {
-      const res = await http.post(cancelling ? api.company_attention_cancel : api.company_attention, { comid: options.id() })
-      if (!isCode200(res.data.code)) return
+    return following.run(async () => {
+      // the new state follows the request sent, not a flip of whatever the page shows then
+      const cancelling = company.hasAttention.value === 1
+      const reply = await setCompanyAttention(options.id(), cancelling)
+      if (!reply.ok) return
       company.hasAttention.value = cancelling ? 0 : 1
-      showTopTips({ title: res.data.message ?? '', type: 'success' })
-    } catch {
-      // dropped
-    } finally {
-      following.value = false
-    }
+      showTopTips({ title: reply.message, type: 'success' })
+    })
   }
 
   async function locationToBdmap(): Promise<void> {
@@ -96,5 +89,5 @@ export function useCompanyActions(options: CompanyActionsOptions): CompanyAction
     await actions[method]()
   }
 
-  return { following, doAttention, locationToBdmap, handleAuthConfirm, run }
+  return { following: following.busy, doAttention, locationToBdmap, handleAuthConfirm, run }
 }

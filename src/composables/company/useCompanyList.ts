@@ -1,5 +1,5 @@
 // The company list: its filter record, what the filter bar's choices do to it, and its share reply.
-import { api } from '@/api'
+import { getCompanyList } from '@/api/company'
 import { useStore } from '@/store'
 import type { ShareMessage } from '@/types/share'
 import { sharePath } from '@/composables/share/shareContent'
@@ -83,7 +83,7 @@ export interface CompanyListOptions {
 export function useCompanyList(options: CompanyListOptions = {}): CompanyList {
   const famous = options.famous === true
   const list = useBrowseList<CompanyListQuery, CompanyListRecord>({
-    endpoint: api.companylist,
+    load: getCompanyList,
     pagesize: COMPANY_PAGESIZE,
     defaults: companyListDefaults,
     kinds: KINDS,

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { effectScope, nextTick } from 'vue'
 import { api } from '@/api'
 import { useStorageBackend, getStorageText } from '@/platform/storage'
 import { useMediaBackend, type MediaBackend } from '@/platform/media'
 import type { LocationCheck } from '@/utils/location'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
-import { nameSlice, readCompanyShow, useCompanyShow } from './useCompanyShow'
+import { nameSlice, readCompanyShow } from '@/api/company'
+import { useCompanyShow } from './useCompanyShow'
 import { useCompanyActions } from './useCompanyActions'
 import { loginAs } from '@/test/login'
 
@@ -35,7 +37,7 @@ function companyReply(base: Record<string, unknown> = {}, over: Record<string, u
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, jobname: `职位${from + i}` }))
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await Promise.resolve()
+  await flushPromises()
   await nextTick()
 }
 

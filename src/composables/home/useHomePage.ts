@@ -2,20 +2,20 @@
 // the user type's tabs (jobs for visitors and job seekers, résumés for employers), its
 // paging and visited marks, and the reload after the user type changed.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
+import { getAdSlots, getHomeNotices, runSiteTasks } from '@/api/home'
+import { getJobList } from '@/api/job'
+import { getResumeList } from '@/api/resume'
 import { navigateTo } from '@/runtime'
 import type { AdItem, NoticeTickerItem } from '@/types/home'
 import type { JobListRecord } from '@/types/job'
 import type { RecordId } from '@/types/list'
 import type { UserType } from '@/types/login'
 import type { ResumeListRecord } from '@/types/resume'
-import { isCode200 } from '@/types/envelope'
 import { readAdSlots } from '@/utils/banner'
-import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
-import { noticeRow } from '../news/rows'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 
 /** Rows per page of the home page's list. */
 export const HOME_PAGESIZE = 10
@@ -98,21 +98,26 @@ export function useHomePage(options: HomePageOptions): HomePage {
   const resumeMarks = useVisitedMarks({ kind: 'resume' })
   const jobs = useListPaging<JobListRecord>({
     pagesize: HOME_PAGESIZE,
-    load: (page, pagesize) => http.get(api.joblist, { page, pagesize, ...jobQuery }),
+    load: (page, pagesize) => getJobList({ page, pagesize, ...jobQuery }),
     mark: jobMarks.mark,
   })
   const resumes = useListPaging<ResumeListRecord>({
     pagesize: HOME_PAGESIZE,
-    load: (page, pagesize) => http.get(api.resumelist, { page, pagesize, ...resumeQuery }),
+    load: (page, pagesize) => getResumeList({ page, pagesize, ...resumeQuery }),
     mark: resumeMarks.mark,
   })
 
   let started = false
   /** the user type the list was last loaded for */
   let loadedType: UserType = options.loginType()
-  /** each tap counts; a position that comes after another tap is dropped */
-  let tapSeq = 0
-  let locating = false
+  // the position of "附近", its conversion loading with it (not with the first screen); a tap
+  // or a first load while it is asked for drops it
+  const position = useLatestLoad(async () => {
+    const [location, { gcToDb }] = await Promise.all([import('@/utils/location'), import('@/utils/coords')])
+    return { location, gcToDb, check: await location.changeIsAuth('location') }
+  })
+  // one position asked at a time: a second "附近" meanwhile does nothing
+  const locating = useSubmitLock()
 
   const tabs = computed<HomeTabButton[]>(() => {
     const list: HomeTabButton[] = [
@@ -142,32 +147,22 @@ export function useHomePage(options: HomePageOptions): HomePage {
 
   /** Page 1 of the first tab for the current user type. */
   function firstLoad(): Promise<void> {
-    tapSeq += 1
+    position.cancel()
     loadedType = options.loginType()
     currentTabBtn.value = 1
     return listKindOf(loadedType) === 'resume' ? resetResumes({}) : resetJobs({ sort: 'click' })
   }
 
   async function loadNotices(): Promise<void> {
-    try {
-      const res = await http.get(api.index_common)
-      const inner = isRecord(res.data.data) ? res.data.data.data : undefined
-      const list = isRecord(inner) ? inner.notice_list : undefined
-      if (!isCode200(res.data.code) || !Array.isArray(list)) return
-      notice_list.value = list.flatMap((item) => (isRecord(item) ? [noticeRow(item)] : []))
-    } catch {
-      // no notices: the ticker stays empty
-    }
+    const reply = await getHomeNotices()
+    // no notices: the ticker stays empty
+    if (reply.ok) notice_list.value = reply.data
   }
 
   async function loadAds(): Promise<void> {
-    try {
-      const res = await http.post(api.ad_list, { alias: [...AD_SLOTS] })
-      if (!isCode200(res.data.code)) return
-      ads.value = readAdSlots(res.data.data, AD_SLOTS)
-    } catch {
-      // no banners: the areas stay empty
-    }
+    const reply = await getAdSlots(AD_SLOTS)
+    // no banners: the areas stay empty
+    if (reply.ok) ads.value = reply.data
   }
 
   function start(): void {
@@ -177,40 +172,38 @@ export function useHomePage(options: HomePageOptions): HomePage {
     void loadAds()
     void firstLoad()
     // asks the site to run its scheduled tasks; the reply means nothing to the page
-    http.get(api.cron_run).catch(() => undefined)
+    void runSiteTasks()
   }
 
-  async function nearby(seq: number): Promise<string | null> {
-    if (locating) return null
-    locating = true
-    try {
-      // the position and its conversion load with the first "附近", not with the first screen
-      const [{ changeIsAuth, GPS_OFF_TEXT, locationAuthPrompt }, { gcToDb }] = await Promise.all([
-        import('@/utils/location'),
-        import('@/utils/coords'),
-      ])
-      const check = await changeIsAuth('location')
-      if (seq !== tapSeq) return null
-      const prompt = locationAuthPrompt(check)
-      if (prompt) return prompt.text
-      // the service is on but no position came: the same advice as with the service off
-      if (!check.location) return GPS_OFF_TEXT
-      const point = gcToDb(check.location.latitude, check.location.longitude)
-      if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return GPS_OFF_TEXT
-      void resetJobs({ lat: point.lat, lng: point.lng })
-      return null
-    } catch {
-      return null
-    } finally {
-      locating = false
-    }
+  /** The text of the dialog to show instead of the nearby list, or null. */
+  function nearbyAnswer(found: NonNullable<Awaited<ReturnType<typeof position.run>>>): string | null {
+    const { check, gcToDb } = found
+    const { GPS_OFF_TEXT, locationAuthPrompt } = found.location
+    const prompt = locationAuthPrompt(check)
+    if (prompt) return prompt.text
+    // the service is on but no position came: the same advice as with the service off
+    if (!check.location) return GPS_OFF_TEXT
+    const point = gcToDb(check.location.latitude, check.location.longitude)
+    if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return GPS_OFF_TEXT
+    void resetJobs({ lat: point.lat, lng: point.lng })
+    return null
+  }
+
+  async function nearby(): Promise<string | null> {
+    let text: string | null = null
+    await locating.run(async () => {
+      // null: another tap came first, or no position could be asked for
+      const found = await position.run()
+      if (found) text = nearbyAnswer(found)
+    })
+    return text
   }
 
   async function handleTabSwitch(tab: HomeTab): Promise<string | null> {
     if (!started || !tabs.value.some((t) => t.id === tab)) return null
     // a second tap on "附近" while its position is being asked does nothing
-    if (tab === 3 && locating) return null
-    const seq = ++tapSeq
+    if (tab === 3 && locating.busy.value) return null
+    position.cancel()
     currentTabBtn.value = tab
     if (listKind.value === 'resume') {
       void resetResumes(tab === 2 ? { sort: 'rtime' } : {})
@@ -218,7 +211,7 @@ export function useHomePage(options: HomePageOptions): HomePage {
     }
     if (tab === 1) void resetJobs({ sort: 'click' })
     else if (tab === 2) void resetJobs({ sort: 'rtime' })
-    else return nearby(seq)
+    else return nearby()
     return null
   }
 

@@ -1,15 +1,14 @@
 // The interview-invitation form: the job, date and time, place and contact, checked in
 // order and sent once; after a code-200 reply the host page goes back one page.
 import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
+import { getInvitationPrefill, getPublishedJobs, sendInvitation } from '@/api/invitation'
 import { navigateBack } from '@/runtime'
 import { showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
-import { isRecord } from '@/utils/guards'
 import type { ResumeColumnOption } from '@/utils/resumeColumns'
-import { isCode200 } from '@/types/envelope'
-import type { InterviewInvitation, InvitationFrom, InvitationJob, InvitationPrefill } from '@/types/invitation'
+import type { InterviewInvitation, InvitationFrom, InvitationJob } from '@/types/invitation'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { dateColumns, pickedDate, pickedTime, timeColumns, todayText } from './invitationColumns'
 
 export const INVITE_SUCCESS_TEXT = '邀请面试成功'
@@ -38,7 +37,7 @@ export interface AddInvitation {
   /** the time columns of the chosen date */
   timeOptions: ComputedRef<ResumeColumnOption[]>
   /** an invitation is on its way or sent: "发送面试邀请" does nothing */
-  sending: Ref<boolean>
+  sending: Readonly<Ref<boolean>>
   /** clears the form and loads the jobs and the prefill; the host calls it each time it shows the form */
   initCB: () => void
   /** the job picker's confirm */
@@ -57,19 +56,18 @@ function emptyForm(): InterviewInvitation {
 
 const GO_BACK_MS: Record<InvitationFrom, number> = { apply: 2000, download: 1500, detail: 1500 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
   const store = useStore()
   const now = options.now ?? (() => new Date())
   const form = ref<InterviewInvitation>(emptyForm())
   const jobname = ref('')
   const optionsJobs = shallowRef<InvitationJob[]>([])
-  const sending = ref(false)
+  const sending = useSubmitLock()
   const dateOptions = dateColumns(now())
   const timeOptions = computed(() => timeColumns(form.value.interview_date, now()))
   // replies of an earlier opening of the form are dropped
-  let opening = 0
+  const jobsLoad = useLatestLoad(getPublishedJobs)
+  const prefillLoad = useLatestLoad(getInvitationPrefill)
   let goBack: ReturnType<typeof setTimeout> | null = null
 
   const isEmployer = () => store.LoginOrNot === true && store.LoginType === 1
@@ -82,37 +80,29 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
     },
   )
 
-  async function loadJobs(mine: number): Promise<void> {
-    try {
-      const res = await http.get(api.company_published_jobslist)
-      if (mine !== opening || !isCode200(res.data.code) || !Array.isArray(res.data.data)) return
-      optionsJobs.value = (res.data.data as unknown[]).filter(isRecord).map((j) => ({ id: text(j.id), jobname: text(j.jobname) }))
-    } catch {
-      // the list stays as it was
-    }
+  async function loadJobs(): Promise<void> {
+    const reply = await jobsLoad.run()
+    // a refusal or no answer leaves the list as it was
+    if (reply?.ok) optionsJobs.value = reply.data
   }
 
-  async function loadPrefill(mine: number): Promise<void> {
-    try {
-      const res = await http.get(api.interview_add_pre)
-      if (mine !== opening || !isCode200(res.data.code) || !isRecord(res.data.data)) return
-      const pre = res.data.data as InvitationPrefill
-      // what the employer typed meanwhile stays
-      for (const key of ['address', 'contact', 'tel'] as const) {
-        if (form.value[key] === '' && text(pre[key]) !== '') form.value[key] = text(pre[key])
-      }
-    } catch {
-      // the fields stay as they are
+  async function loadPrefill(): Promise<void> {
+    const reply = await prefillLoad.run()
+    if (!reply?.ok) return
+    // what the employer typed meanwhile stays
+    for (const key of ['address', 'contact', 'tel'] as const) {
+      if (form.value[key] === '' && reply.data[key] !== '') form.value[key] = reply.data[key]
     }
   }
 
   function initCB(): void {
-    const mine = ++opening
+    jobsLoad.cancel()
+    prefillLoad.cancel()
     jobname.value = ''
     form.value = emptyForm()
     if (!isEmployer()) return
-    if (options.from() !== 'apply') void loadJobs(mine)
-    void loadPrefill(mine)
+    if (options.from() !== 'apply') void loadJobs()
+    void loadPrefill()
   }
 
   function onConfirmJob(id: string): void {
@@ -144,45 +134,49 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
     return null
   }
 
-  async function onSubmit(): Promise<void> {
-    if (sending.value) return
-    if (!isEmployer()) {
-      showToast({ title: COMPANY_ONLY_TEXT, icon: 'none' })
-      return
-    }
-    const from = options.from()
-    const apply = from === 'apply'
-    const wrong = problem(apply)
-    if (wrong) {
-      showToast({ title: wrong, icon: 'none' })
-      return
-    }
-    sending.value = true
-    const body: InterviewInvitation = apply
-      ? { ...form.value, jobid: '', apply_id: options.applyId() }
-      : { ...form.value, resume_id: options.resumeId() }
-    let sent = false
-    try {
-      const res = await http.post(apply ? api.company_jobapply_set_agree : api.interview_add, { ...body })
-      sent = isCode200(res.data.code)
-    } catch {
-      // no answer: the button comes back, nothing is said
-    }
-    if (!sent) {
-      sending.value = false
-      return
-    }
-    // the form stays locked until the page has gone back
-    showTopTips({ title: INVITE_SUCCESS_TEXT, type: 'success' })
-    goBack = setTimeout(() => {
-      goBack = null
-      void navigateBack()
-    }, GO_BACK_MS[from])
+  function onSubmit(): Promise<void> {
+    return sending.run(async () => {
+      if (!isEmployer()) {
+        showToast({ title: COMPANY_ONLY_TEXT, icon: 'none' })
+        return
+      }
+      const from = options.from()
+      const apply = from === 'apply'
+      const wrong = problem(apply)
+      if (wrong) {
+        showToast({ title: wrong, icon: 'none' })
+        return
+      }
+      const body: InterviewInvitation = apply
+        ? { ...form.value, jobid: '', apply_id: options.applyId() }
+        : { ...form.value, resume_id: options.resumeId() }
+      // no answer or a refusal: the button comes back
+      if (!(await sendInvitation(body, apply)).ok) return
+      showTopTips({ title: INVITE_SUCCESS_TEXT, type: 'success' })
+      goBack = setTimeout(() => {
+        goBack = null
+        void navigateBack()
+      }, GO_BACK_MS[from])
+      // the form stays locked until the page has gone back
+      return 'hold'
+    })
   }
 
   onScopeDispose(() => {
     if (goBack !== null) clearTimeout(goBack)
   })
 
-  return { form, jobname, optionsJobs, dateOptions, timeOptions, sending, initCB, onConfirmJob, onConfirmWage3, handlerTime, onSubmit }
+  return {
+    form,
+    jobname,
+    optionsJobs,
+    dateOptions,
+    timeOptions,
+    sending: sending.busy,
+    initCB,
+    onConfirmJob,
+    onConfirmWage3,
+    handlerTime,
+    onSubmit,
+  }
 }

@@ -12,7 +12,8 @@ import { loginAs } from '@/test/login'
 import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import { jobReply } from '@/test/jobShow'
 import { useJobShow } from './useJobShow'
-import { hiddenContactText, jobSummaryText, SHORT_LINK_PATH, useJobActions, type JobAfterLoginAction } from './useJobActions'
+import { SHORT_LINK_PATH } from '@/api/job'
+import { hiddenContactText, jobSummaryText, useJobActions, type JobAfterLoginAction } from './useJobActions'
 
 const probe = vi.hoisted(() => ({ changeIsAuth: vi.fn() }))
 vi.mock('@/utils/location', async (importOriginal) => ({

@@ -2,18 +2,17 @@
 // job's text and open the work place in the map app. The actions that need a job
 // seeker first pass the role gate; a visitor is asked to log in and the action waits.
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
+import { applyJob, getJobShortLink, setJobFav } from '@/api/job'
 import { navigateTo } from '@/runtime'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
 import { makePhoneCall, setClipboardData } from '@/platform/phone'
 import { openLocation } from '@/platform/media'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
 import { changeIsAuth, GPS_OFF_TEXT } from '@/utils/location'
 import { DbToGc } from '@/utils/coords'
-import { isCode200 } from '@/types/envelope'
 import type { JobShowRecord } from '@/types/job'
 import { answerBindWeixin, answerCompleteResume, answerDisabled, useChatStart, type ChatStart } from '@/composables/chat/useChatStart'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { hasWorkPlace, type JobShow } from './useJobShow'
 import { configText } from '@/utils/siteConfig'
 
@@ -21,8 +20,6 @@ import { configText } from '@/utils/siteConfig'
 export const JOB_AFTER_LOGIN_ACTIONS = ['doApply', 'doFav', 'doTel', 'doMsg', 'handlerReport'] as const
 export type JobAfterLoginAction = (typeof JOB_AFTER_LOGIN_ACTIONS)[number]
 
-/** The literal path of the job's short link (it is not in the endpoint table). */
-export const SHORT_LINK_PATH = '/home/short_url/genJobShow'
 export const REPORT_PAGE = '/views/commonViews/TipOffIndex'
 export const SEEKER_ONLY_TEXT = '请登录求职者账号'
 
@@ -41,9 +38,9 @@ export interface JobActionsOptions {
 
 export interface JobActions {
   /** an application is on its way */
-  applying: Ref<boolean>
+  applying: Readonly<Ref<boolean>>
   /** a favourite request is on its way */
-  favouring: Ref<boolean>
+  favouring: Readonly<Ref<boolean>>
   /** the chat start, shared with the résumé and fair pages */
   chat: ChatStart
   /** the short link of the copied text, kept for the page's life */
@@ -89,10 +86,10 @@ export function jobSummaryText(record: JobShowRecord, shortLink: string, sitenam
 export function useJobActions(options: JobActionsOptions): JobActions {
   const store = useStore()
   const { job } = options
-  const applying = ref(false)
-  const favouring = ref(false)
+  const applying = useSubmitLock()
+  const favouring = useSubmitLock()
+  const copying = useSubmitLock()
   const shortLink = ref('')
-  let copying = false
 
   const chat = useChatStart({
     chatParams: (chatid) => {
@@ -124,36 +121,25 @@ export function useJobActions(options: JobActionsOptions): JobActions {
   async function doApply(): Promise<void> {
     if (!store.LoginOrNot) return options.askLogin('doApply')
     if (store.LoginType !== 2) return roleGate('doApply')
-    if (applying.value) return
-    applying.value = true
-    try {
-      const res = await http.post(api.jobapply, { jobid: options.id() })
-      if (!isCode200(res.data.code)) return
-      showTopTips({ title: res.data.message ?? '', type: 'success' })
+    return applying.run(async () => {
+      const reply = await applyJob(options.id())
+      // a refusal or no answer: the button comes back, nothing more is said
+      if (!reply.ok) return
+      showTopTips({ title: reply.message, type: 'success' })
       await job.load()
-    } catch {
-      // no answer: the button comes back, nothing is said
-    } finally {
-      applying.value = false
-    }
+    })
   }
 
   async function doFav(): Promise<void> {
     if (!job.isPersonalLogin.value) return roleGate('doFav')
-    if (favouring.value) return
-    favouring.value = true
-    // the new state follows the request sent, not a flip of whatever the page shows then
-    const cancelling = job.hasFav.value === 1
-    try {
-      const res = await http.post(cancelling ? api.jobfav_cancel : api.jobfav, { jobid: options.id() })
-      if (!isCode200(res.data.code)) return
+    return favouring.run(async () => {
+      // the new state follows the request sent, not a flip of whatever the page shows then
+      const cancelling = job.hasFav.value === 1
+      const reply = await setJobFav(options.id(), cancelling)
+      if (!reply.ok) return
       job.hasFav.value = cancelling ? 0 : 1
-      showTopTips({ title: res.data.message ?? '', type: 'success' })
-    } catch {
-      // dropped
-    } finally {
-      favouring.value = false
-    }
+      showTopTips({ title: reply.message, type: 'success' })
+    })
   }
 
   function doTel(): void {
@@ -191,21 +177,20 @@ export function useJobActions(options: JobActionsOptions): JobActions {
 
   async function handleCopy(): Promise<void> {
     const record = job.record.value
-    if (!record || copying) return
-    copying = true
-    try {
-      if (!shortLink.value) {
-        const res = await http.get(SHORT_LINK_PATH, { jobId: options.id() })
-        if (!isCode200(res.data.code) || typeof res.data.data !== 'string' || res.data.data === '') return
-        shortLink.value = res.data.data
+    if (!record) return
+    return copying.run(async () => {
+      try {
+        if (!shortLink.value) {
+          const reply = await getJobShortLink(options.id())
+          if (!reply.ok) return
+          shortLink.value = reply.data
+        }
+        const sitename = configText(store.config, 'sitename')
+        await setClipboardData(jobSummaryText(record, shortLink.value, sitename))
+      } catch {
+        // nothing is copied and nothing is said
       }
-      const sitename = configText(store.config, 'sitename')
-      await setClipboardData(jobSummaryText(record, shortLink.value, sitename))
-    } catch {
-      // nothing is copied and nothing is said
-    } finally {
-      copying = false
-    }
+    })
   }
 
   async function locationToMap(): Promise<void> {
@@ -231,5 +216,18 @@ export function useJobActions(options: JobActionsOptions): JobActions {
     await actions[method]()
   }
 
-  return { applying, favouring, chat, shortLink, doApply, doFav, doTel, handlerReport, doMsg, handleCopy, locationToMap, run }
+  return {
+    applying: applying.busy,
+    favouring: favouring.busy,
+    chat,
+    shortLink,
+    doApply,
+    doFav,
+    doTel,
+    handlerReport,
+    doMsg,
+    handleCopy,
+    locationToMap,
+    run,
+  }
 }

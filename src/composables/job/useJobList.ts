@@ -1,7 +1,7 @@
 // The flow of a job list page (the job list, the urgent-job list): its filter record,
 // the filter bar's choices merged into it, paging, visited marks and the tap on a card.
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
+import { getJobList } from '@/api/job'
 import { navigateTo } from '@/runtime'
 import type { FilterConditions, SharedFilterRecord } from '@/types/filters'
 import type { JobListQuery, JobListRecord } from '@/types/job'
@@ -9,7 +9,7 @@ import type { RecordId } from '@/types/list'
 import type { CategoryFilterRecord, DistrictFilterRecord } from '@/types/picker'
 import { gcToDb } from '@/utils/coords'
 import { changeIsAuth, GPS_OFF_TEXT, locationAuthPrompt } from '@/utils/location'
-import { http } from '@/utils/http'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
 import { readSharedRecord, type FieldKind } from '../list/sharedRecord'
@@ -118,7 +118,7 @@ export function useJobList(options: JobListOptions = {}): JobList {
   const marks = useVisitedMarks({ kind: 'job' })
   const paging = useListPaging<JobListRecord>({
     pagesize: options.pagesize ?? 15,
-    load: (page, pagesize) => http.get(api.joblist, { ...params.value, page, pagesize }),
+    load: (page, pagesize) => getJobList({ ...params.value, page, pagesize }),
     mark: marks.mark,
   })
 
@@ -150,23 +150,23 @@ export function useJobList(options: JobListOptions = {}): JobList {
     void paging.reset()
   }
 
-  let locating = false
+  // one position asked at a time: a second "附近" meanwhile does nothing
+  const locating = useSubmitLock()
 
   async function locateNearby(): Promise<string | null> {
-    if (locating) return null
-    locating = true
-    try {
+    let text: string | null = null
+    await locating.run(async () => {
       const check = await changeIsAuth('location')
       const prompt = locationAuthPrompt(check)
-      if (prompt) return prompt.text
+      if (prompt) text = prompt.text
       // the service is on but no position came: the same advice as with the service off
-      if (!check.location) return GPS_OFF_TEXT
-      const point = gcToDb(check.location.latitude, check.location.longitude)
-      setPosition(point.lat, point.lng)
-      return null
-    } finally {
-      locating = false
-    }
+      else if (!check.location) text = GPS_OFF_TEXT
+      else {
+        const point = gcToDb(check.location.latitude, check.location.longitude)
+        setPosition(point.lat, point.lng)
+      }
+    })
+    return text
   }
 
   function toDetail(id: RecordId): void {

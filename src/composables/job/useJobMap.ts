@@ -2,17 +2,15 @@
 // positions as clustered markers and the region's first jobs as cards. The site keeps
 // BD-09 and the map shows GCJ-02, so corners and marks are converted on the way.
 import { shallowRef, watch, type ShallowRef } from 'vue'
-import { api } from '@/api'
+import { getMapJobs } from '@/api/job'
 import { settings } from '@/config/app'
 import { getLocation } from '@/platform/location'
 import type { MapContext, MapMarker, MapPoint } from '@/platform/map'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
 import type { JobListRecord } from '@/types/job'
 import type { MapSearchQuery } from '@/types/map'
 import { DbToGc, gcToDb } from '@/utils/coords'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 
 /** Jobs listed under the map. */
 export const MAP_PAGESIZE = 3
@@ -58,11 +56,6 @@ export function marksToMarkers(marks: unknown): MapMarker[] {
     out.push({ id, latitude: gc.lat, longitude: gc.lng, joinCluster: true })
   }
   return out
-}
-
-function jobRows(items: unknown): JobListRecord[] {
-  if (!Array.isArray(items)) return []
-  return items.filter((item): item is JobListRecord => isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string'))
 }
 
 export interface JobMapOptions {
@@ -138,13 +131,13 @@ export function useJobMap(options: JobMapOptions = {}): JobMap {
 
   async function load(): Promise<void> {
     const mine = ++sent
-    const res = await http.get(api.mapsearch, { ...query.value, page: 1, pagesize: MAP_PAGESIZE }).catch(() => null)
+    const reply = await getMapJobs({ ...query.value, page: 1, pagesize: MAP_PAGESIZE })
     if (stopped || mine < settled) return
     settled = mine
-    if (!res || !isCode200(res.data.code)) return
-    const data = isRecord(res.data.data) ? res.data.data : {}
+    if (!reply.ok) return
+    const data = reply.data
     context?.addMarkers({ markers: marksToMarkers(data.marks), clear: true })
-    joblist.value = jobRows(data.items)
+    joblist.value = data.items
   }
 
   function searchRegion(): void {

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/runtime'
 import type { SharedFilterRecord } from '@/types/filters'
 import type { RecordId, VisitedRow } from '@/types/list'
-import { http } from '@/utils/http'
+import type { Reply } from '@/api/reply'
 import { useListPaging, type ListPaging } from './useListPaging'
 import { useVisitedMarks } from './useVisitedMarks'
 import { readSharedRecord, type FieldKind } from './sharedRecord'
@@ -16,8 +16,8 @@ export interface CountedRecord {
 }
 
 export interface BrowseListOptions<Q extends CountedRecord> {
-  /** endpoint path of the list */
-  endpoint: string
+  /** the list's endpoint function: one page for the filter record with `page` and `pagesize` */
+  load: (query: Record<string, unknown>) => Promise<Reply<unknown>>
   /** rows per page */
   pagesize: number
   /** the filter record the page starts from */
@@ -53,7 +53,7 @@ export function useBrowseList<Q extends CountedRecord, T extends VisitedRow>(opt
   const marks = useVisitedMarks({ kind: options.kind })
   const paging = useListPaging<T>({
     pagesize: options.pagesize,
-    load: (page, pagesize) => http.get(options.endpoint, { ...(params.value as Record<string, unknown>), page, pagesize }),
+    load: (page, pagesize) => options.load({ ...(params.value as Record<string, unknown>), page, pagesize }),
     mark: marks.mark,
   })
 

@@ -1,20 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { HttpResponse } from '@/utils/http'
+import { asIs, toReply, type Reply } from '@/api/reply'
 import { useListPaging, type ListPagingOptions } from './useListPaging'
 
 type Row = { id: number; clicked?: boolean }
 
-function reply(data: unknown, code: number | string = 200): HttpResponse {
-  return { statusCode: 200, headers: {}, data: { code, message: '', data } }
+// an endpoint function's reply to the envelope the site sent
+function reply(data: unknown, code: number | string = 200): Reply<unknown> {
+  return toReply({ data: { code, message: '', data } }, asIs)
 }
 
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 const page = (from: number, count: number) => reply({ items: rows(from, count) })
 
 function deferred() {
-  let resolve!: (value: HttpResponse) => void
+  let resolve!: (value: Reply<unknown>) => void
   let reject!: (reason: unknown) => void
-  const promise = new Promise<HttpResponse>((ok, no) => {
+  const promise = new Promise<Reply<unknown>>((ok, no) => {
     resolve = ok
     reject = no
   })

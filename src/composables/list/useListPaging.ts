@@ -2,16 +2,24 @@
 // is out at a time, a page counts as loaded only after its successful reply, and a
 // reply that belongs to a query older than the latest reset is dropped.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { isCode200, type ResponseEnvelope } from '@/types/envelope'
+import type { ResponseEnvelope } from '@/types/envelope'
 import type { LoadStatus } from '@/types/list'
-import type { HttpResponse } from '@/utils/http'
 import { isRecord } from '@/utils/guards'
+import { asIs, toReply, type Reply } from '@/api/reply'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
+
+/**
+ * One page of the current query: an endpoint function's reply with the data as sent.
+ * A loader still answering the HTTP client's reply (the envelope in `data`) is read the
+ * same way until its request moves to src/api/.
+ */
+export type PageLoader = (page: number, pagesize: number) => Promise<Reply<unknown> | { data: ResponseEnvelope }>
 
 export interface ListPagingOptions<T> {
   /** rows per page */
   pagesize: number
-  /** asks for one page of the current query; resolves with the HTTP client's reply */
-  load: (page: number, pagesize: number) => Promise<HttpResponse>
+  /** asks for one page of the current query */
+  load: PageLoader
   /** the items of a reply's `data`, or null when it holds no list. @default `data.items` */
   items?: (data: unknown) => unknown[] | null
   /** one item as a row, or null to drop it. @default the item when it is a record */
@@ -62,55 +70,55 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
   const skeletonLoading = ref(true)
   const showLoadMore = computed(() => dataset.value.length >= pagesize)
 
-  // a reset starts a new query; replies of an older one are dropped
-  let query = 0
-  let inFlight = false
-
   const toRow = options.row ?? ((item: Record<string, unknown>) => item as T)
   const mark = options.mark ?? ((rows: T[]) => rows)
 
-  async function fetchPage(target: number, ofQuery: number): Promise<void> {
-    inFlight = true
+  // a reset supersedes the load under way: replies of an older query are dropped. A
+  // transport failure (or a loader that throws) reads as no reply, dropped without a message.
+  const latest = useLatestLoad(async (target: number) => ({
+    reply: await Promise.resolve()
+      .then(() => options.load(target, pagesize))
+      .then((answer) => ('ok' in answer ? answer : toReply(answer, asIs)))
+      .catch(() => null),
+  }))
+
+  async function fetchPage(target: number): Promise<void> {
     show_empty.value = false
     finished_status.value = 'loading'
-    // a transport failure (or a loader that throws) is dropped without a message
-    const reply: HttpResponse | null = await Promise.resolve()
-      .then(() => options.load(target, pagesize))
-      .catch(() => null)
-    if (ofQuery !== query) return
-    inFlight = false
+    const answer = await latest.run(target)
+    if (!answer) return
+    const { reply } = answer
     skeletonLoading.value = false
-    const body = reply?.data
-    if (!body || !isCode200(body.code)) {
+    if (!reply?.ok) {
       // nothing changes; the row invites another try
       finished_status.value = 'loadmore'
-      if (body) options.onRefusal?.(body)
+      if (reply && !reply.transport) options.onRefusal?.({ code: reply.code, message: reply.message, data: reply.data })
       return
     }
-    const items = (options.items ?? defaultItems)(body.data) ?? []
+    const items = (options.items ?? defaultItems)(reply.data) ?? []
     const rows: T[] = []
     for (const item of items) {
       if (!isRecord(item)) continue
       const row = toRow(item)
       if (row !== null) rows.push(row)
     }
-    const last = options.isLast ? options.isLast({ items, data: body.data, page: target }) : items.length < pagesize
+    const last = options.isLast ? options.isLast({ items, data: reply.data, page: target }) : items.length < pagesize
     dataset.value = mark(target === 1 ? rows : [...dataset.value, ...rows])
     page.value = target
     finished_status.value = last ? 'nomore' : 'loadmore'
     if (target === 1 && rows.length === 0) show_empty.value = true
-    options.onPage?.(body.data, target)
+    options.onPage?.(reply.data, target)
   }
 
   function reset(): Promise<void> {
-    query += 1
     page.value = 0
-    return fetchPage(1, query)
+    return fetchPage(1)
   }
 
   function loadMore(): Promise<void> {
-    if (inFlight || finished_status.value === 'nomore') return Promise.resolve()
-    return fetchPage(page.value + 1, query)
+    // the latest load still out is the lock: one load at a time
+    if (latest.loading.value || finished_status.value === 'nomore') return Promise.resolve()
+    return fetchPage(page.value + 1)
   }
 
   function remark(): void {

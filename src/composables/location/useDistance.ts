@@ -6,6 +6,7 @@ import { changeIsAuth } from '@/utils/location'
 import { gcToDb } from '@/utils/coords'
 import { countDistance } from '@/utils/index'
 import type { GeoPoint } from '@/platform/location'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 
 /** A place as the site keeps it, BD-09; 0 or empty when not set. */
 export interface SitePlace {
@@ -49,7 +50,8 @@ export interface Distance {
 export function useDistance(options: DistanceOptions): Distance {
   const distance = ref('')
   let position: GeoPoint | null = null
-  let latestProbe = 0
+  // a probe that fails reads as no position; one that a later probe overtook changes nothing
+  const latestProbe = useLatestLoad(async () => ({ check: await changeIsAuth('location').catch(() => null) }))
 
   // a show without a position keeps the distance of an earlier one
   function update(): void {
@@ -59,14 +61,11 @@ export function useDistance(options: DistanceOptions): Distance {
   }
 
   function probe(): void {
-    const mine = ++latestProbe
-    void changeIsAuth('location')
-      .catch(() => null)
-      .then((check) => {
-        if (mine !== latestProbe) return
-        position = check?.location ?? null
-        update()
-      })
+    void latestProbe.run().then((probed) => {
+      if (!probed) return
+      position = probed.check?.location ?? null
+      update()
+    })
   }
 
   return { distance, probe, update }

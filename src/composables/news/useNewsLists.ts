@@ -1,14 +1,10 @@
 // The notice list and the news list by category.
 import { onScopeDispose, shallowRef, type ShallowRef } from 'vue'
-import { api } from '@/api'
+import { articleRow, getNewsCategories, getNewsList, getNoticeList, noticeRow } from '@/api/news'
 import { pageScrollTo } from '@/runtime'
 import { openWebView, webAddress } from '@/platform/webview'
-import { isCode200 } from '@/types/envelope'
 import type { ArticleRecord, NewsCategory, NoticeItem } from '@/types/news'
-import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { useListPaging, type ListPaging } from '@/composables/list/useListPaging'
-import { articleRow, categoryRow, noticeRow } from './rows'
 import { openNewsEntry, queryId } from './useNewsShow'
 
 /** Rows per page of both lists. */
@@ -22,7 +18,7 @@ export interface NoticeList extends ListPaging<NoticeItem> {
 export function useNoticeList(): NoticeList {
   const paging = useListPaging<NoticeItem>({
     pagesize: NEWS_PAGESIZE,
-    load: (page, pagesize) => http.get(api.notice_list, { page, pagesize }),
+    load: getNoticeList,
     row: noticeRow,
   })
   return { ...paging, open: (notice) => void openNewsEntry(notice, '/views/commonViews/NoticeShow') }
@@ -57,24 +53,15 @@ export function useNewsList(options: NewsListOptions): NewsList {
   const cid = shallowRef(0)
   const paging = useListPaging<ArticleRecord>({
     pagesize: NEWS_PAGESIZE,
-    load: (page, pagesize) => http.get(api.news_list, { cid: cid.value, page, pagesize }),
+    load: (page, pagesize) => getNewsList(cid.value, page, pagesize),
     row: articleRow,
   })
   let timer: ReturnType<typeof setTimeout> | undefined
 
   async function start(): Promise<void> {
-    let list: NewsCategory[]
-    try {
-      const res = await http.get(api.news_categorylist)
-      const data = res.data.data
-      if (!isCode200(res.data.code) || !isRecord(data) || !Array.isArray(data.items)) return
-      list = data.items.flatMap((item) => {
-        const c = isRecord(item) ? categoryRow(item) : null
-        return c ? [c] : []
-      })
-    } catch {
-      return
-    }
+    const reply = await getNewsCategories()
+    if (!reply.ok) return
+    const list = reply.data
     categorylist.value = list
     // without a category nothing loads and the placeholders stay
     if (list.length === 0) return

@@ -3,11 +3,10 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { navigateTo } from '@/runtime'
 import { openWebView } from '@/platform/webview'
-import { isCode200 } from '@/types/envelope'
-import type { ArticleLink, NewsEntry } from '@/types/news'
+import type { Reply } from '@/api/reply'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
+import type { ArticleLink, NewsEntry, NewsShowData } from '@/types/news'
 import { parseTime } from '@/utils'
-import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 
 /** An id of the query as a whole number; a missing or malformed one is 0. */
 export function queryId(raw: unknown): number {
@@ -29,18 +28,9 @@ export function openNewsEntry(entry: Pick<NewsEntry, 'id' | 'link_url'>, detailP
   return openWebView(link) ? 'webview' : 'none'
 }
 
-function readLink(value: unknown): ArticleLink | null {
-  if (!isRecord(value)) return null
-  return {
-    id: Number(value.id) || 0,
-    title: typeof value.title === 'string' ? value.title : String(value.title ?? ''),
-    link_url: typeof value.link_url === 'string' ? value.link_url : '',
-  }
-}
-
-export interface NewsShowOptions {
-  /** endpoint path: `api.notice_show` or `api.news_show` */
-  endpoint: string
+export interface NewsShowOptions<Info> {
+  /** the record's endpoint function: `getNoticeShow` or `getNewsShow` */
+  load: (id: number) => Promise<Reply<NewsShowData<Info>>>
   /** the record's id, 0 when the query has none */
   id: () => number
   /** the page's own route, which a neighbour of the site opens on */
@@ -64,27 +54,22 @@ export interface NewsShow<Info> {
   openNeighbour(entry: ArticleLink): void
 }
 
-export function useNewsShow<Info extends { addtime: number }>(options: NewsShowOptions): NewsShow<Info> {
+export function useNewsShow<Info extends { addtime: number }>(options: NewsShowOptions<Info>): NewsShow<Info> {
   const info: ShallowRef<Info | null> = shallowRef(null)
   const prev = shallowRef<ArticleLink | null>(null)
   const next = shallowRef<ArticleLink | null>(null)
   const skeletonLoading = shallowRef(true)
   const time = computed(() => parseTime(info.value?.addtime ?? '', '{y}-{m}-{d} {h}:{i}'))
-  let generation = 0
+  const latest = useLatestLoad(options.load)
 
   async function load(): Promise<void> {
-    const mine = ++generation
-    try {
-      const res = await http.get(options.endpoint, { id: options.id() })
-      const data = res.data.data
-      if (mine !== generation || !isCode200(res.data.code) || !isRecord(data) || !isRecord(data.info)) return
-      info.value = data.info as Info
-      prev.value = readLink(data.prev)
-      next.value = readLink(data.next)
-      skeletonLoading.value = false
-    } catch {
-      // no answer: the page stays as it was
-    }
+    const reply = await latest.run(options.id())
+    // a refusal or no answer leaves the page as it was
+    if (!reply?.ok) return
+    info.value = reply.data.info
+    prev.value = reply.data.prev
+    next.value = reply.data.next
+    skeletonLoading.value = false
   }
 
   function openNeighbour(entry: ArticleLink): void {

@@ -7,7 +7,8 @@ import { navigateBack } from '@/runtime'
 import { previewImage } from '@/platform/media'
 import { showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
+import { sendTipoff } from '@/api/report'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { isRecord } from '@/utils/guards'
 import { uploadFile, type UploadReply } from '@/api/upload'
 import { checkUploadFile } from '@/utils/upload'
@@ -40,9 +41,9 @@ export interface Tipoff {
   /** the uploaded pictures, in the order of the grid */
   imgList: ShallowRef<EvidencePicture[]>
   /** a picture is being uploaded */
-  uploading: Ref<boolean>
+  uploading: Readonly<Ref<boolean>>
   /** the report is on its way or sent */
-  submitting: Ref<boolean>
+  submitting: Readonly<Ref<boolean>>
   /** clears the form and loads the reasons, choosing the first */
   start: () => Promise<void>
   /** checks a chosen picture and uploads it */
@@ -66,8 +67,8 @@ export function useTipoff(options: TipoffOptions): Tipoff {
   const reason = ref<number | string>(0)
   const content = ref('')
   const imgList = shallowRef<EvidencePicture[]>([])
-  const uploading = ref(false)
-  const submitting = ref(false)
+  const uploading = useSubmitLock()
+  const submitting = useSubmitLock()
   let timer: ReturnType<typeof setTimeout> | null = null
 
   async function start(): Promise<void> {
@@ -84,40 +85,39 @@ export function useTipoff(options: TipoffOptions): Tipoff {
   }
 
   async function addPicture(file: File): Promise<void> {
-    if (uploading.value || imgList.value.length >= MAX_PICTURES) return
+    if (uploading.busy.value || imgList.value.length >= MAX_PICTURES) return
     const problem = checkUploadFile(file, store.config)
     if (problem) {
       showToast({ title: problem, icon: 'none' })
       return
     }
-    uploading.value = true
-    try {
-      const res = await uploadFile(api.uploadFile, file, file.name)
-      const body = res.data
-      // a reply that is no envelope (an error page) is a failed upload
-      if (res.statusCode !== 200 || body.code === undefined) {
-        tip(UPLOAD_FAILED_TEXT, 'error')
-        return
+    return uploading.run(async () => {
+      try {
+        const res = await uploadFile(api.uploadFile, file, file.name)
+        const body = res.data
+        // a reply that is no envelope (an error page) is a failed upload
+        if (res.statusCode !== 200 || body.code === undefined) {
+          tip(UPLOAD_FAILED_TEXT, 'error')
+          return
+        }
+        if (!isCode200(body.code)) {
+          tip(body.message ?? '', 'error')
+          return
+        }
+        const data = (isRecord(body.data) ? body.data : {}) as UploadReply
+        if (data.file_id === undefined || data.file_id === '') {
+          tip(UPLOAD_FAILED_TEXT, 'error')
+          return
+        }
+        tip(body.message ?? '', 'success')
+        imgList.value = [
+          ...imgList.value,
+          { id: data.id, img: data.file_id, img_src: data.file_url ?? '', audit: data.audit, audit_text: data.audit_text },
+        ]
+      } catch (err) {
+        console.warn('report: upload failed', err)
       }
-      if (!isCode200(body.code)) {
-        tip(body.message ?? '', 'error')
-        return
-      }
-      const data = (isRecord(body.data) ? body.data : {}) as UploadReply
-      if (data.file_id === undefined || data.file_id === '') {
-        tip(UPLOAD_FAILED_TEXT, 'error')
-        return
-      }
-      tip(body.message ?? '', 'success')
-      imgList.value = [
-        ...imgList.value,
-        { id: data.id, img: data.file_id, img_src: data.file_url ?? '', audit: data.audit, audit_text: data.audit_text },
-      ]
-    } catch (err) {
-      console.warn('report: upload failed', err)
-    } finally {
-      uploading.value = false
-    }
+    })
   }
 
   function removePicture(index: number): void {
@@ -146,38 +146,33 @@ export function useTipoff(options: TipoffOptions): Tipoff {
     return null
   }
 
-  async function submit(): Promise<void> {
-    if (submitting.value || !rightLogin()) return
-    const wrong = problem()
-    if (wrong) {
-      tip(wrong, 'error')
-      return
-    }
-    submitting.value = true
-    let done = false
-    try {
-      const res = await http.post(api.tipoff, {
+  function submit(): Promise<void> {
+    return submitting.run(async () => {
+      if (!rightLogin()) return
+      const wrong = problem()
+      if (wrong) {
+        tip(wrong, 'error')
+        return
+      }
+      const reply = await sendTipoff({
         target_id: options.targetId(),
         type: options.type(),
         reason: reason.value,
         content: content.value,
         img: imgList.value.map((p) => p.img),
       })
-      done = isCode200(res.data.code)
-      // a refusal keeps what the member wrote
-      tip(res.data.message ?? '', done ? 'success' : 'error')
-    } catch {
-      // no answer: the button comes back
-    }
-    if (!done) {
-      submitting.value = false
-      return
-    }
-    timer = setTimeout(() => {
-      timer = null
-      content.value = ''
-      void navigateBack()
-    }, GO_BACK_MS)
+      const done = reply.ok
+      // a refusal keeps what the member wrote; no answer brings the button back without a word
+      if (!reply.transport) tip(reply.message, done ? 'success' : 'error')
+      if (!done) return
+      timer = setTimeout(() => {
+        timer = null
+        content.value = ''
+        void navigateBack()
+      }, GO_BACK_MS)
+      // the form stays locked until the page has gone back
+      return 'hold'
+    })
   }
 
   function backToTarget(): void {
@@ -198,8 +193,8 @@ export function useTipoff(options: TipoffOptions): Tipoff {
     reason,
     content,
     imgList,
-    uploading,
-    submitting,
+    uploading: uploading.busy,
+    submitting: submitting.busy,
     start,
     addPicture,
     removePicture,

@@ -1,5 +1,5 @@
 // The résumé list: its filter record and what the filter bar's choices do to it.
-import { api } from '@/api'
+import { getResumeList } from '@/api/resume'
 import type { DistrictFilterRecord } from '@/types/picker'
 import type { ResumeListRecord } from '@/types/resume'
 import { useBrowseList, type BrowseList } from '../list/useBrowseList'
@@ -87,7 +87,7 @@ export interface ResumeList extends BrowseList<ResumeListQuery, ResumeListRecord
 
 export function useResumeList(): ResumeList {
   const list = useBrowseList<ResumeListQuery, ResumeListRecord>({
-    endpoint: api.resumelist,
+    load: getResumeList,
     pagesize: RESUME_PAGESIZE,
     defaults: resumeListDefaults,
     kinds: KINDS,

@@ -1,12 +1,9 @@
 // The search entry: the type's history and, for jobs, the hot words; each search
 // puts its keyword first in the history and opens the results on top.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
+import { getHotWords } from '@/api/search'
 import { navigateTo } from '@/runtime'
-import { isCode200 } from '@/types/envelope'
 import type { HotWord } from '@/types/search'
-import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { addHistory, clearHistory, historyKey, readHistory } from './searchHistory'
 
 /** Hot words asked for. */
@@ -29,11 +26,6 @@ export function searchPlaceholder(type: string): string {
 export function searchResultsUrl(type: string, keyword: string): string {
   const q = (v: string) => encodeURIComponent(v)
   return `${SEARCH_RESULTS_PAGE}?keyword=${q(keyword)}&type=${q(type)}&history_key=${q(historyKey(type))}`
-}
-
-function hotWords(data: unknown): HotWord[] {
-  if (!isRecord(data) || !Array.isArray(data.items)) return []
-  return data.items.flatMap((item) => (isRecord(item) && typeof item.word === 'string' && item.word !== '' ? [{ word: item.word }] : []))
 }
 
 export interface SearchIndex {
@@ -70,12 +62,9 @@ export function useSearchIndex(): SearchIndex {
   const showClear = ref(false)
 
   async function fetchHotWords(): Promise<void> {
-    try {
-      const res = await http.get(api.hotwordlist, { limit: HOTWORD_LIMIT })
-      if (isCode200(res.data.code)) hotwordlist.value = hotWords(res.data.data)
-    } catch {
-      // no hot words, no message
-    }
+    const reply = await getHotWords(HOTWORD_LIMIT)
+    // no hot words, no message
+    if (reply.ok) hotwordlist.value = reply.data
   }
 
   function initHistory(): void {

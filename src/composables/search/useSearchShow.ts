@@ -2,14 +2,16 @@
 // keyword, narrowed by the filter bar, paged, and greyed where opened. The keyword heads
 // the type's history; the page writes no other storage key than its own type's.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
+import { getCompanyList } from '@/api/company'
+import { getJobList } from '@/api/job'
+import type { Reply } from '@/api/reply'
+import { getResumeList } from '@/api/resume'
 import { navigateBack, navigateTo, type ShareContent } from '@/runtime'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { FilterListType, ListFiltersExpose } from '@/types/filters'
 import type { LoadStatus, RecordId, VisitedRow } from '@/types/list'
 import type { DistrictFilterRecord } from '@/types/picker'
-import { http } from '@/utils/http'
 import { sharePath } from '@/composables/share/shareContent'
 import { shareUrl } from '@/utils/share'
 import { useListPaging } from '../list/useListPaging'
@@ -132,7 +134,11 @@ export const resumeSearchDefaults = (): ResumeSearchParams => ({
 /** A row of any of the three lists. */
 export type SearchRow = VisitedRow & { id: RecordId; [key: string]: unknown }
 
-const ENDPOINTS: Record<SearchListKind, string> = { job: api.joblist, company: api.companylist, resume: api.resumelist }
+const LIST_LOADS: Record<SearchListKind, (query: Record<string, unknown>) => Promise<Reply<unknown>>> = {
+  job: getJobList,
+  company: getCompanyList,
+  resume: getResumeList,
+}
 
 export interface SearchShowOptions {
   /** the section's filter bar, which is handed the reset record after a tab switch */
@@ -222,7 +228,7 @@ export function useSearchShow(options: SearchShowOptions = {}): SearchShow {
       const kind = list.value ?? 'job'
       const record = { ...active().value, keyword: keyword.value }
       active().value = record
-      return withLoading(() => http.get(ENDPOINTS[kind], { ...record, page, pagesize }))
+      return withLoading(() => LIST_LOADS[kind]({ ...record, page, pagesize }))
     },
     row: (item) => (typeof item.id === 'number' || typeof item.id === 'string' ? (item as SearchRow) : null),
     // jobs: the ids opened from this page; companies: none after a load; résumés: the stored ids, after the login-state check
