@@ -6,6 +6,7 @@ import { setUiBackend, type ModalOptions, type ModalResult, type TopTipsOptions,
 import { EventChannel } from '@/runtime/channel'
 import { setNavigator, type NavigateOptions } from '@/runtime/stack'
 import type { PageInstance } from '@/runtime/page'
+import type { RouteRecord } from '@/config/pages'
 
 /** One thing the screen said, in order. */
 export type Said =
@@ -21,6 +22,8 @@ export interface UiRecorder {
   said(): Said[]
   /** the toasts' titles */
   toasts(): string[]
+  /** the toasts as shown: title, icon and duration */
+  toastOptions(): ToastOptions[]
   /** the top tips, title and type */
   tips(): Array<{ title: string; type?: TopTipsOptions['type'] }>
   /** the dialogs shown */
@@ -48,7 +51,7 @@ export interface NavRecorder {
   urls(kind?: Move['kind']): string[]
   /** the event channel of the latest `navigateTo`, to play the opened page's side */
   lastChannel(): EventChannel | undefined
-  /** What `getCurrentPages` answers, bottom first ("views/Index" or a page record). */
+  /** What `getCurrentPages` answers, bottom first ("views/Index" or a page record; a record's path follows its route). */
   setPages(pages: Array<string | FakePage>): void
   /** forgets the moves */
   clear(): void
@@ -62,6 +65,7 @@ let pages: FakePage[] = []
 export const ui: UiRecorder = {
   said: () => [...said],
   toasts: () => said.flatMap((s) => (s.kind === 'toast' ? [s.title] : [])),
+  toastOptions: () => said.flatMap(({ kind, ...o }) => (kind === 'toast' ? [o as ToastOptions] : [])),
   tips: () => said.flatMap((s) => (s.kind === 'tips' ? [{ title: s.title, type: s.type }] : [])),
   modals: () => said.flatMap((s) => (s.kind === 'modal' ? [s.options] : [])),
   answerModals: (...answers) => void (modalAnswers = [...modalAnswers, ...answers]),
@@ -72,7 +76,11 @@ export const nav: NavRecorder = {
   moves: () => [...moves],
   urls: (kind) => moves.flatMap((m) => ((!kind || m.kind === kind) && 'url' in m ? [m.url] : [])),
   lastChannel: () => [...moves].reverse().find((m): m is Extract<Move, { kind: 'navigateTo' }> => m.kind === 'navigateTo')?.channel,
-  setPages: (list) => void (pages = list.map((p) => (typeof p === 'string' ? { route: p } : p))),
+  setPages: (list) =>
+    void (pages = list.map((p) => {
+      const page = typeof p === 'string' ? { route: p } : p
+      return { record: { path: '/' + page.route } as RouteRecord, ...page }
+    })),
   clear: () => void (moves.length = 0),
 }
 
