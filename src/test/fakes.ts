@@ -24,8 +24,8 @@ export interface UiRecorder {
   toasts(): string[]
   /** the toasts as shown: title, icon and duration */
   toastOptions(): ToastOptions[]
-  /** the top tips, title and type */
-  tips(): Array<{ title: string; type?: TopTipsOptions['type'] }>
+  /** the top tips as shown: title, type and duration */
+  tips(): TopTipsOptions[]
   /** the dialogs shown */
   modals(): ModalOptions[]
   /** How the next dialogs are answered, one each; after them every dialog is confirmed. */
@@ -49,6 +49,8 @@ export interface NavRecorder {
   moves(): Move[]
   /** the urls of the moves of one kind (or of all that carry one) */
   urls(kind?: Move['kind']): string[]
+  /** the steps of each `navigateBack` */
+  backs(): number[]
   /** the event channel of the latest `navigateTo`, to play the opened page's side */
   lastChannel(): EventChannel | undefined
   /** What `getCurrentPages` answers, bottom first ("views/Index" or a page record; a record's path follows its route). */
@@ -66,7 +68,7 @@ export const ui: UiRecorder = {
   said: () => [...said],
   toasts: () => said.flatMap((s) => (s.kind === 'toast' ? [s.title] : [])),
   toastOptions: () => said.flatMap(({ kind, ...o }) => (kind === 'toast' ? [o as ToastOptions] : [])),
-  tips: () => said.flatMap((s) => (s.kind === 'tips' ? [{ title: s.title, type: s.type }] : [])),
+  tips: () => said.flatMap(({ kind, ...o }) => (kind === 'tips' ? [o as TopTipsOptions] : [])),
   modals: () => said.flatMap((s) => (s.kind === 'modal' ? [s.options] : [])),
   answerModals: (...answers) => void (modalAnswers = [...modalAnswers, ...answers]),
   clear: () => void (said.length = 0),
@@ -75,6 +77,7 @@ export const ui: UiRecorder = {
 export const nav: NavRecorder = {
   moves: () => [...moves],
   urls: (kind) => moves.flatMap((m) => ((!kind || m.kind === kind) && 'url' in m ? [m.url] : [])),
+  backs: () => moves.flatMap((m) => (m.kind === 'navigateBack' ? [m.delta] : [])),
   lastChannel: () => [...moves].reverse().find((m): m is Extract<Move, { kind: 'navigateTo' }> => m.kind === 'navigateTo')?.channel,
   setPages: (list) =>
     void (pages = list.map((p) => {

@@ -9,16 +9,13 @@ import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/f
 import { nameSlice, readCompanyShow, useCompanyShow } from './useCompanyShow'
 import { useCompanyActions } from './useCompanyActions'
 import { loginAs } from '@/test/login'
+import { nav, ui } from '@/test/fakes'
 
 const probe = vi.hoisted(() => ({ changeIsAuth: vi.fn() }))
 vi.mock('@/utils/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/location')>()),
   changeIsAuth: probe.changeIsAuth,
 }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), navigateTo: nav.navigateTo }))
 
 let site: FakeSite
 const openExternal = vi.fn()
@@ -53,8 +50,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  for (const fn of Object.values(ui)) fn.mockReset()
-  nav.navigateTo.mockReset().mockResolvedValue(undefined)
   openExternal.mockClear()
   useMediaBackend({ openExternal } as unknown as MediaBackend)
   probe.changeIsAuth.mockReset().mockResolvedValue(NO_POSITION)
@@ -130,7 +125,7 @@ describe('the job drawer', () => {
     await company.show()
     await settle()
     company.toDetail(3)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/JobShow?id=3')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/JobShow?id=3')
     expect(getStorageText('selectArr')).toBe('[3]')
     expect(company.jobs.dataset.value.filter((r) => r.clicked).map((r) => r.id)).toEqual([3])
     site.answer('GET', api.joblist, ok({ items: rows(1, 10), total: 23 }))
@@ -149,7 +144,7 @@ describe('follow', () => {
     expect(askLogin).toHaveBeenCalledWith('doAttention')
     loginAs(1)
     await actions.doAttention()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '请登录求职者账号', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '请登录求职者账号', type: 'error' })
     expect(askLogin).toHaveBeenCalledTimes(1)
     expect(site.to(api.company_attention)).toHaveLength(0)
   })
@@ -169,7 +164,7 @@ describe('follow', () => {
     site.answer('POST', api.company_attention_cancel, refuse('稍后再试'))
     await actions.doAttention()
     expect(company.hasAttention.value).toBe(1)
-    expect(ui.showTopTips.mock.calls.map(([o]) => o)).toEqual([{ title: '关注成功', type: 'success' }])
+    expect(ui.tips()).toEqual([{ title: '关注成功', type: 'success' }])
   })
 })
 
