@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const layers = vi.hoisted(() => ({ list: [] as { close: () => void; released: boolean }[] }))
-vi.mock('@/runtime', () => ({
+// the back layer is no page move: the stack's own function stands in, narrowly
+vi.mock('@/runtime/stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/stack')>()),
   addBackLayer: (close: () => void) => {
     const layer = { close, released: false }
     layers.list.push(layer)
