@@ -53,6 +53,8 @@ export interface NavRecorder {
   backs(): number[]
   /** the event channel of the latest `navigateTo`, to play the opened page's side */
   lastChannel(): EventChannel | undefined
+  /** How long the next moves take, one each (a promise they wait on); after them every move finishes at once. */
+  holdMoves(...waits: Array<Promise<void>>): void
   /** What `getCurrentPages` answers, bottom first ("views/Index" or a page record; a record's path follows its route). */
   setPages(pages: Array<string | FakePage>): void
   /** forgets the moves */
@@ -63,6 +65,13 @@ const said: Said[] = []
 let modalAnswers: Array<boolean | Promise<boolean>> = []
 const moves: Move[] = []
 let pages: FakePage[] = []
+let moveWaits: Array<Promise<void>> = []
+
+// A move is recorded when it is asked for and finishes when its held promise (if any) settles.
+function move(m: Move): Promise<void> {
+  moves.push(m)
+  return moveWaits.shift() ?? Promise.resolve()
+}
 
 export const ui: UiRecorder = {
   said: () => [...said],
@@ -79,6 +88,7 @@ export const nav: NavRecorder = {
   urls: (kind) => moves.flatMap((m) => ((!kind || m.kind === kind) && 'url' in m ? [m.url] : [])),
   backs: () => moves.flatMap((m) => (m.kind === 'navigateBack' ? [m.delta] : [])),
   lastChannel: () => [...moves].reverse().find((m): m is Extract<Move, { kind: 'navigateTo' }> => m.kind === 'navigateTo')?.channel,
+  holdMoves: (...waits) => void (moveWaits = [...moveWaits, ...waits]),
   setPages: (list) =>
     void (pages = list.map((p) => {
       const page = typeof p === 'string' ? { route: p } : p
@@ -93,6 +103,7 @@ export function installFakes(): void {
   modalAnswers = []
   moves.length = 0
   pages = []
+  moveWaits = []
   swap(() =>
     setUiBackend({
       async showModal(options): Promise<ModalResult> {
@@ -114,12 +125,12 @@ export function installFakes(): void {
     setNavigator({
       async navigateTo(url: string, options: NavigateOptions) {
         const channel = new EventChannel(options.events)
-        moves.push({ kind: 'navigateTo', url, channel })
+        await move({ kind: 'navigateTo', url, channel })
         return channel
       },
-      redirectTo: async (url) => void moves.push({ kind: 'redirectTo', url }),
-      reLaunch: async (url) => void moves.push({ kind: 'reLaunch', url }),
-      navigateBack: async (options) => void moves.push({ kind: 'navigateBack', delta: options.delta ?? 1 }),
+      redirectTo: (url) => move({ kind: 'redirectTo', url }),
+      reLaunch: (url) => move({ kind: 'reLaunch', url }),
+      navigateBack: (options) => move({ kind: 'navigateBack', delta: options.delta ?? 1 }),
       getCurrentPages: () => pages as PageInstance[],
     }),
   )
