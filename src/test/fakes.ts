@@ -30,6 +30,8 @@ export interface UiRecorder {
   modals(): ModalOptions[]
   /** How the next dialogs are answered, one each; after them every dialog is confirmed. */
   answerModals(...answers: Array<boolean | Promise<boolean>>): void
+  /** Calls `listener` with each thing said as it is said, to order it among the test's other fakes. */
+  onSaid(listener: (said: Said) => void): void
   /** forgets what was said (answers queued stay) */
   clear(): void
 }
@@ -62,6 +64,7 @@ export interface NavRecorder {
 }
 
 const said: Said[] = []
+let saidListeners: Array<(said: Said) => void> = []
 let modalAnswers: Array<boolean | Promise<boolean>> = []
 const moves: Move[] = []
 let pages: FakePage[] = []
@@ -80,7 +83,13 @@ export const ui: UiRecorder = {
   tips: () => said.flatMap(({ kind, ...o }) => (kind === 'tips' ? [o as TopTipsOptions] : [])),
   modals: () => said.flatMap((s) => (s.kind === 'modal' ? [s.options] : [])),
   answerModals: (...answers) => void (modalAnswers = [...modalAnswers, ...answers]),
+  onSaid: (listener) => void saidListeners.push(listener),
   clear: () => void (said.length = 0),
+}
+
+function say(s: Said): void {
+  said.push(s)
+  for (const listener of saidListeners) listener(s)
 }
 
 export const nav: NavRecorder = {
@@ -100,6 +109,7 @@ export const nav: NavRecorder = {
 /** Installs both recorders, empty; the setup calls it before each test. */
 export function installFakes(): void {
   said.length = 0
+  saidListeners = []
   modalAnswers = []
   moves.length = 0
   pages = []
@@ -107,18 +117,18 @@ export function installFakes(): void {
   swap(() =>
     setUiBackend({
       async showModal(options): Promise<ModalResult> {
-        said.push({ kind: 'modal', options })
+        say({ kind: 'modal', options })
         const confirm = await (modalAnswers.shift() ?? true)
         return { confirm, cancel: !confirm }
       },
       showToast(options) {
         const o = typeof options === 'string' ? { title: options } : options
-        said.push({ kind: 'toast', title: o.title, icon: o.icon, duration: o.duration })
+        say({ kind: 'toast', title: o.title, icon: o.icon, duration: o.duration })
       },
-      hideToast: () => void said.push({ kind: 'hideToast' }),
-      showLoading: (title) => void said.push({ kind: 'loading', title }),
-      hideLoading: () => void said.push({ kind: 'hideLoading' }),
-      showTopTips: (o) => void said.push({ kind: 'tips', title: o.title, type: o.type, duration: o.duration }),
+      hideToast: () => void say({ kind: 'hideToast' }),
+      showLoading: (title) => void say({ kind: 'loading', title }),
+      hideLoading: () => void say({ kind: 'hideLoading' }),
+      showTopTips: (o) => void say({ kind: 'tips', title: o.title, type: o.type, duration: o.duration }),
     }),
   )
   swap(() =>
