@@ -5,19 +5,18 @@ import { setSystemInfo } from '@/platform/system'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
 import { useTransport, type TransportRequest } from '@/platform/request'
 import { useStore } from '@/store'
+import { ui } from '@/test/fakes'
 import { installAppRoot, PERMISSION_DENIED_TEXT } from './appRoot'
 
+// the test plays the app's life itself: it keeps the hooks the root registers
 const hooks = vi.hoisted(() => ({}) as Record<string, () => void>)
-vi.mock('@/runtime', () => ({
+vi.mock('@/runtime/app', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/app')>()),
   onLaunch: (fn: () => void) => (hooks.launch = fn),
   onAppShow: (fn: () => void) => (hooks.show = fn),
   onAppHide: (fn: () => void) => (hooks.hide = fn),
   onAppExitHook: (fn: () => void) => (hooks.exit = fn),
-  getCurrentPages: () => [],
-  redirectTo: () => Promise.resolve(),
 }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
-vi.mock('@/platform/ui', () => ({ showModal: ui.showModal, showToast: vi.fn() }))
 
 const LOCATION = 'android.permission.ACCESS_COARSE_LOCATION'
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
@@ -26,7 +25,6 @@ const CAMERA = 'android.permission.CAMERA'
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
-  ui.showModal.mockClear()
   installAppRoot()
 })
 
@@ -39,8 +37,8 @@ describe('permission explanations', () => {
     reportPermissionEvent({ type: 'complete', permissions: [CAMERA], result: { [CAMERA]: 'denied' } })
     reportPermissionEvent({ type: 'complete', permissions: [CAMERA, LOCATION], result: { [CAMERA]: 'granted', [LOCATION]: 'granted' } })
     expect(getPermissionExplanations().map((e) => e.permission)).toEqual([LOCATION, STORAGE])
-    expect(ui.showModal).toHaveBeenCalledTimes(1)
-    expect(ui.showModal).toHaveBeenCalledWith({ content: PERMISSION_DENIED_TEXT, showCancel: false })
+    expect(ui.modals()).toHaveLength(1)
+    expect(ui.modals()).toContainEqual({ content: PERMISSION_DENIED_TEXT, showCancel: false })
   })
 
   it('keeps every explanation elsewhere, and when all is granted', () => {
@@ -53,7 +51,7 @@ describe('permission explanations', () => {
     hooks.launch()
     reportPermissionEvent({ type: 'complete', permissions: [CAMERA], result: { [CAMERA]: 'granted' } })
     expect(getPermissionExplanations()).toHaveLength(3)
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.modals()).toEqual([])
   })
 })
 

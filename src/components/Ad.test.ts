@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { AdItem } from '@/types/home'
+import { nav } from '@/test/fakes'
 import Ad from './Ad.vue'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
 
 const item = (patch: Partial<AdItem>): AdItem => ({
   image_src: 'https://img.example/a.png',
@@ -15,15 +13,13 @@ const item = (patch: Partial<AdItem>): AdItem => ({
   ...patch,
 })
 
-beforeEach(() => nav.navigateTo.mockClear())
-
 describe('Ad', () => {
   it('shows a single banner as a still picture that opens its target', async () => {
     const w = mount(Ad, { props: { dataset: { alias: 'TN_member_personal_banner', items: [item({ company_id: 7 })] } } })
     expect(w.find('.van-swipe').exists()).toBe(false)
     expect(w.classes()).toEqual(expect.arrayContaining(['TN_member_personal_banner', 'ad--gap']))
     await w.get('[data-testid="ad-item"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/CompanyShow?id=7')
+    expect(nav.urls('navigateTo')).toEqual(['/views/commonViews/CompanyShow?id=7'])
   })
 
   it('runs three banners as a carousel; a tap on the third opens the third target', async () => {
@@ -34,8 +30,7 @@ describe('Ad', () => {
     const slides = w.findAll('[data-testid="ad-item"]')
     expect(slides).toHaveLength(3)
     await slides[2].trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/JobShow?id=9')
-    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+    expect(nav.urls('navigateTo')).toEqual(['/views/commonViews/JobShow?id=9'])
   })
 
   it('draws nothing for an empty slot, and a banner with an outside link opens nothing', async () => {
@@ -46,6 +41,6 @@ describe('Ad', () => {
     ).toBe(false)
     const w = mount(Ad, { props: { dataset: { alias: 'slot', items: [item({ link_url: 'https://evil.example/' })] } } })
     await w.get('[data-testid="ad-item"]').trigger('click')
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.moves()).toEqual([])
   })
 })

@@ -1,17 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
+import { nav } from '@/test/fakes'
 import BottomNav from './BottomNav.vue'
-
-const nav = vi.hoisted(() => ({ route: 'views/Index', reLaunch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  getCurrentPages: () => [{ route: nav.route }],
-  reLaunch: nav.reLaunch,
-}))
 
 type Who = 'visitor' | 'employer' | 'seeker'
 
@@ -22,7 +16,7 @@ function loginAs(who: Who): void {
 }
 
 function mountOn(route: string, who: Who) {
-  nav.route = route
+  nav.setPages([route])
   loginAs(who)
   return mount(BottomNav)
 }
@@ -37,7 +31,6 @@ function activeTab(wrapper: ReturnType<typeof mount>): number {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  nav.reLaunch.mockClear()
 })
 
 describe('layout', () => {
@@ -54,7 +47,7 @@ describe('layout', () => {
     expect(labels(wrapper)).toEqual(texts)
     for (const [i, item] of wrapper.findAll('.bottom-nav__item').entries()) {
       await item.trigger('click')
-      expect(nav.reLaunch).toHaveBeenLastCalledWith(targets[i])
+      expect(nav.urls('reLaunch')).toEqual(targets.slice(0, i + 1))
     }
   })
 
@@ -67,7 +60,7 @@ describe('layout', () => {
     await nextTick()
     expect(labels(wrapper)).toEqual(['首页', '人才', '消息', '我的'])
     await wrapper.findAll('.bottom-nav__item')[3].trigger('click')
-    expect(nav.reLaunch).toHaveBeenCalledWith('/views/company/CompanyIndex')
+    expect(nav.urls('reLaunch')).toEqual(['/views/company/CompanyIndex'])
   })
 
   it('marks the message tab while a conversation has unread messages', async () => {
@@ -107,12 +100,12 @@ describe('active tab', () => {
     const wrapper = mountOn('views/ResumeList', 'visitor')
     expect(wrapper.find('.bottom-nav__item--active').text()).toBe('人才')
     await wrapper.findAll('.bottom-nav__item')[3].trigger('click')
-    expect(nav.reLaunch).toHaveBeenCalledWith('/views/personal/PersonalIndex')
+    expect(nav.urls('reLaunch')).toEqual(['/views/personal/PersonalIndex'])
   })
 
   it('a tap on the tab of the current page relaunches that page', async () => {
     const wrapper = mountOn('views/JobList', 'seeker')
     await wrapper.find('.bottom-nav__item--active').trigger('click')
-    expect(nav.reLaunch).toHaveBeenCalledWith('/views/JobList')
+    expect(nav.urls('reLaunch')).toEqual(['/views/JobList'])
   })
 })

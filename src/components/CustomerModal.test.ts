@@ -5,20 +5,8 @@ import { TransportError, useTransport, type TransportRequest } from '@/platform/
 import { usePhoneBackend } from '@/platform/phone'
 import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
+import { nav, ui } from '@/test/fakes'
 import CustomerModal from './CustomerModal.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ui.showToast,
-}))
-
-const nav = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  getCurrentPages: () => [{ route: 'views/company/JobList', record: { path: '/views/company/JobList' } }],
-  redirectTo: nav.redirectTo,
-}))
 
 enableAutoUnmount(afterEach)
 
@@ -53,8 +41,7 @@ beforeEach(() => {
   useStorageBackend()
   sent = []
   dial.mockClear()
-  ui.showToast.mockClear()
-  nav.redirectTo.mockClear()
+  nav.setPages(['views/company/JobList'])
   usePhoneBackend({ dial, writeClipboard: vi.fn() })
   useStore().setLoginState({ whether: true, utype: 1, token: 'tok-101', mobile: '13800000001', userIminfo: {} })
 })
@@ -96,7 +83,7 @@ describe('getCustomer', () => {
     confirmButton()?.click()
     await flushPromises()
     expect(dial).not.toHaveBeenCalled()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '暂无客服电话', icon: 'none' })
+    expect(ui.said()).toEqual([{ kind: 'toast', title: '暂无客服电话', icon: 'none' }])
   })
 
   it('the cancel button closes the dialog without dialling', async () => {
@@ -112,9 +99,9 @@ describe('getCustomer', () => {
     reply({ code: 50002, message: '请先登录', data: '' })
     await loadCustomer()
     expect(shown()).toBe(false)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
+    expect(ui.said()).toEqual([{ kind: 'toast', title: '请先登录', icon: 'none' }])
     expect(useStore().LoginOrNot).toBe(false)
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/member/Login')
+    expect(nav.urls('redirectTo')).toEqual(['/views/member/Login'])
   })
 
   it('a transport failure goes to the console only', async () => {
@@ -124,7 +111,7 @@ describe('getCustomer', () => {
     })
     await loadCustomer()
     expect(shown()).toBe(false)
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
     expect(error).toHaveBeenCalled()
   })
 

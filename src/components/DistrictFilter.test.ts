@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useStore } from '@/store'
 import type { ClassifyNode } from '@/types/classify'
 import type { PickerId } from '@/types/picker'
 import DistrictFilter from './DistrictFilter.vue'
-import { deferred, isPanelOpen, mockClassify, OK, rowByText, rowsOf, textsOf } from '@/test/picker'
+import { deferred, isPanelOpen, mockClassify, OK, pickerBench, rowByText, rowsOf, textsOf } from '@/test/picker'
 
 const TREE: ClassifyNode[] = [
   {
@@ -27,24 +26,11 @@ const TREE: ClassifyNode[] = [
   { value: 3, label: '香港' },
 ]
 
-let pinia: Pinia
-let wrapper: VueWrapper | undefined
-
-function setup(tree: ClassifyNode[] = TREE) {
-  pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore()
-  store.classifyCityOriginal = tree
-  return store
-}
+const bench = pickerBench({ seed: (store) => void (store.classifyCityOriginal = TREE) })
 
 type Props = { districts?: PickerId[]; type?: boolean; all?: boolean | string }
 
-async function open(props: Props = {}) {
-  wrapper = mount(DistrictFilter, { props, global: { plugins: [pinia] }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
-}
+const open = (props: Props = {}) => bench.mount(DistrictFilter, { props })
 
 async function tap(testid: string, text: string) {
   rowByText(testid, text).click()
@@ -62,15 +48,6 @@ async function clickMask(level: 'second' | 'third') {
   await flushPromises()
 }
 
-beforeEach(() => {
-  setup()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
 describe('DistrictFilter loading', () => {
   it('asks for the district tree when created and heads the first level with "不限" in filter mode only', async () => {
     const store = useStore()
@@ -78,7 +55,7 @@ describe('DistrictFilter loading', () => {
     await open({ type: true })
     expect(load).toHaveBeenCalledWith('citycategory')
     expect(textsOf('cascade-level-1')).toEqual(['不限', '广东', '澳门', '香港'])
-    wrapper!.unmount()
+    bench.wrapper.unmount()
     await open({ type: false })
     expect(textsOf('cascade-level-1')).toEqual(['广东', '澳门', '香港'])
   })

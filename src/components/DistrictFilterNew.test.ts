@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
 import type { ClassifyNode } from '@/types/classify'
 import type { PickerIdList } from '@/types/picker'
 import DistrictFilterNew from './DistrictFilterNew.vue'
-import { deferred, mockClassify, OK } from '@/test/picker'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showTopTips: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+import { chipTexts as chips, deferred, OK, pickerBench, searchResults as results } from '@/test/picker'
+import { ui } from '@/test/fakes'
 
 const TREE: ClassifyNode[] = [
   {
@@ -48,20 +44,12 @@ const TREE: ClassifyNode[] = [
 
 type Exposed = { resetData(): void; clearData(): void }
 
-let pinia: Pinia
-let wrapper: VueWrapper | undefined
-let load: ReturnType<typeof mockClassify>
-
-const settle = () => vi.advanceTimersByTimeAsync(0)
-
-async function open(districts: PickerIdList = []) {
-  wrapper = mount(DistrictFilterNew, { props: { districts }, global: { plugins: [pinia] }, attachTo: document.body })
-  await settle()
-  return wrapper
-}
+const bench = pickerBench({ seed: (store) => void (store.classifyCityOriginal = TREE), reply: OK, fakeTimers: true })
+const settle = () => bench.settle()
+const open = (districts: PickerIdList = []) => bench.mount(DistrictFilterNew, { props: { districts } })
 
 function exposed(): Exposed {
-  return wrapper!.vm as unknown as Exposed
+  return bench.wrapper.vm as unknown as Exposed
 }
 
 function column(testid: string): HTMLElement[] {
@@ -84,43 +72,14 @@ async function tap(...texts: string[]) {
   }
 }
 
-function chips(): string[] {
-  return Array.from(document.querySelectorAll('[data-testid="picker-chips"] .multi-picker__chip')).map((el) => el.textContent?.trim() ?? '')
-}
-
 function confirmButton(): HTMLElement {
   return document.querySelector<HTMLElement>('.multi-picker__confirm')!
 }
 
-async function typeSearch(text: string) {
-  await wrapper!.find('input').setValue(text)
-  await settle()
-}
-
-function results(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('[data-testid="picker-results"] .multi-picker__result'))
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore()
-  store.classifyCityOriginal = TREE
-  load = mockClassify(store, OK)
-  Object.values(ui).forEach((fn) => fn.mockReset())
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
-
 describe('DistrictFilterNew columns', () => {
   it('loads the district tree and shows the first province with its cities and the first city with its counties', async () => {
     await open()
-    expect(load).toHaveBeenCalledWith('citycategory')
+    expect(bench.load).toHaveBeenCalledWith('citycategory')
     expect(document.body.textContent).toContain('选择期望地区(最多选择6项)')
     expect(labels('area-provinces')).toEqual(['广东', '北京', '香港', '澳门'])
     expect(labels('area-cities')).toEqual(['全广东', '广州', '深圳', '东莞'])
@@ -170,7 +129,7 @@ describe('DistrictFilterNew columns', () => {
     await tap('天河区', '越秀区', '香港', '澳门', '北京', '朝阳区', '海淀区')
     expect(chips()).toHaveLength(6)
     await tap('广东', '深圳', '南山区')
-    expect(ui.showToast).toHaveBeenCalledWith('最多可选择6项')
+    expect(ui.toasts()).toContain('最多可选择6项')
     expect(chips()).toEqual(['天河区', '越秀区', '香港', '澳门', '朝阳区', '海淀区'])
     await tap('全深圳')
     expect(chips()).toHaveLength(6)
@@ -182,12 +141,12 @@ describe('DistrictFilterNew columns', () => {
 describe('DistrictFilterNew search', () => {
   it('finds a county, and its tap switches the columns to its province and city and adds it', async () => {
     await open()
-    await typeSearch('海淀')
+    await bench.search('海淀')
     expect(column('area-provinces')).toEqual([])
     expect(results().map((el) => el.textContent?.trim())).toEqual(['海淀区'])
     results()[0].click()
     await settle()
-    expect((wrapper!.find('input').element as HTMLInputElement).value).toBe('')
+    expect((bench.wrapper.find('input').element as HTMLInputElement).value).toBe('')
     expect(chips()).toEqual(['海淀区'])
     expect(column('area-provinces').find((row) => row.classList.contains('is-current'))?.textContent).toContain('北京')
     expect(labels('area-counties')).toEqual(['全北京市', '朝阳区', '海淀区'])
@@ -195,11 +154,11 @@ describe('DistrictFilterNew search', () => {
 
   it('lists whole areas as "全" + name and chooses them so; a result never unchooses', async () => {
     await open()
-    await typeSearch('广州')
+    await bench.search('广州')
     expect(results().map((el) => el.textContent?.trim())).toEqual(['全广州'])
     results()[0].click()
     await settle()
-    await typeSearch('广州')
+    await bench.search('广州')
     results()[0].click()
     await settle()
     expect(chips()).toEqual(['全广州'])
@@ -211,13 +170,13 @@ describe('DistrictFilterNew search', () => {
       { value: 8, label: '西区' },
     ]
     await open()
-    await typeSearch('(东')
+    await bench.search('(东')
     const [result] = results()
     expect(results()).toHaveLength(1)
     expect(result.querySelector('b')).toBeNull()
     expect(result.textContent).toBe('<b>新区</b>(东)')
     expect(result.querySelector('.highlight-text__hit')?.textContent).toBe('(东')
-    await typeSearch('.*')
+    await bench.search('.*')
     expect(results()).toEqual([])
     expect(document.body.textContent).toContain('没有找到对应地区')
   })
@@ -243,7 +202,7 @@ describe('DistrictFilterNew echo', () => {
 
   it('waits for a tree that loads late instead of losing the saved choices', async () => {
     const reply = deferred<typeof OK>()
-    load.mockImplementation(() => reply.promise)
+    bench.load.mockImplementation(() => reply.promise)
     await open([111])
     exposed().resetData()
     await vi.advanceTimersByTimeAsync(2000)
@@ -284,7 +243,7 @@ describe('DistrictFilterNew buttons and chips', () => {
     const picker = await open()
     confirmButton().click()
     await settle()
-    expect(ui.showToast).toHaveBeenCalledWith('请至少选择一项')
+    expect(ui.toasts()).toContain('请至少选择一项')
     expect(picker.emitted('doSelect')).toBeUndefined()
   })
 
@@ -307,12 +266,12 @@ describe('DistrictFilterNew buttons and chips', () => {
     [true, []],
     [false, ['天河区']],
   ])('deleting a chip asks first (confirmed: %s)', async (confirm, expected) => {
-    ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
+    ui.answerModals(confirm)
     await open()
     await tap('天河区')
     document.querySelector<HTMLElement>('[data-testid="picker-chip-delete"]')!.click()
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith({ content: '确认删除此期望地区' })
+    expect(ui.modals()).toContainEqual({ content: '确认删除此期望地区' })
     expect(chips()).toEqual(expected)
   })
 
@@ -322,7 +281,7 @@ describe('DistrictFilterNew buttons and chips', () => {
     document.querySelector<HTMLElement>('.multi-picker__reset')!.click()
     await settle()
     expect(chips()).toEqual([])
-    expect(load).toHaveBeenCalledTimes(2)
+    expect(bench.load).toHaveBeenCalledTimes(2)
     expect(labels('area-counties')).toEqual(['全北京市', '朝阳区', '海淀区'])
     expect(picker.emitted('doSelect')).toBeUndefined()
   })
@@ -330,7 +289,7 @@ describe('DistrictFilterNew buttons and chips', () => {
   it('clearData drops the typed search and keeps the chosen list', async () => {
     await open()
     await tap('天河区')
-    await typeSearch('南山')
+    await bench.search('南山')
     exposed().clearData()
     await settle()
     expect(labels('area-provinces')).toEqual(['广东', '北京', '香港', '澳门'])

@@ -5,21 +5,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { $emit } from '@/runtime'
 import { useStore } from '@/store'
 import type { SiteConfig } from '@/types/config'
+import { nav } from '@/test/fakes'
 import Head from './Head.vue'
 
-const nav = vi.hoisted(() => ({ route: 'views/Index', navigateTo: vi.fn(() => Promise.resolve()) }))
+// the event bus is no page move: its own functions, watched
 const bus = vi.hoisted(() => ({ on: vi.fn(), off: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => {
-  const runtime = await importOriginal<typeof import('@/runtime')>()
-  bus.on.mockImplementation(runtime.$on)
-  bus.off.mockImplementation(runtime.$off)
-  return {
-    ...runtime,
-    $on: bus.on,
-    $off: bus.off,
-    getCurrentPages: () => [{ route: nav.route }],
-    navigateTo: nav.navigateTo,
-  }
+vi.mock('@/runtime/bus', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/runtime/bus')>()
+  bus.on.mockImplementation(original.$on)
+  bus.off.mockImplementation(original.$off)
+  return { ...original, $on: bus.on, $off: bus.off }
 })
 
 function login(utype: 1 | 2): void {
@@ -30,7 +25,7 @@ enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  nav.navigateTo.mockClear()
+  nav.setPages(['views/Index'])
   bus.on.mockClear()
   bus.off.mockClear()
 })
@@ -69,19 +64,18 @@ describe('search entry', () => {
     ['views/CompanyList', 2, 'company'],
     ['views/commonViews/NewShow', 0, ''],
   ])('on %s (user type %i) opens the search page with type "%s"', async (route, utype, type) => {
-    nav.route = route
+    nav.setPages([route])
     if (utype) login(utype)
     const wrapper = mount(Head, { props: { type: 'list' } })
     await wrapper.find('[data-testid="head-search"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith(`/views/commonViews/SearchIndex?type=${type}`)
+    expect(nav.urls('navigateTo')).toEqual([`/views/commonViews/SearchIndex?type=${type}`])
   })
 
   it('the action button opens the search page once', async () => {
-    nav.route = 'views/JobList'
+    nav.setPages(['views/JobList'])
     const wrapper = mount(Head, { props: { type: 'jobList' } })
     await wrapper.find('[data-testid="head-search-action"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/SearchIndex?type=job')
+    expect(nav.urls('navigateTo')).toEqual(['/views/commonViews/SearchIndex?type=job'])
   })
 
   it('keeps the keyword a host hands over without showing it', () => {

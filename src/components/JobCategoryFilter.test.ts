@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { useStore } from '@/store'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { CategoryTree } from '@/types/classify'
 import type { PickerId } from '@/types/picker'
 import JobCategoryFilter from './JobCategoryFilter.vue'
-import { isPanelOpen, mockClassify, OK, rowByText, rowsOf, textsOf } from '@/test/picker'
+import { isPanelOpen, OK, pickerBench, rowByText, rowsOf, textsOf } from '@/test/picker'
 
 const TREE: CategoryTree = [
   {
@@ -26,38 +24,18 @@ const TREE: CategoryTree = [
   { id: 2, text: '普工' },
 ]
 
-let pinia: Pinia
-let wrapper: VueWrapper | undefined
-let load: ReturnType<typeof mockClassify>
-
-async function open(props: { categories?: PickerId[]; type?: boolean; all?: boolean } = {}) {
-  wrapper = mount(JobCategoryFilter, { props, global: { plugins: [pinia] }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
-}
+const bench = pickerBench({ seed: (store) => void (store.classifyJobCategory = TREE), reply: OK })
+const open = (props: { categories?: PickerId[]; type?: boolean; all?: boolean } = {}) => bench.mount(JobCategoryFilter, { props })
 
 async function tap(testid: string, text: string) {
   rowByText(testid, text).click()
   await flushPromises()
 }
 
-beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore()
-  store.classifyJobCategory = TREE
-  load = mockClassify(store, OK)
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
 describe('JobCategoryFilter', () => {
   it('asks for the job categories and reports "不限" as "职位" in filter mode', async () => {
     const picker = await open({ type: true })
-    expect(load).toHaveBeenCalledWith('jobcategory')
+    expect(bench.load).toHaveBeenCalledWith('jobcategory')
     expect(textsOf('cascade-level-1')).toEqual(['不限', '互联网', '普工'])
     await tap('cascade-level-1', '不限')
     expect(picker.emitted('doSearch')).toEqual([[{ category1: '', category2: '', category3: '', categoryName: '职位' }]])

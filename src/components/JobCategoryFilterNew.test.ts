@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { useStore } from '@/store'
+import { describe, expect, it, vi } from 'vitest'
 import type { CategoryTree } from '@/types/classify'
 import type { PickerId } from '@/types/picker'
 import JobCategoryFilterNew from './JobCategoryFilterNew.vue'
-import { deferred, mockClassify, OK } from '@/test/picker'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showTopTips: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+import { chipTexts as chips, deferred, OK, pickerBench, searchResults as results } from '@/test/picker'
+import { ui } from '@/test/fakes'
 
 const TREE: CategoryTree = [
   {
@@ -46,17 +41,9 @@ const TREE: CategoryTree = [
 
 type Exposed = { resetData(): void; clearData(): void }
 
-let pinia: Pinia
-let wrapper: VueWrapper | undefined
-let load: ReturnType<typeof mockClassify>
-
-const settle = () => vi.advanceTimersByTimeAsync(0)
-
-async function open(categories: PickerId[] = []) {
-  wrapper = mount(JobCategoryFilterNew, { props: { categories }, global: { plugins: [pinia] }, attachTo: document.body })
-  await settle()
-  return wrapper
-}
+const bench = pickerBench({ seed: (store) => void (store.classifyJobCategory = TREE), reply: OK, fakeTimers: true })
+const settle = () => bench.settle()
+const open = (categories: PickerId[] = []) => bench.mount(JobCategoryFilterNew, { props: { categories } })
 
 const text = (el: Element) => el.querySelector('.category-columns__text')?.textContent?.trim() ?? el.textContent?.trim() ?? ''
 const firsts = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="category-firsts"] .category-columns__row'))
@@ -67,9 +54,6 @@ const groupChips = (heading: string) => {
     ?.closest('.category-columns__group')
   return Array.from(group?.querySelectorAll<HTMLElement>('.category-columns__chip') ?? [])
 }
-const chips = () =>
-  Array.from(document.querySelectorAll('[data-testid="picker-chips"] .multi-picker__chip')).map((el) => el.textContent?.trim())
-
 /** Taps a first-level row, a heading or, given "group/chip", a chip of a group; then lets the add run. */
 async function tap(...targets: string[]) {
   for (const target of targets) {
@@ -84,36 +68,13 @@ async function tap(...targets: string[]) {
 }
 
 function exposed(): Exposed {
-  return wrapper!.vm as unknown as Exposed
+  return bench.wrapper.vm as unknown as Exposed
 }
-
-async function typeSearch(value: string) {
-  await wrapper!.find('input').setValue(value)
-  await settle()
-}
-
-const results = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="picker-results"] .multi-picker__result'))
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore()
-  store.classifyJobCategory = TREE
-  load = mockClassify(store, OK)
-  Object.values(ui).forEach((fn) => fn.mockReset())
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
 
 describe('JobCategoryFilterNew columns', () => {
   it('loads the job categories and shows each group of the first entry with "不限" first', async () => {
     await open()
-    expect(load).toHaveBeenCalledWith('jobcategory')
+    expect(bench.load).toHaveBeenCalledWith('jobcategory')
     expect(document.body.textContent).toContain('选择期望职位(最多选择6项)')
     expect(firsts().map(text)).toEqual(['互联网', '普工', '销售'])
     expect(headings().map(text)).toEqual(['后端开发', '产品经理'])
@@ -152,7 +113,7 @@ describe('JobCategoryFilterNew columns', () => {
     await tap('后端开发/Java', '后端开发/Go', '后端开发/C++', '产品经理', '普工', '销售', '销售代表/电话销售')
     expect(chips()).toHaveLength(6)
     await tap('销售代表/大客户销售')
-    expect(ui.showToast).toHaveBeenCalledWith('最多可选择6项')
+    expect(ui.toasts()).toContain('最多可选择6项')
     expect(chips()).toHaveLength(6)
     await tap('互联网', '后端开发/不限')
     expect(chips()).toEqual(['产品经理', '普工', '电话销售', '后端开发'])
@@ -172,12 +133,12 @@ describe('JobCategoryFilterNew columns', () => {
   })
 
   it('asks with its own prompt before deleting a chip', async () => {
-    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    ui.answerModals(true)
     await open()
     await tap('普工')
     document.querySelector<HTMLElement>('[data-testid="picker-chip-delete"]')!.click()
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith({ content: '确认删除此期望职位' })
+    expect(ui.modals()).toContainEqual({ content: '确认删除此期望职位' })
     expect(chips()).toEqual([])
   })
 })
@@ -185,7 +146,7 @@ describe('JobCategoryFilterNew columns', () => {
 describe('JobCategoryFilterNew search', () => {
   it('finds entries by text, groups by their "不限", and a tap opens the entry\'s first level and adds it', async () => {
     await open()
-    await typeSearch('销售')
+    await bench.search('销售')
     expect(results().map((el) => el.textContent?.trim())).toEqual(['销售代表', '电话销售', '大客户销售'])
     expect(results()[1].querySelector('.highlight-text__hit')?.textContent).toBe('销售')
     results()[1].click()
@@ -201,7 +162,7 @@ describe('JobCategoryFilterNew search', () => {
     ['java', ['Java']],
   ])('matches %j literally and without regard to case', async (query, expected) => {
     await open()
-    await typeSearch(query)
+    await bench.search(query)
     expect(results().map((el) => el.textContent?.trim())).toEqual(expected)
     if (!expected.length) expect(document.body.textContent).toContain('没有找到对应职位')
   })
@@ -211,7 +172,7 @@ describe('JobCategoryFilterNew echo', () => {
   it("chooses the saved ids in their own order and opens the first one's first level", async () => {
     await open()
     await tap('普工')
-    await wrapper!.setProps({ categories: ['311', 2, 11] })
+    await bench.wrapper.setProps({ categories: ['311', 2, 11] })
     exposed().resetData()
     await vi.advanceTimersByTimeAsync(500)
     expect(chips()).toEqual(['电话销售', '普工', '后端开发'])
@@ -220,7 +181,7 @@ describe('JobCategoryFilterNew echo', () => {
 
   it('waits for a tree that loads late', async () => {
     const reply = deferred<typeof OK>()
-    load.mockImplementation(() => reply.promise)
+    bench.load.mockImplementation(() => reply.promise)
     await open([112])
     exposed().resetData()
     await vi.advanceTimersByTimeAsync(1000)

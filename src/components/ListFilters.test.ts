@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { pageKey } from '@/runtime/page'
 import type { FilterConditions, FilterListType, ListFiltersExpose } from '@/types/filters'
 import type { ResponseEnvelope } from '@/types/envelope'
+import { pickerBench } from '@/test/picker'
+import { ui } from '@/test/fakes'
 import ListFilters from './ListFilters.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ui.showToast,
-}))
 
 const opt = (names: string[]) => names.map((text, i) => ({ id: i + 1, text }))
 
-let pinia: Pinia
-let wrapper: VueWrapper | undefined
+const bench = pickerBench()
 
 function seedStore(reply: (type: string) => Promise<ResponseEnvelope> = () => Promise.resolve({ code: 200, message: '', data: [] })) {
   const store = useStore()
@@ -34,30 +28,19 @@ function seedStore(reply: (type: string) => Promise<ResponseEnvelope> = () => Pr
   return vi.spyOn(store, 'getClassify').mockImplementation(reply)
 }
 
-beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-  ui.showToast.mockClear()
-})
-
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   document.body.innerHTML = ''
 })
 
 async function mountBar(type: FilterListType = 'jobListType', route = 'views/JobList', params: Record<string, unknown> = {}) {
-  wrapper = mount(ListFilters, {
+  return bench.mount(ListFilters, {
     props: { otherFilterType: type, params },
     slots: { default: '<span class="tab">综合</span>' },
-    attachTo: document.body,
-    global: { plugins: [pinia], provide: { [pageKey as symbol]: { route } } },
+    provide: { [pageKey as symbol]: { route } },
   })
-  await flushPromises()
-  return wrapper
 }
 
-const bar = () => wrapper!
+const bar = () => bench.wrapper
 const buttonTexts = () =>
   bar()
     .findAll('.list-filters__button')
@@ -235,8 +218,8 @@ describe('ListFilters tag rules', () => {
     for (const t of taps) await tap('tag', t === 'all' ? '全部' : list[Number(t) - 1].text)
     const expectedChosen = tag ? tag.split(',').map((id) => list[Number(id) - 1].text) : ['全部']
     expect(chosen('tag')).toEqual(expectedChosen)
-    if (toast) expect(ui.showToast).toHaveBeenCalledWith(toast)
-    else expect(ui.showToast).not.toHaveBeenCalled()
+    if (toast) expect(ui.toasts()).toContain(toast)
+    else expect(ui.toasts()).toEqual([])
     await press('filter-confirm')
     expect(lastSent().tag).toBe(tag)
     expect(lastSent().otherNum).toBe(tag ? 1 : 0)

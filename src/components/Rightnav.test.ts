@@ -3,8 +3,9 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import Rightnav from './Rightnav.vue'
 
 const nav = vi.hoisted(() => ({ pageScrollTo: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
+// scrolling is no page move: the stack's own function stands in, narrowly
+vi.mock('@/runtime/stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/stack')>()),
   pageScrollTo: nav.pageScrollTo,
 }))
 

@@ -1,12 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nav } from '@/test/fakes'
 import ScrollNav from './ScrollNav.vue'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: nav.navigateTo,
-}))
 
 const list = [
   { text: '面试邀请', href: '/views/personal/JobManagementIndex?navStatus=0' },
@@ -23,6 +18,6 @@ describe('ScrollNav', () => {
 
   it("a tap opens the entry's href on top of the current page", async () => {
     await mount(ScrollNav, { props: { list } }).findAll('.scroll-nav__item')[2].trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/personal/JobManagementIndex?navStatus=1')
+    expect(nav.urls('navigateTo')).toEqual(['/views/personal/JobManagementIndex?navStatus=1'])
   })
 })

@@ -7,13 +7,7 @@ import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { SmsCodeRequest } from '@/types/sendCode'
 import { useSendCode, type CodeChannel } from './useSendCode'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showTopTips: ui.showTopTips, showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/runtime', () => ({
-  redirectTo: vi.fn(() => Promise.resolve()),
-  getCurrentPages: () => [{ record: { path: '/views/member/Login' } }],
-}))
+import { ui } from '@/test/fakes'
 
 const SMS: SmsCodeRequest = { url: '/member/sendsms/login', mobile: '13900000001', type: 2, captcha: { secret_str: 'tk_1' } }
 const EMAIL: SmsCodeRequest = { url: '/member/sendmail/bind', email: 'lina@mail.example', type: 2 }
@@ -50,7 +44,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   useStorageBackend()
-  ui.showTopTips.mockClear()
   sent = []
   answer = async () => envelope(200, '验证码发送成功')
   useTransport((req) => {
@@ -71,7 +64,7 @@ describe('a successful send', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toMatch(/\/member\/sendsms\/login$/)
     expect(JSON.parse(sent[0].body as string)).toEqual({ mobile: '13900000001', utype: 2, captcha: { secret_str: 'tk_1' } })
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '验证码发送成功', type: 'success' })
+    expect(ui.tips()).toContainEqual({ title: '验证码发送成功', type: 'success' })
     expect(state()).toEqual({ text: '重发 60 秒', disabled: true })
     await tick(1000)
     expect(state()).toEqual({ text: '重发 59 秒', disabled: true })
@@ -139,7 +132,7 @@ describe('a send that does not succeed', () => {
     await tick(2000)
     expect(reply).toMatchObject({ code, message })
     expect(useStore().sendSmsMessage).toBe(message)
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: message, type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: message, type: 'error' })
     expect(state()).toEqual({ text: '获取验证码', disabled: false })
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -148,7 +141,7 @@ describe('a send that does not succeed', () => {
     answer = () => Promise.reject(new Error('request:fail'))
     const { api, state } = mountButton('sms')
     expect(await api.send(SMS)).toBeNull()
-    expect(ui.showTopTips).not.toHaveBeenCalled()
+    expect(ui.tips()).toEqual([])
     expect(state()).toEqual({ text: '获取验证码', disabled: false })
     answer = async () => envelope(200, 'ok')
     await api.send(SMS)
@@ -165,7 +158,7 @@ describe('one timer per channel', () => {
     const second = await api.send(SMS)
     expect(sent).toHaveLength(1)
     expect(second).toMatchObject({ code: 0, message: '验证码发送中，请稍候' })
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '验证码发送中，请稍候', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '验证码发送中，请稍候', type: 'error' })
     release(envelope(200, '验证码发送成功'))
     await first
     await nextTick()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { listenPermissionRequests, type PermissionEvent } from './permissions'
-import { showModal } from './ui'
+import { ui } from '@/test/fakes'
 import {
   LOCATION_PERMISSION,
   LOCATION_SETTINGS_TEXT,
@@ -12,8 +12,6 @@ import {
   useLocationBackend,
   type GeolocationLike,
 } from './location'
-
-vi.mock('./ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
 type Answer = Parameters<GeolocationLike['getCurrentPosition']>
 
@@ -134,5 +132,5 @@ describe('getLocationPermission', () => {
 
 it('openAppSettings tells the member where the browser keeps the setting', async () => {
   await openAppSettings()
-  expect(showModal).toHaveBeenCalledWith({ title: '提示', content: LOCATION_SETTINGS_TEXT, showCancel: false })
+  expect(ui.modals()).toContainEqual({ title: '提示', content: LOCATION_SETTINGS_TEXT, showCancel: false })
 })

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ui } from '@/test/fakes'
 import { dialableNumber, makePhoneCall, setClipboardData, usePhoneBackend } from './phone'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('./ui', () => ({ showToast: ui.showToast }))
 
 const dial = vi.fn()
 const writeClipboard = vi.fn(() => Promise.resolve())
@@ -49,12 +47,11 @@ describe('makePhoneCall', () => {
 it('setClipboardData hands the text to the clipboard and confirms it', async () => {
   await setClipboardData('职位：前端工程师')
   expect(writeClipboard).toHaveBeenCalledWith('职位：前端工程师')
-  expect(ui.showToast).toHaveBeenCalledWith({ title: '内容已复制', icon: 'none' })
+  expect(ui.toastOptions()).toEqual([{ title: '内容已复制', icon: 'none' }])
 })
 
 it('setClipboardData confirms nothing when the clipboard refuses', async () => {
-  ui.showToast.mockClear()
   writeClipboard.mockRejectedValueOnce(new Error('setClipboardData:fail'))
   await expect(setClipboardData('x')).rejects.toThrow('setClipboardData:fail')
-  expect(ui.showToast).not.toHaveBeenCalled()
+  expect(ui.toasts()).toEqual([])
 })

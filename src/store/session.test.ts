@@ -3,12 +3,7 @@ import { getStorageText, setStorageSync, useStorageBackend, type StorageBackend 
 import { setUpStore } from '@/test/wiring'
 import { useStore } from './index'
 import { LOGIN_INFO_KEY, logout, onLogout, saveLogin } from './session'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ui.showToast,
-}))
+import { ui } from '@/test/fakes'
 
 beforeEach(() => {
   setUpStore()
@@ -81,19 +76,19 @@ describe('saveLogin', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     setStorageSync(LOGIN_INFO_KEY, previous)
     map.set('full', '1')
-    ui.showToast.mockClear()
+    ui.clear()
 
     expect(saveLogin(next)).toBe(false)
     // what the next return to the foreground would replay: nothing of the previous member
     expect(getStorageText(LOGIN_INFO_KEY)).toBe('')
     expect(useStore()).toMatchObject({ LoginOrNot: true, LoginType: 2, userToken: 'new' })
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 
   it('stores the record and says nothing when it is kept', () => {
-    ui.showToast.mockClear()
+    ui.clear()
     expect(saveLogin(next)).toBe(true)
     expect(JSON.parse(getStorageText(LOGIN_INFO_KEY))).toEqual(next)
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 })

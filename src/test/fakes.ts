@@ -6,6 +6,7 @@ import { setUiBackend, type ModalOptions, type ModalResult, type TopTipsOptions,
 import { EventChannel } from '@/runtime/channel'
 import { setNavigator, type NavigateOptions } from '@/runtime/stack'
 import type { PageInstance } from '@/runtime/page'
+import type { RouteRecord } from '@/config/pages'
 
 /** One thing the screen said, in order. */
 export type Said =
@@ -21,12 +22,16 @@ export interface UiRecorder {
   said(): Said[]
   /** the toasts' titles */
   toasts(): string[]
-  /** the top tips, title and type */
-  tips(): Array<{ title: string; type?: TopTipsOptions['type'] }>
+  /** the toasts as shown: title, icon and duration */
+  toastOptions(): ToastOptions[]
+  /** the top tips as shown: title, type and duration */
+  tips(): TopTipsOptions[]
   /** the dialogs shown */
   modals(): ModalOptions[]
   /** How the next dialogs are answered, one each; after them every dialog is confirmed. */
   answerModals(...answers: Array<boolean | Promise<boolean>>): void
+  /** Calls `listener` with each thing said as it is said, to order it among the test's other fakes. */
+  onSaid(listener: (said: Said) => void): void
   /** forgets what was said (answers queued stay) */
   clear(): void
 }
@@ -46,69 +51,96 @@ export interface NavRecorder {
   moves(): Move[]
   /** the urls of the moves of one kind (or of all that carry one) */
   urls(kind?: Move['kind']): string[]
+  /** the steps of each `navigateBack` */
+  backs(): number[]
   /** the event channel of the latest `navigateTo`, to play the opened page's side */
   lastChannel(): EventChannel | undefined
-  /** What `getCurrentPages` answers, bottom first ("views/Index" or a page record). */
+  /** How long the next moves take, one each (a promise they wait on); after them every move finishes at once. */
+  holdMoves(...waits: Array<Promise<void>>): void
+  /** What `getCurrentPages` answers, bottom first ("views/Index" or a page record; a record's path follows its route). */
   setPages(pages: Array<string | FakePage>): void
   /** forgets the moves */
   clear(): void
 }
 
 const said: Said[] = []
+let saidListeners: Array<(said: Said) => void> = []
 let modalAnswers: Array<boolean | Promise<boolean>> = []
 const moves: Move[] = []
 let pages: FakePage[] = []
+let moveWaits: Array<Promise<void>> = []
+
+// A move is recorded when it is asked for and finishes when its held promise (if any) settles.
+function move(m: Move): Promise<void> {
+  moves.push(m)
+  return moveWaits.shift() ?? Promise.resolve()
+}
 
 export const ui: UiRecorder = {
   said: () => [...said],
   toasts: () => said.flatMap((s) => (s.kind === 'toast' ? [s.title] : [])),
-  tips: () => said.flatMap((s) => (s.kind === 'tips' ? [{ title: s.title, type: s.type }] : [])),
+  toastOptions: () => said.flatMap(({ kind, ...o }) => (kind === 'toast' ? [o as ToastOptions] : [])),
+  tips: () => said.flatMap(({ kind, ...o }) => (kind === 'tips' ? [o as TopTipsOptions] : [])),
   modals: () => said.flatMap((s) => (s.kind === 'modal' ? [s.options] : [])),
   answerModals: (...answers) => void (modalAnswers = [...modalAnswers, ...answers]),
+  onSaid: (listener) => void saidListeners.push(listener),
   clear: () => void (said.length = 0),
+}
+
+function say(s: Said): void {
+  said.push(s)
+  for (const listener of saidListeners) listener(s)
 }
 
 export const nav: NavRecorder = {
   moves: () => [...moves],
   urls: (kind) => moves.flatMap((m) => ((!kind || m.kind === kind) && 'url' in m ? [m.url] : [])),
+  backs: () => moves.flatMap((m) => (m.kind === 'navigateBack' ? [m.delta] : [])),
   lastChannel: () => [...moves].reverse().find((m): m is Extract<Move, { kind: 'navigateTo' }> => m.kind === 'navigateTo')?.channel,
-  setPages: (list) => void (pages = list.map((p) => (typeof p === 'string' ? { route: p } : p))),
+  holdMoves: (...waits) => void (moveWaits = [...moveWaits, ...waits]),
+  setPages: (list) =>
+    void (pages = list.map((p) => {
+      const page = typeof p === 'string' ? { route: p } : p
+      return { record: { path: '/' + page.route } as RouteRecord, ...page }
+    })),
   clear: () => void (moves.length = 0),
 }
 
 /** Installs both recorders, empty; the setup calls it before each test. */
 export function installFakes(): void {
   said.length = 0
+  saidListeners = []
   modalAnswers = []
   moves.length = 0
   pages = []
+  moveWaits = []
   swap(() =>
     setUiBackend({
       async showModal(options): Promise<ModalResult> {
-        said.push({ kind: 'modal', options })
+        say({ kind: 'modal', options })
         const confirm = await (modalAnswers.shift() ?? true)
         return { confirm, cancel: !confirm }
       },
       showToast(options) {
         const o = typeof options === 'string' ? { title: options } : options
-        said.push({ kind: 'toast', title: o.title, icon: o.icon, duration: o.duration })
+        say({ kind: 'toast', title: o.title, icon: o.icon, duration: o.duration })
       },
-      hideToast: () => void said.push({ kind: 'hideToast' }),
-      showLoading: (title) => void said.push({ kind: 'loading', title }),
-      hideLoading: () => void said.push({ kind: 'hideLoading' }),
-      showTopTips: (o) => void said.push({ kind: 'tips', title: o.title, type: o.type, duration: o.duration }),
+      hideToast: () => void say({ kind: 'hideToast' }),
+      showLoading: (title) => void say({ kind: 'loading', title }),
+      hideLoading: () => void say({ kind: 'hideLoading' }),
+      showTopTips: (o) => void say({ kind: 'tips', title: o.title, type: o.type, duration: o.duration }),
     }),
   )
   swap(() =>
     setNavigator({
       async navigateTo(url: string, options: NavigateOptions) {
         const channel = new EventChannel(options.events)
-        moves.push({ kind: 'navigateTo', url, channel })
+        await move({ kind: 'navigateTo', url, channel })
         return channel
       },
-      redirectTo: async (url) => void moves.push({ kind: 'redirectTo', url }),
-      reLaunch: async (url) => void moves.push({ kind: 'reLaunch', url }),
-      navigateBack: async (options) => void moves.push({ kind: 'navigateBack', delta: options.delta ?? 1 }),
+      redirectTo: (url) => move({ kind: 'redirectTo', url }),
+      reLaunch: (url) => move({ kind: 'reLaunch', url }),
+      navigateBack: (options) => move({ kind: 'navigateBack', delta: options.delta ?? 1 }),
       getCurrentPages: () => pages as PageInstance[],
     }),
   )

@@ -7,15 +7,7 @@ import { logout, onLogout } from '@/store/session'
 import { http } from './http'
 import { handleResponseCode } from '@/composables/session/responseCode'
 import { checkUploadFile } from './upload'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: ui.showToast, showTopTips: vi.fn(), showModal: vi.fn() }))
-
-const nav = vi.hoisted(() => ({ current: '/views/Index', redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', () => ({
-  redirectTo: nav.redirectTo,
-  getCurrentPages: () => [{ record: { path: nav.current } }],
-}))
+import { nav, ui } from '@/test/fakes'
 
 let sent: TransportRequest[]
 let reply: Partial<TransportResponse>
@@ -33,9 +25,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   fakeTransport()
-  ui.showToast.mockClear()
-  nav.redirectTo.mockClear()
-  nav.current = '/views/Index'
+  nav.setPages(['views/Index'])
 })
 
 describe('requests', () => {
@@ -75,20 +65,20 @@ describe('requests', () => {
     const res = await http.get('/a')
     expect(res.statusCode).toBe(statusCode)
     expect(res.data.code).toBeUndefined()
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 
   it('takes the text "200" as success without calling the handler', async () => {
     reply = { text: '{"code":"200","message":"ok","data":1}' }
     const res = await http.get('/a')
     expect(res.data).toMatchObject({ code: '200', data: 1 })
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 
   it('fails only when no answer came', async () => {
     useTransport(() => Promise.reject(new Error('request:fail timeout')))
     await expect(http.get('/a')).rejects.toThrow('timeout')
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 })
 
@@ -106,8 +96,8 @@ describe('response codes', () => {
     ['50002', true, null],
   ])('code %j: toast %s, replaces the page with %s', (code, toast, page) => {
     handleResponseCode({ code, message: '提示' })
-    expect(ui.showToast).toHaveBeenCalledTimes(toast ? 1 : 0)
-    expect(nav.redirectTo.mock.calls).toEqual(page ? [[page]] : [])
+    expect(ui.toasts()).toHaveLength(toast ? 1 : 0)
+    expect(nav.urls('redirectTo')).toEqual(page ? [page] : [])
   })
 
   it.each([50002, 50009, 50011])('code %d logs out and opens the login page, even with an empty message', (code) => {
@@ -119,50 +109,50 @@ describe('response codes', () => {
     handleResponseCode({ code, message: '' })
     expect(getStorageText('loginInfo')).toBe('')
     expect(store).toMatchObject({ LoginOrNot: false, LoginType: 0, userToken: '', userMobile: '', imToken: '', chatList: [] })
-    expect(ui.showToast).not.toHaveBeenCalled()
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/member/Login')
+    expect(ui.toasts()).toEqual([])
+    expect(nav.urls('redirectTo')).toContain('/views/member/Login')
   })
 
   it('two stale-login replies at once log out once and open the login page once', async () => {
     let arrive: () => void = () => undefined
-    nav.redirectTo.mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)))
+    nav.holdMoves(new Promise<void>((resolve) => (arrive = resolve)))
     const loggedOut = vi.fn()
     const off = onLogout(loggedOut)
     try {
       handleResponseCode({ code: 50002, message: '登录已失效' })
       handleResponseCode({ code: 50009, message: '登录已失效' })
       expect(loggedOut).toHaveBeenCalledTimes(1)
-      expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+      expect(nav.urls('redirectTo')).toHaveLength(1)
       // once the login page is there, a later stale reply finds it on top
       arrive()
       await Promise.resolve()
       await Promise.resolve()
-      nav.current = '/views/member/Login'
+      nav.setPages(['views/member/Login'])
       handleResponseCode({ code: 50002, message: '' })
-      expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+      expect(nav.urls('redirectTo')).toHaveLength(1)
       // another page is still opened while the login page is pending
-      nav.current = '/views/Index'
-      nav.redirectTo.mockImplementationOnce(() => new Promise<void>(() => undefined))
+      nav.setPages(['views/Index'])
+      nav.holdMoves(new Promise<void>(() => undefined))
       handleResponseCode({ code: 50002, message: '' })
       handleResponseCode({ code: 50005, message: '' })
-      expect(nav.redirectTo.mock.calls.slice(1)).toEqual([['/views/member/Login'], ['/views/personal/EditResume']])
+      expect(nav.urls('redirectTo').slice(1)).toEqual(['/views/member/Login', '/views/personal/EditResume'])
     } finally {
       off()
     }
   })
 
   it('does not replace a page with itself', () => {
-    nav.current = '/views/personal/EditResume'
+    nav.setPages(['views/personal/EditResume'])
     handleResponseCode({ code: 50005, message: '请完善简历' })
-    expect(ui.showToast).toHaveBeenCalledTimes(1)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(ui.toasts()).toHaveLength(1)
+    expect(nav.urls('redirectTo')).toEqual([])
   })
 
   it('hands a refusal to the handler before the caller sees it', async () => {
     reply = { text: '{"code":50003,"message":"请先完善企业资料","data":null}' }
     const res = await http.post('/company/x')
     expect(res.data.code).toBe(50003)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请先完善企业资料', icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: '请先完善企业资料', icon: 'none' })
   })
 })
 
@@ -201,7 +191,7 @@ describe('store actions', () => {
     expect(store).toMatchObject({ chatList: [], isNew: false })
     reply = { text: JSON.stringify({ code: 50002, message: 'x', data: null }) }
     await store.getChatLists({ url: '/member/Im/chatList' })
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
     expect(store.LoginOrNot).toBe(false)
   })
 })

@@ -13,11 +13,7 @@ import { useStore } from '@/store'
 import type { ConversationRow, MessageRecord } from '@/types/chat'
 import { filePush } from '@/store/imPush'
 import { completeClose, configureImClient, init, RECONNECT_MS, send, STABLE_MS, ws } from './ws'
-
-const runtime = vi.hoisted(() => ({ top: 'views/im/imShow' }))
-vi.mock('@/runtime', () => ({ getCurrentPages: () => [{ route: 'views/Index' }, { route: runtime.top }] }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: ui.showToast }))
+import { nav, ui } from '@/test/fakes'
 
 class FakeSocket implements SocketConnection {
   state: SocketState = 'connecting'
@@ -65,8 +61,7 @@ beforeEach(() => {
   })
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  runtime.top = 'views/im/imShow'
-  ui.showToast.mockClear()
+  nav.setPages(['views/Index', 'views/im/imShow'])
 })
 
 afterEach(() => {
@@ -302,7 +297,7 @@ describe('pushes', () => {
     ['the chat window', 'views/im/imShow', [{ controller: 'SendReturnReceipt', action: 'one', args: { token: 'im-1', messageid: 41 } }]],
     ['another page', 'views/Index', []],
   ])('a peer message for the open chat with %s on top', (_name, top, receipts) => {
-    runtime.top = top
+    nav.setPages(['views/Index', top])
     const s = openChat()
     s.receive(peerText)
     const store = useStore()
@@ -400,7 +395,7 @@ describe('pushes', () => {
   it('shows an error the socket layer reports and files nothing', () => {
     const s = openChat()
     s.receive(peerText, '消息发送失败')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '消息发送失败', icon: 'fail' })
+    expect(ui.toastOptions()).toContainEqual({ title: '消息发送失败', icon: 'fail' })
     expect(useStore().messageList).toEqual([])
   })
 

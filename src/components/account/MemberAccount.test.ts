@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageText, useStorageBackend } from '@/platform/storage'
@@ -10,11 +10,7 @@ import MemberAccount from './MemberAccount.vue'
 import ResetMobile from './ResetMobile.vue'
 import ResetPassword from './ResetPassword.vue'
 import ResetUsername from './ResetUsername.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), navigateTo: nav.navigateTo }))
+import { nav, ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -53,16 +49,13 @@ async function tap(w: VueWrapper, name: string) {
   await row(w, name).trigger('click')
   await flushPromises()
 }
-const confirmWith = (answer: boolean) => ui.showModal.mockResolvedValue({ confirm: answer, cancel: !answer })
-const modalText = () => ui.showModal.mock.lastCall?.[0]?.content
+const confirmWith = (answer: boolean) => ui.answerModals(answer)
+const modalText = () => ui.modals().at(-1)?.content
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  ui.showModal.mockReset()
-  ui.showTopTips.mockClear()
-  nav.navigateTo.mockClear()
   login(1)
 })
 
@@ -103,9 +96,9 @@ describe('the rows', () => {
     login(utype as 1 | 2)
     const w = await open()
     await tap(w, 'messages')
-    expect(nav.navigateTo).toHaveBeenCalledWith(url)
+    expect(nav.urls('navigateTo')).toContain(url)
     await tap(w, 'auth')
-    expect(nav.navigateTo).toHaveBeenLastCalledWith('/views/company/AccountManage/Auth')
+    expect(nav.urls('navigateTo').at(-1)).toBe('/views/company/AccountManage/Auth')
   })
 })
 
@@ -152,7 +145,7 @@ describe('panels', () => {
   ] as const)('without a bound %s its panel opens at once', async (name, dialog) => {
     const w = await open({ ...RECORD, mobile: '', email: '' })
     await tap(w, name)
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.modals()).toEqual([])
     expect(w.findComponent(dialog).exists()).toBe(true)
   })
 })
@@ -166,12 +159,12 @@ describe('linked logins', () => {
     await tap(w, 'qq')
     expect(modalText()).toBe('解绑后无法使用QQ快速登录网站，是否确定解绑？')
     expect(site.to(UNBIND)[0].body).toEqual({ type: 'qq' })
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '解绑成功', type: 'success' })
+    expect(ui.tips()).toContainEqual({ title: '解绑成功', type: 'success' })
     expect(value(w, 'qq')).toBe('未绑定')
     // now unbound: a tap does nothing
-    ui.showModal.mockClear()
+    ui.clear()
     await tap(w, 'qq')
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.modals()).toEqual([])
   })
 
   it('a refused unbinding is shown as an error and the rows follow the reloaded record', async () => {
@@ -182,8 +175,8 @@ describe('linked logins', () => {
     await tap(w, 'weixin')
     expect(modalText()).toBe('解绑后无法快速登录网站，是否确定解绑？')
     expect(site.to(UNBIND)[0].body).toEqual({ type: 'weixin' })
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '该账号尚未绑定', type: 'error' })
-    expect(ui.showTopTips).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }))
+    expect(ui.tips()).toContainEqual({ title: '该账号尚未绑定', type: 'error' })
+    expect(ui.tips()).not.toContainEqual(expect.objectContaining({ type: 'success' }))
     expect(site.to(ACCOUNT)).toHaveLength(2)
     expect(value(w, 'weixin')).toBe('未绑定')
   })
@@ -192,7 +185,7 @@ describe('linked logins', () => {
     useStore().setConfig({ wechat_qrcode: 'http://site/qr.png' })
     const w = await open({ ...RECORD, bind_weixin: bind })
     await tap(w, 'weixin')
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.modals()).toEqual([])
     expect(w.get('[data-testid="wechat-qr"] img').attributes('src')).toBe('http://site/qr.png')
   })
 
@@ -216,7 +209,7 @@ describe('cancellation and logout', () => {
     await tap(w, 'cancel')
     expect(modalText()).toBe('提交申请将删除您的所有会员数据，永久注销会员账号。是否继续提交注销申请？')
     expect(site.to(CANCEL)[0].body).toEqual({})
-    expect(ui.showTopTips).toHaveBeenCalledWith(tipShown)
+    expect(ui.tips()).toContainEqual(tipShown)
     expect(useStore().LoginOrNot).toBe(true)
   })
 
@@ -229,7 +222,7 @@ describe('cancellation and logout', () => {
     expect(getStorageText('loginInfo')).toBe('')
     expect(useStore().LoginOrNot).toBe(false)
     expect(useStore().userToken).toBe('')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/Index')
+    expect(nav.urls('navigateTo')).toContain('/views/Index')
   })
 
   it('a cancelled logout changes nothing', async () => {
@@ -238,6 +231,6 @@ describe('cancellation and logout', () => {
     await w.get('[data-testid="logout"]').trigger('click')
     await flushPromises()
     expect(useStore().LoginOrNot).toBe(true)
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
   })
 })

@@ -6,9 +6,7 @@ import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSit
 import Feedback from './Feedback.vue'
 import ResetPassword from './ResetPassword.vue'
 import ResetUsername from './ResetUsername.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showTopTips: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
+import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -19,7 +17,7 @@ const CLASSIFY = '/home/classify/index'
 
 let site: FakeSite
 
-const lastTip = () => ui.showTopTips.mock.lastCall?.[0]
+const lastTip = () => ui.tips().at(-1)
 const submit = async (w: VueWrapper) => {
   await w.findAll('button').at(-1)!.trigger('click')
   await flushPromises()
@@ -35,7 +33,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  ui.showTopTips.mockClear()
 })
 
 afterEach(() => vi.useRealTimers())

@@ -11,9 +11,7 @@ import BindEmail from './BindEmail.vue'
 import ResetMobile from './ResetMobile.vue'
 import UpdatePhoneNumber from './UpdatePhoneNumber.vue'
 import type { UpdatePhoneNumberExpose } from './types'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showTopTips: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
+import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -29,7 +27,7 @@ let gate: { show: ReturnType<typeof vi.fn<() => Promise<CaptchaTicketField | nul
 
 const Captcha = captchaStub(() => gate)
 
-const lastTip = () => ui.showTopTips.mock.lastCall?.[0]
+const lastTip = () => ui.tips().at(-1)
 const opts = { global: { stubs: { Captcha } } }
 async function fill(w: VueWrapper, values: string[]) {
   const inputs = w.findAll('input')
@@ -63,7 +61,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  ui.showTopTips.mockClear()
   gate = { show: vi.fn(async () => ({ secret_str: 'tk_1' })) }
   saveLogin({ whether: true, utype: 1, token: 'tok-1', mobile: '13800000001', userIminfo: { userid: '101' } })
 })

@@ -9,9 +9,7 @@ import { decryptJSON, encrypt } from '@/utils/captchaCipher'
 import Captcha from './Captcha.vue'
 import SliderCaptcha from './SliderCaptcha.vue'
 import type { CaptchaExpose } from './types'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: ui.showToast, showTopTips: vi.fn(), showModal: vi.fn() }))
+import { ui } from '@/test/fakes'
 
 const KEYS = { encrypt_key: 'a1B2c3D4e5F6g7H8', encrypt_iv: 'Zy9Xw8Vu7Ts6Rq5P' }
 const IMG = 'data:image/png;base64,iVBORw0KGgo='
@@ -86,7 +84,6 @@ async function open(gate: CaptchaExpose) {
 beforeEach(() => {
   setActivePinia(createPinia())
   installTransport()
-  ui.showToast.mockClear()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(NOW)
 })
@@ -183,7 +180,7 @@ describe('captcha gate', () => {
     await expect(result).resolves.toBeNull()
     expect($('captcha-box')).toBeNull()
     expect(sentTo('verify')).toHaveLength(0)
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 
   it.each([
@@ -194,7 +191,7 @@ describe('captcha gate', () => {
     const gate = mountGate()
     replies.make.push(reply)
     await expect(gate.show()).resolves.toBeNull()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: toast, icon: 'none' })
     expect($('captcha-box')).toBeNull()
   })
 
@@ -212,7 +209,7 @@ describe('captcha gate', () => {
     const gate = mountGate()
     replies.make.push(json(makeBody(over)))
     await expect(gate.show()).resolves.toBeNull()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '验证码数据异常，请稍后重试', icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: '验证码数据异常，请稍后重试', icon: 'none' })
     expect($('captcha-box')).toBeNull()
   })
 
@@ -222,7 +219,7 @@ describe('captcha gate', () => {
     const { result } = await open(gate)
     await drag([120, 0])
     await expect(result).resolves.toBeNull()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '验证码数据异常，请稍后重试', icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: '验证码数据异常，请稍后重试', icon: 'none' })
   })
 
   it('keeps one check in flight: a drag during it is ignored', async () => {
@@ -290,7 +287,7 @@ describe('captcha gate', () => {
     if (kind === 'verify') await drag([100, 0])
     await expect(result).resolves.toBeNull()
     expect(error).toHaveBeenCalledWith('fail', expect.any(TransportError))
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
     expect($('captcha-box')).toBeNull()
   })
 

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { useMediaBackend, type MediaBackend } from '@/platform/media'
 import Popup from '@/components/Popup.vue'
+import { ui } from '@/test/fakes'
 import ChatBindWeixin from './ChatBindWeixin.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
 
 enableAutoUnmount(afterEach)
 
@@ -23,7 +21,6 @@ const qrcode = () => document.querySelector<HTMLElement>('[data-testid="bind-wei
 
 beforeEach(() => {
   vi.useRealTimers()
-  ui.showToast.mockReset()
   media.download.mockReset().mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:qr' })
   media.saveImage.mockReset().mockResolvedValue(undefined)
   useMediaBackend(media as unknown as MediaBackend)
@@ -47,7 +44,7 @@ describe('ChatBindWeixin', () => {
     qrcode()?.dispatchEvent(new Event('pointerdown'))
     await vi.advanceTimersByTimeAsync(600)
     expect(media.download).toHaveBeenCalledWith(QR)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
+    expect(ui.said()).toContainEqual({ kind: 'toast', title: '保存成功', icon: 'success' })
   })
 
   it.each([
@@ -63,6 +60,6 @@ describe('ChatBindWeixin', () => {
     await shown()
     qrcode()?.dispatchEvent(new Event('contextmenu', { cancelable: true }))
     await flushPromises()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(ui.said()).toContainEqual({ kind: 'toast', title: text, icon: 'none' })
   })
 })

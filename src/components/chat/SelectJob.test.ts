@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
@@ -6,8 +6,6 @@ import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { installFakeSite, type FakeSite } from '@/test/fakeSite'
 import SelectJob from './SelectJob.vue'
-
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 

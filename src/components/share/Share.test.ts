@@ -5,11 +5,9 @@ import { api } from '@/api'
 import { useStorageBackend } from '@/platform/storage'
 import { useMediaBackend, type MediaBackend } from '@/platform/media'
 import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
+import { ui } from '@/test/fakes'
 import Share from './Share.vue'
 import SharePoster from './SharePoster.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
 
 enableAutoUnmount(afterEach)
 
@@ -24,7 +22,6 @@ beforeEach(() => {
     code: 200,
     data: `http://127.0.0.1:8787/poster/${r.query.type}-${r.query.id}-${r.query.index}.svg`,
   }))
-  for (const fn of Object.values(ui)) fn.mockReset()
   media.download.mockReset().mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:poster' })
   media.saveImage.mockReset().mockResolvedValue(undefined)
   useMediaBackend(media as unknown as MediaBackend)
@@ -135,7 +132,7 @@ describe('SharePoster', () => {
     await flushPromises()
     expect(media.download.mock.calls[0][0]).toMatch(/^http:\/\/127\.0\.0\.1:8787\/poster\/job-7-1\.svg\?_=/)
     expect(media.saveImage).toHaveBeenCalledWith('blob:poster', 'poster.png')
-    expect(ui.showToast.mock.calls.map(([o]) => o)).toEqual([
+    expect(ui.toastOptions()).toEqual([
       { title: '图片下载中...', icon: 'loading' },
       { title: '保存成功', icon: 'success' },
     ])
@@ -151,8 +148,8 @@ describe('SharePoster', () => {
     await flushPromises()
     await w.get('[data-testid="poster-save"]').trigger('click')
     await flushPromises()
-    expect(ui.hideToast).toHaveBeenCalled()
-    expect(ui.showToast.mock.calls.slice(1).map(([o]) => o)).toEqual(toasts)
+    expect(ui.said()).toContainEqual({ kind: 'hideToast' })
+    expect(ui.toastOptions().slice(1)).toEqual(toasts)
   })
 
   it('before a poster has arrived saves nothing and closes the indicator', async () => {
@@ -161,6 +158,6 @@ describe('SharePoster', () => {
     await w.get('[data-testid="poster-save"]').trigger('click')
     await flushPromises()
     expect(media.download).not.toHaveBeenCalled()
-    expect(ui.hideToast).toHaveBeenCalled()
+    expect(ui.said()).toContainEqual({ kind: 'hideToast' })
   })
 })

@@ -7,9 +7,6 @@ import { freshForm, tips } from '@/test/accountForm'
 import { mountComposable } from '@/test/mountComposable'
 import { useFindPwd, type FindPwdFields, type FindPwdMethod } from './useFindPwd'
 
-vi.mock('@/platform/ui', async () => (await import('@/test/accountForm')).ui)
-vi.mock('@/runtime', async (original) => (await import('@/test/accountForm')).runtimeOn(await original(), '/views/member/FindPwd'))
-
 const FULL: FindPwdFields = {
   mobile: '13900000001',
   email: 'li.na+jobs@mail.example',
@@ -29,7 +26,7 @@ function setup(method: FindPwdMethod) {
 }
 
 beforeEach(() => {
-  site = freshForm()
+  site = freshForm('views/member/FindPwd')
   utype = ref<1 | 2>(2)
   gate = fakeCaptcha({ secret_str: 'tk_1' })
   finished = vi.fn()

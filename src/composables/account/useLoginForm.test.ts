@@ -4,13 +4,12 @@ import { flushPromises } from '@vue/test-utils'
 import { getStorageJSON, getStorageText, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { fakeCaptcha, heldAnswer, type FakeSite } from '@/test/fakeSite'
-import { freshForm, nav, tips, ui } from '@/test/accountForm'
+import { freshForm, tips } from '@/test/accountForm'
+import { nav, ui } from '@/test/fakes'
 import { mountComposable } from '@/test/mountComposable'
 import { queueLoginAction, takeLoginAction } from '../usePendingAction'
 import { useLoginForm, type LoginForm } from './useLoginForm'
 
-vi.mock('@/platform/ui', async () => (await import('@/test/accountForm')).ui)
-vi.mock('@/runtime', async (original) => (await import('@/test/accountForm')).runtimeOn(await original(), '/views/member/Login'))
 const chat = vi.hoisted(() => ({ startChatAfterLogin: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/composables/chat/chatGate', () => chat)
 
@@ -36,7 +35,7 @@ function setup(utype = ref(2)): LoginForm {
 }
 
 beforeEach(() => {
-  site = freshForm()
+  site = freshForm('views/member/Login')
   consent = ref(true)
   gate = fakeCaptcha()
   afterLogin = vi.fn()
@@ -176,8 +175,8 @@ describe('next-step code', () => {
       Object.assign(form.formPwd, { username: 'lina', password: 'x' })
       await form.handleSubmit()
       expect(useStore().LoginOrNot).toBe(true)
-      expect(nav.redirectTo).toHaveBeenCalledWith('/views/personal/AddResumeByForm/RegFormStep1')
-      expect(ui.showToast).not.toHaveBeenCalled()
+      expect(nav.urls('redirectTo')).toContain('/views/personal/AddResumeByForm/RegFormStep1')
+      expect(ui.toasts()).toEqual([])
       expect(afterLogin).not.toHaveBeenCalled()
       expect(takeLoginAction('/views/commonViews/JobShow', { id: '5', method: 'doApply' }, ['doApply'])).toBeNull()
     },
@@ -189,7 +188,7 @@ describe('next-step code', () => {
     Object.assign(form.formPwd, { username: 'zhangwei', password: 'x' })
     await form.handleSubmit()
     expect(afterLogin).toHaveBeenCalledTimes(1)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
   })
 })
 
@@ -242,29 +241,29 @@ describe('form and links', () => {
 
   it('"忘记密码?" opens the recovery for the form\'s user type', () => {
     setup(ref(1)).forgot()
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/member/FindPwd?utype=1')
+    expect(nav.urls('navigateTo')).toContain('/views/member/FindPwd?utype=1')
   })
 
   it.each([true, false])('register while logged in asks first; confirmed %s', async (confirm) => {
     const info = { whether: true, utype: 1, token: 't', mobile: '13800000001', userIminfo: {} } as const
     setStorageSync('loginInfo', info)
     useStore().setLoginState(info)
-    ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
+    ui.answerModals(confirm)
     await setup(ref(1)).handlerReg()
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '系统提示', content: '此操作会退出当前账号，确定退出吗？' }))
+    expect(ui.modals()).toContainEqual(expect.objectContaining({ title: '系统提示', content: '此操作会退出当前账号，确定退出吗？' }))
     if (confirm) {
       expect(getStorageText('loginInfo')).toBe('')
       expect(useStore().LoginOrNot).toBe(false)
-      expect(nav.redirectTo).toHaveBeenCalledWith('/views/member/Reg?utype_alias=company')
+      expect(nav.urls('redirectTo')).toContain('/views/member/Reg?utype_alias=company')
     } else {
       expect(getStorageJSON('loginInfo')).toEqual(info)
       expect(useStore().LoginOrNot).toBe(true)
-      expect(nav.redirectTo).not.toHaveBeenCalled()
+      expect(nav.urls('redirectTo')).toEqual([])
     }
   })
 
   it('register while logged out opens the registration on top', async () => {
     await setup().handlerReg()
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/member/Reg?utype_alias=personal')
+    expect(nav.urls('navigateTo')).toContain('/views/member/Reg?utype_alias=personal')
   })
 })

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageJSON, getStorageText, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { fakeCaptcha, heldAnswer, type FakeSite } from '@/test/fakeSite'
-import { freshForm, nav, tips, ui } from '@/test/accountForm'
+import { freshForm, tips } from '@/test/accountForm'
+import { nav, ui } from '@/test/fakes'
 import { mountComposable } from '@/test/mountComposable'
 import { useRegForm, type RegFields } from './useRegForm'
-
-vi.mock('@/platform/ui', async () => (await import('@/test/accountForm')).ui)
-vi.mock('@/runtime', async (original) => (await import('@/test/accountForm')).runtimeOn(await original(), '/views/member/Reg'))
 
 const ANSWER = { utype: 1, token: 'tok-new', mobile: '13612340000', user_iminfo: { userid: '203' }, next_code: 50003 }
 const FULL: RegFields = {
@@ -30,7 +28,7 @@ function setup(utype: 1 | 2) {
 }
 
 beforeEach(() => {
-  site = freshForm()
+  site = freshForm('views/member/Reg')
   consent = ref(true)
   gate = fakeCaptcha()
   site.answer('POST', '/member/reg/company', { code: 200, message: '注册成功', data: ANSWER })
@@ -92,8 +90,8 @@ describe('a registration that succeeds', () => {
       userIminfo: { userid: '203' },
     })
     expect(store).toMatchObject({ LoginOrNot: true, LoginType: 1, sendSmsBtnDisabled: false })
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/company/BasicInfo?isReg=1')
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toContain('/views/company/BasicInfo?isReg=1')
+    expect(ui.toasts()).toEqual([])
   })
 
   it('with next-step code 200 stays on the form, logged in, and sends nothing more', async () => {
@@ -102,7 +100,7 @@ describe('a registration that succeeds', () => {
     Object.assign(reg.form, FULL)
     await reg.submit()
     await reg.submit()
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
     expect(useStore().LoginOrNot).toBe(true)
     expect(site.to('/member/reg/personal')).toHaveLength(1)
   })
@@ -164,5 +162,5 @@ describe('the code button', () => {
 
 it('"已有账号？立即登录" replaces the page with the login of the form\'s user type', () => {
   setup(1).toLogin()
-  expect(nav.redirectTo).toHaveBeenCalledWith('/views/member/Login?utype_alias=company')
+  expect(nav.urls('redirectTo')).toContain('/views/member/Login?utype_alias=company')
 })

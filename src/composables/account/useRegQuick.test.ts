@@ -4,13 +4,11 @@ import { flushPromises } from '@vue/test-utils'
 import { getStorageJSON } from '@/platform/storage'
 import { useStore } from '@/store'
 import { fakeCaptcha, heldAnswer, type FakeSite } from '@/test/fakeSite'
-import { freshForm, nav, tips } from '@/test/accountForm'
+import { freshForm, tips } from '@/test/accountForm'
+import { nav } from '@/test/fakes'
 import { mountComposable } from '@/test/mountComposable'
 import { REG_QUICK_ORDER } from '@/test/regQuickOrder'
 import { useRegQuick, type RegQuickFields } from './useRegQuick'
-
-vi.mock('@/platform/ui', async () => (await import('@/test/accountForm')).ui)
-vi.mock('@/runtime', async (original) => (await import('@/test/accountForm')).runtimeOn(await original(), '/views/member/RegQuick'))
 
 const PATH = '/member/reg/personalQuick'
 const SMS = '/member/sendsms/regResumeQuick'
@@ -52,7 +50,7 @@ function setup(jobid = '12') {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  site = freshForm()
+  site = freshForm('views/member/RegQuick')
   consent = ref(true)
   gate = fakeCaptcha()
   site.answer('POST', PATH, { code: 200, message: '投递成功', data: ANSWER })
@@ -100,9 +98,9 @@ describe('submitting', () => {
     expect(getStorageJSON('loginInfo')).toMatchObject({ whether: true, utype: 2, token: 'tok-q' })
     expect(tips()).toEqual(['success:投递成功'])
     vi.advanceTimersByTime(999)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/commonViews/JobShow?id=12%26x%3D1')
+    expect(nav.urls('redirectTo')).toContain('/views/commonViews/JobShow?id=12%26x%3D1')
   })
 
   it('a second tap, while the reply waits or during the delay, sends nothing', async () => {
@@ -118,7 +116,7 @@ describe('submitting', () => {
     await result.submit()
     vi.advanceTimersByTime(1000)
     expect(site.to(PATH)).toHaveLength(1)
-    expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+    expect(nav.urls('redirectTo')).toHaveLength(1)
   })
 
   it('next-step code 50005 offers the résumé hub instead, logged in, and hands nothing to the handler', async () => {
@@ -129,9 +127,9 @@ describe('submitting', () => {
     expect(result.resumeModal).toEqual({ show: true, message: '简历信息不完整' })
     expect(useStore().LoginOrNot).toBe(true)
     vi.advanceTimersByTime(2000)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
     result.continueResume()
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/personal/EditResume')
+    expect(nav.urls('navigateTo')).toContain('/views/personal/EditResume')
   })
 
   it.each([
@@ -153,7 +151,7 @@ describe('submitting', () => {
     await result.submit()
     wrapper.unmount()
     vi.advanceTimersByTime(1000)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
   })
 })
 
@@ -172,7 +170,7 @@ describe('a number that has an account', () => {
     result.afterLogin()
     expect(result.showLoginPopup.value).toBe(false)
     vi.advanceTimersByTime(300)
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/commonViews/JobShow?id=7')
+    expect(nav.urls('redirectTo')).toContain('/views/commonViews/JobShow?id=7')
   })
 
   it('a new number gets the code and the countdown', async () => {

@@ -10,15 +10,14 @@ import { endChatGeneration, runChatGate } from './chatGate'
 import { ws } from '@/utils/ws'
 
 const hooks = vi.hoisted(() => ({}) as Record<string, () => void>)
-vi.mock('@/runtime', () => ({
+// the test plays the app's life itself: it keeps the hooks the gate registers
+vi.mock('@/runtime/app', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/app')>()),
   onLaunch: (fn: () => void) => (hooks.launch = fn),
   onAppShow: (fn: () => void) => (hooks.show = fn),
   onAppHide: (fn: () => void) => (hooks.hide = fn),
   onAppExitHook: (fn: () => void) => (hooks.exit = fn),
-  getCurrentPages: () => [],
-  redirectTo: () => Promise.resolve(),
 }))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn() }))
 
 interface Fake extends SocketConnection {
   state: SocketState

@@ -4,8 +4,6 @@ import { useTransport, type TransportRequest } from '@/platform/request'
 import { useStore } from '@/store'
 import { imWindowGlobal } from './chatGate'
 
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn() }))
-
 describe('imWindowGlobal', () => {
   let requests: TransportRequest[]
   let log: ReturnType<typeof vi.spyOn>

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { api } from '@/api'
-import { EventChannel } from '@/runtime/channel'
 import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
@@ -16,14 +15,8 @@ import {
   type ChatObstacle,
   type ChatStartOptions,
 } from './useChatStart'
+import { nav, ui } from '@/test/fakes'
 
-const nav = vi.hoisted(() => ({ channels: [] as EventChannel[], navigateTo: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: nav.navigateTo,
-}))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
 const socket = vi.hoisted(() => ({ init: vi.fn() }))
 vi.mock('@/utils/ws', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/ws')>()),
@@ -49,13 +42,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  nav.channels = []
-  nav.navigateTo.mockReset().mockImplementation(async () => {
-    const channel = new EventChannel()
-    nav.channels.push(channel)
-    return channel
-  })
-  ui.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
   socket.init.mockClear()
   const store = useStore()
   store.setLoginState({ whether: true, utype: 2, token: 'tok', mobile: '', userIminfo: {} })
@@ -71,9 +57,9 @@ describe('a chat that may start', () => {
     const store = useStore()
     expect(store.chatId).toBe('10004')
     expect(store.imShowParams).toEqual({ jobname: '前端开发', name: '灵犀科技', resumeid: 0, jobid: 7, companyId: 3 })
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/im/imShow?chatid=10004')
+    expect(nav.urls('navigateTo')).toContain('/views/im/imShow?chatid=10004')
     const received = vi.fn()
-    nav.channels[0].on('acceptDataFromOpenerPage', received)
+    nav.lastChannel()!.on('acceptDataFromOpenerPage', received)
     expect(received).toHaveBeenCalledWith({
       chatid: '10004',
       stick: 1,
@@ -88,7 +74,7 @@ describe('a chat that may start', () => {
   it('reads the code as a number and goes nowhere without a chat id', async () => {
     site.answer('POST', api.imStart, { code: '200', message: '', data: { next: '' } })
     expect(await chatStart().start({ jobid: 7 })).toEqual({ kind: 'failed' })
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
     expect(useStore().chatId).toBe('')
   })
 })
@@ -137,14 +123,14 @@ describe('obstacles', () => {
       site.answer('POST', api.imStart, { code: 200, message: '原因', data: { next } })
       expect(await chatStart(answers).start({ jobid: 7 })).toEqual({ kind: 'answered', next })
       for (const [key, fn] of Object.entries(answers)) expect(fn).toHaveBeenCalledTimes(key === next ? 1 : 0)
-      expect(nav.navigateTo).not.toHaveBeenCalled()
+      expect(nav.urls('navigateTo')).toEqual([])
     },
   )
 
   it('an obstacle the page does not answer leaves the page as it is', async () => {
     site.answer('POST', api.imStart, { code: 200, message: '', data: { next: 'pay' } })
     expect(await chatStart({ disabled: vi.fn() }).start({ jobid: 7 })).toEqual({ kind: 'answered', next: 'pay' })
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.modals()).toEqual([])
   })
 
   it('a refusal is left to the response-code handler', async () => {
@@ -183,19 +169,19 @@ describe('ready answers', () => {
 
   it('"disabled": the reason with the single button "确认"', async () => {
     await answerDisabled(reply)
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '系统提示', content: '企业未开启聊天', showCancel: false, confirmText: '确认' })
+    expect(ui.modals()).toContainEqual({ title: '系统提示', content: '企业未开启聊天', showCancel: false, confirmText: '确认' })
   })
 
   it.each([
     ['"complete_resume"', answerCompleteResume, '去完善简历', '/views/personal/EditResume'],
     ['"pay"', answerPay('/views/company/Service/MySetmeal'), '去支付', '/views/company/Service/MySetmeal'],
   ])('%s opens its page only on confirm', async (_label, answer, confirmText, page) => {
-    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    ui.answerModals(false)
     await answer(reply)
-    expect(ui.showModal).toHaveBeenLastCalledWith({ title: '系统提示', content: '企业未开启聊天', confirmText })
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(ui.modals().at(-1)).toEqual({ title: '系统提示', content: '企业未开启聊天', confirmText })
+    expect(nav.urls('navigateTo')).toEqual([])
     await answer(reply)
-    expect(nav.navigateTo).toHaveBeenCalledWith(page)
+    expect(nav.urls('navigateTo')).toContain(page)
   })
 
   it('"bind_weixin" fetches the binding QR code and hands it over only from a good reply', async () => {

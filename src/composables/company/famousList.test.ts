@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
@@ -8,9 +8,6 @@ import { useStore } from '@/store'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { companyListDefaults, useCompanyList } from './useCompanyList'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
 
 let site: FakeSite
 beforeEach(() => {

@@ -11,16 +11,13 @@ import { nameSlice, readCompanyShow } from '@/api/company'
 import { useCompanyShow } from './useCompanyShow'
 import { useCompanyActions } from './useCompanyActions'
 import { loginAs } from '@/test/login'
+import { nav, ui } from '@/test/fakes'
 
 const probe = vi.hoisted(() => ({ changeIsAuth: vi.fn() }))
 vi.mock('@/utils/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/location')>()),
   changeIsAuth: probe.changeIsAuth,
 }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), navigateTo: nav.navigateTo }))
 
 let site: FakeSite
 const openExternal = vi.fn()
@@ -55,8 +52,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  for (const fn of Object.values(ui)) fn.mockReset()
-  nav.navigateTo.mockReset().mockResolvedValue(undefined)
   openExternal.mockClear()
   useMediaBackend({ openExternal } as unknown as MediaBackend)
   probe.changeIsAuth.mockReset().mockResolvedValue(NO_POSITION)
@@ -132,7 +127,7 @@ describe('the job drawer', () => {
     await company.show()
     await settle()
     company.toDetail(3)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/JobShow?id=3')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/JobShow?id=3')
     expect(getStorageText('selectArr')).toBe('[3]')
     expect(company.jobs.dataset.value.filter((r) => r.clicked).map((r) => r.id)).toEqual([3])
     site.answer('GET', api.joblist, ok({ items: rows(1, 10), total: 23 }))
@@ -151,7 +146,7 @@ describe('follow', () => {
     expect(askLogin).toHaveBeenCalledWith('doAttention')
     loginAs(1)
     await actions.doAttention()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '请登录求职者账号', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '请登录求职者账号', type: 'error' })
     expect(askLogin).toHaveBeenCalledTimes(1)
     expect(site.to(api.company_attention)).toHaveLength(0)
   })
@@ -171,7 +166,7 @@ describe('follow', () => {
     site.answer('POST', api.company_attention_cancel, refuse('稍后再试'))
     await actions.doAttention()
     expect(company.hasAttention.value).toBe(1)
-    expect(ui.showTopTips.mock.calls.map(([o]) => o)).toEqual([{ title: '关注成功', type: 'success' }])
+    expect(ui.tips()).toEqual([{ title: '关注成功', type: 'success' }])
   })
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import gcoord from 'gcoord'
@@ -12,9 +12,7 @@ import { GPS_OFF_TEXT, NOT_ALLOWED_TEXT } from '@/utils/location'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { AD_SLOTS, useHomePage } from './useHomePage'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
+import { nav } from '@/test/fakes'
 
 let site: FakeSite
 
@@ -48,7 +46,6 @@ const listQueries = (path: string) => site.to(path).map((r) => r.query)
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
-  nav.navigateTo.mockClear()
   site = installFakeSite()
   site.on(api.index_common, ok({ data: { notice_list: [{ id: 1, title: '公告', link_url: '' }, 'junk'] } }))
   site.on(api.ad_list, ok({ items: { 'TN_top_slide@app': [{ image_src: 'https://img.example/1.png', inner_link: 'joblist' }] } }))
@@ -204,7 +201,7 @@ describe('useHomePage', () => {
     await flushPromises()
     expect(home.jobs.dataset.value.filter((r) => r.clicked)).toEqual([])
     home.toDetail(5)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/JobShow?id=5')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/JobShow?id=5')
     expect(home.jobs.dataset.value.filter((r) => r.clicked).map((r) => r.id)).toEqual([3, 5])
     expect(getStorageText('selectArr')).toBe('[3,5]')
   })
@@ -217,7 +214,7 @@ describe('useHomePage', () => {
     await flushPromises()
     expect(home.resumes.dataset.value.filter((r) => r.clicked).map((r) => r.id)).toEqual([1001])
     home.toResumeShowDetail(1003)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/ResumeShow?id=1003')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/ResumeShow?id=1003')
     expect(home.resumes.dataset.value.filter((r) => r.clicked).map((r) => r.id)).toEqual([1001, 1003])
     // logged out elsewhere: the next reply clears all three lists
     store.LoginOrNot = false

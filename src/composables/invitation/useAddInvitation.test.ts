@@ -9,14 +9,7 @@ import { mountComposable } from '@/test/mountComposable'
 import { dateColumns, firstHour, pickedDate, pickedTime, timeColumns, todayText } from './invitationColumns'
 import { useAddInvitation } from './useAddInvitation'
 import { loginAs } from '@/test/login'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateBack: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateBack: nav.navigateBack,
-}))
+import { nav, ui } from '@/test/fakes'
 
 const at = (text: string) => new Date(text)
 
@@ -90,8 +83,6 @@ function fill(f: ReturnType<typeof form>, withJob = true): void {
 beforeEach(() => {
   setActivePinia(createPinia())
   site = installFakeSite()
-  for (const fn of Object.values(ui)) fn.mockReset()
-  nav.navigateBack.mockReset()
   site.answer('GET', api.company_published_jobslist, ok([{ id: 5, jobname: '前端开发' }]))
   site.answer('GET', api.interview_add_pre, ok({ address: '徐汇区100号', contact: '王经理', tel: '13800000001' }))
   loginAs(1)
@@ -144,7 +135,7 @@ describe('AddInvitation', () => {
     prepare(f)
     await nextTick()
     await f.onSubmit()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: toast, icon: 'none' })
     expect(site.sent.filter((r) => r.method === 'POST')).toEqual([])
   })
 
@@ -155,7 +146,7 @@ describe('AddInvitation', () => {
     await nextTick()
     expect(f.timeOptions.value).toEqual([])
     await f.onSubmit()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请选择面试时间', icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: '请选择面试时间', icon: 'none' })
   })
 
   it.each<[InvitationFrom, string, Record<string, unknown>, number]>([
@@ -187,11 +178,11 @@ describe('AddInvitation', () => {
           ...ids,
         },
       ])
-      expect(ui.showTopTips).toHaveBeenCalledWith({ title: '邀请面试成功', type: 'success' })
+      expect(ui.tips()).toContainEqual({ title: '邀请面试成功', type: 'success' })
       vi.advanceTimersByTime(delay - 1)
-      expect(nav.navigateBack).not.toHaveBeenCalled()
+      expect(nav.backs()).toEqual([])
       vi.advanceTimersByTime(1)
-      expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+      expect(nav.backs()).toHaveLength(1)
     } finally {
       vi.useRealTimers()
     }
@@ -208,7 +199,7 @@ describe('AddInvitation', () => {
     await f.onSubmit()
     expect(f.sending.value).toBe(false)
     expect(f.form.value.address).toBe('徐汇区100号')
-    expect(ui.showTopTips).not.toHaveBeenCalled()
+    expect(ui.tips()).toEqual([])
     await f.onSubmit()
     expect(site.to(api.interview_add, 'POST')).toHaveLength(2)
   })
@@ -228,7 +219,7 @@ describe('AddInvitation', () => {
       await f.onSubmit()
       wrapper.unmount()
       vi.advanceTimersByTime(5000)
-      expect(nav.navigateBack).not.toHaveBeenCalled()
+      expect(nav.backs()).toEqual([])
     } finally {
       vi.useRealTimers()
     }
@@ -243,7 +234,7 @@ describe('AddInvitation', () => {
     f.initCB()
     fill(f)
     await f.onSubmit()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请登录企业账号', icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: '请登录企业账号', icon: 'none' })
     expect(site.sent).toEqual([])
   })
 })

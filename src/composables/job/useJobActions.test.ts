@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { api } from '@/api'
-import { EventChannel } from '@/runtime/channel'
 import { useStorageBackend } from '@/platform/storage'
 import { usePhoneBackend } from '@/platform/phone'
 import { useMediaBackend, type MediaBackend } from '@/platform/media'
@@ -14,16 +13,13 @@ import { jobReply } from '@/test/jobShow'
 import { useJobShow } from './useJobShow'
 import { SHORT_LINK_PATH } from '@/api/job'
 import { hiddenContactText, jobSummaryText, useJobActions, type JobAfterLoginAction } from './useJobActions'
+import { nav, ui } from '@/test/fakes'
 
 const probe = vi.hoisted(() => ({ changeIsAuth: vi.fn() }))
 vi.mock('@/utils/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/location')>()),
   changeIsAuth: probe.changeIsAuth,
 }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), navigateTo: nav.navigateTo }))
 
 let site: FakeSite
 const dial = vi.fn()
@@ -45,14 +41,10 @@ async function page(reply: ReturnType<typeof jobReply> = jobReply()) {
   return { job, actions, askLogin, showLocationAuth }
 }
 
-const tips = () => ui.showTopTips.mock.calls.map(([o]) => o)
-
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  for (const fn of Object.values(ui)) fn.mockReset()
-  nav.navigateTo.mockReset().mockResolvedValue(undefined)
   dial.mockClear()
   writeClipboard.mockClear()
   openExternal.mockClear()
@@ -76,7 +68,7 @@ describe('role gate', () => {
     loginAs(1)
     const { actions, askLogin } = await page()
     await actions.run(method)
-    expect(tips()).toEqual([{ title: '请登录求职者账号', type: 'error' }])
+    expect(ui.tips()).toEqual([{ title: '请登录求职者账号', type: 'error' }])
     expect(askLogin).not.toHaveBeenCalled()
     expect(site.sent).toHaveLength(0)
   })
@@ -87,10 +79,10 @@ describe('role gate', () => {
     [0, false],
   ])('a chat of user type %i asks "当前操作需要登录个人会员账号"; confirmed: %j', async (utype, confirm) => {
     loginAs(utype)
-    ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
+    ui.answerModals(confirm)
     const { actions, askLogin } = await page()
     await actions.doMsg()
-    expect(ui.showModal).toHaveBeenCalledWith({
+    expect(ui.modals()).toContainEqual({
       title: '提示',
       content: '当前操作需要登录个人会员账号',
       cancelText: '取消',
@@ -114,7 +106,7 @@ describe('apply', () => {
     held.release({ code: 200, message: '投递成功', data: null })
     await first
     expect(site.to(api.jobapply, 'POST').map((r) => r.body)).toEqual([{ jobid: '7' }])
-    expect(tips()).toEqual([{ title: '投递成功', type: 'success' }])
+    expect(ui.tips()).toEqual([{ title: '投递成功', type: 'success' }])
     expect(site.to(api.jobshow, 'GET')).toHaveLength(1)
     expect(job.hasApply.value).toBe(1)
   })
@@ -127,7 +119,7 @@ describe('apply', () => {
     const { actions } = await page()
     site.answer('POST', api.jobapply, reply)
     await actions.doApply()
-    expect(tips()).toEqual([])
+    expect(ui.tips()).toEqual([])
     expect(site.to(api.jobshow, 'GET')).toHaveLength(0)
     expect(actions.applying.value).toBe(false)
   })
@@ -184,7 +176,7 @@ describe('call', () => {
     loginAs(2)
     const { actions } = await page(jobReply({ show_contact_note: note, has_apply: applied }))
     actions.doTel()
-    expect(tips()).toEqual(text ? [{ title: text, type: 'error' }] : [])
+    expect(ui.tips()).toEqual(text ? [{ title: text, type: 'error' }] : [])
     expect(dial).not.toHaveBeenCalled()
   })
 })
@@ -194,7 +186,7 @@ describe('report', () => {
     loginAs(2)
     const { actions } = await page(jobReply({}, { jobname: 'A&B=50%' }))
     await actions.handlerReport()
-    const url = nav.navigateTo.mock.calls[0][0] as string
+    const url = nav.urls('navigateTo')[0]
     expect(url).toBe('/views/commonViews/TipOffIndex?type=1&target_id=7&jobname=A%26B%3D50%25')
     expect(new URLSearchParams(url.split('?')[1]).get('jobname')).toBe('A&B=50%')
   })
@@ -263,12 +255,11 @@ describe('chat', () => {
   it('a job seeker starts the chat about the job with the page records for the chat window', async () => {
     loginAs(2)
     useStore().setImToken('im-1')
-    nav.navigateTo.mockResolvedValue(new EventChannel())
     const { actions } = await page()
     site.answer('POST', api.imStart, { code: 200, data: { next: '', chatid: 55 } })
     await actions.doMsg()
     expect(site.to(api.imStart, 'POST')[0].body).toEqual({ token: 'im-1', jobid: '7' })
     expect(useStore().imShowParams).toEqual({ jobname: '后端开发', name: '灵犀科技', resumeid: 0, jobid: '7', companyId: '3' })
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/im/imShow?chatid=55')
+    expect(nav.urls('navigateTo')).toContain('/views/im/imShow?chatid=55')
   })
 })

@@ -8,8 +8,6 @@ import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/f
 import { DbToGc, gcToDb } from '@/utils/coords'
 import { CONFIG_WAIT_MS, marksToMarkers, siteCentre, useJobMap } from './useJobMap'
 
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn() }))
-
 const MAP = '/home/job/map'
 const SHANGHAI: MapRegion = { southwest: { latitude: 31.2, longitude: 121.4 }, northeast: { latitude: 31.3, longitude: 121.55 } }
 

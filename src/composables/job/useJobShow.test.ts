@@ -13,7 +13,6 @@ vi.mock('@/utils/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/location')>()),
   changeIsAuth: probe.changeIsAuth,
 }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn() }))
 
 let site: FakeSite
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
@@ -9,9 +9,7 @@ import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { companyListDefaults, useCompanyList } from '../company/useCompanyList'
 import { resumeListDefaults, useResumeList } from '../resume/useResumeList'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
+import { nav } from '@/test/fakes'
 
 let site: FakeSite
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -20,7 +18,6 @@ const lastQuery = (path: string) => site.to(path).at(-1)!.query
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
-  nav.navigateTo.mockClear()
   site = installFakeSite()
   site.on(api.resumelist, ok({ items: rows(10) }))
   site.on(api.companylist, ok({ items: rows(15) }))
@@ -115,7 +112,7 @@ describe('the résumé list', () => {
     const { result } = mountComposable(useResumeList)
     await result.paging.reset()
     result.toDetail(4)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/ResumeShow?id=4')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/ResumeShow?id=4')
     expect(result.paging.dataset.value.filter((r) => r.clicked).map((r) => r.id)).toEqual([4])
     // a fresh page of the same visitor
     const again = mountComposable(useResumeList).result
@@ -156,7 +153,7 @@ describe('the company list', () => {
     const { result } = mountComposable(useCompanyList)
     await result.paging.reset()
     result.toDetail('7')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/CompanyShow?id=7')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/CompanyShow?id=7')
     expect(getStorageText('selectComArr')).toBe('["7"]')
     expect(result.paging.dataset.value.filter((r) => r.clicked).map((r) => r.id)).toEqual([7])
   })

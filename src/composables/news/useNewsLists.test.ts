@@ -6,14 +6,7 @@ import { useTransport, TransportError, type TransportRequest } from '@/platform/
 import { closeWebView, webViewUrl } from '@/platform/webview'
 import type { ArticleRecord } from '@/types/news'
 import { useNewsList, useNoticeList } from './useNewsLists'
-
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  pageScrollTo: vi.fn(),
-  addBackLayer: vi.fn(() => () => undefined),
-}))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn() }))
+import { nav } from '@/test/fakes'
 
 interface Pending {
   req: TransportRequest
@@ -22,13 +15,17 @@ interface Pending {
   fail(): void
 }
 
+// scrolling and the back layer are no page moves: the stack's own functions stand in, narrowly
+const stack = vi.hoisted(() => ({ pageScrollTo: vi.fn(), addBackLayer: vi.fn(() => () => undefined) }))
+vi.mock('@/runtime/stack', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime/stack')>()), ...stack }))
+
 let pending: Pending[]
 
 // every request waits until the test answers it, so that the order of replies is the test's
 beforeEach(() => {
   setActivePinia(createPinia())
   pending = []
-  Object.values(nav).forEach((fn) => fn.mockClear())
+  Object.values(stack).forEach((fn) => fn.mockClear())
   useTransport(
     (req) =>
       new Promise((resolve, reject) => {
@@ -165,12 +162,12 @@ describe('news list', () => {
     const list = await started(undefined)
     vi.useFakeTimers()
     list.jumpTo(article('https://news.example/a'))
-    expect(nav.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 })
+    expect(stack.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 })
     vi.advanceTimersByTime(399)
     expect(webViewUrl.value).toBe('')
     vi.advanceTimersByTime(1)
     expect(webViewUrl.value).toBe('https://news.example/a')
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
   })
 
   it.each(['javascript:alert(1)', '//evil.example/x', 'data:text/html,x'])('an article linked to %s opens nothing', async (link) => {
@@ -178,8 +175,8 @@ describe('news list', () => {
     vi.useFakeTimers()
     list.jumpTo(article(link))
     vi.runAllTimers()
-    expect(nav.pageScrollTo).not.toHaveBeenCalled()
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(stack.pageScrollTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
     expect(webViewUrl.value).toBe('')
   })
 
@@ -191,6 +188,6 @@ describe('news list', () => {
     vi.runAllTimers()
     expect(webViewUrl.value).toBe('')
     list.jumpTo(article(''))
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/NewShow?id=6')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/NewShow?id=6')
   })
 })

@@ -3,10 +3,7 @@ import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { useBlacklistSearch } from './useBlacklistSearch'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/runtime', () => ({ redirectTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(), getCurrentPages: () => [] }))
+import { ui } from '@/test/fakes'
 
 const SEARCH = '/personal/privates/searchCompany'
 const SHIELD = '/personal/privates/addBlacklist'
@@ -47,7 +44,7 @@ describe('the company search', () => {
     site.on(SEARCH, ok({ items: [company(1)] }))
     const { search } = start()
     await searchFor(search, '  ')
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '请输入关键字', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '请输入关键字', type: 'error' })
     expect(search.tipsShown.value).toBe(true)
     await searchFor(search, 'a&b%#')
     expect(site.to(SEARCH)[0].query).toEqual({ keyword: 'a&b%#' })
@@ -124,7 +121,7 @@ describe('the shielding', () => {
     site.once(SHIELD, reply.promise)
     const { search, leave } = start()
     await search.shield()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '请选择要屏蔽的企业', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '请选择要屏蔽的企业', type: 'error' })
     await searchFor(search, '公司')
     search.toggleAll()
     const first = search.shield()
@@ -132,7 +129,7 @@ describe('the shielding', () => {
     reply.release(ok(null, '屏蔽成功'))
     await first
     expect(site.to(SHIELD).map((r) => r.body)).toEqual([{ id: [1, 2] }])
-    expect(ui.showTopTips).toHaveBeenLastCalledWith({ title: '屏蔽成功', type: 'success' })
+    expect(ui.tips().at(-1)).toEqual({ title: '屏蔽成功', type: 'success' })
     await search.shield()
     vi.advanceTimersByTime(1799)
     expect(leave).not.toHaveBeenCalled()

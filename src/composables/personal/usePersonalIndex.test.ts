@@ -5,15 +5,11 @@ import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/st
 import { useStore } from '@/store'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { usePersonalIndex } from './usePersonalIndex'
+import { nav, ui } from '@/test/fakes'
 
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  stopPullDownRefresh: vi.fn(),
-}))
-vi.mock('@/runtime', () => ({ ...nav, getCurrentPages: () => [{ record: { path: '/views/personal/PersonalIndex' } }] }))
+// the pull-down indicator is no page move: the stack's own function stands in, narrowly
+const stack = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }))
+vi.mock('@/runtime/stack', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime/stack')>()), ...stack }))
 
 const DETAIL = '/personal/resume/detail'
 const NOW = new Date(2026, 2, 7, 10)
@@ -21,10 +17,10 @@ let site: FakeSite
 
 beforeEach(() => {
   vi.clearAllMocks()
+  nav.setPages(['views/personal/PersonalIndex'])
   setActivePinia(createPinia())
   useStorageBackend()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
   site = installFakeSite()
   site.on(DETAIL, ok({ basic: { fullname: '张伟', complete_percent: 90, is_display: 1 }, expect_info: { category: '1' } }))
   site.on(
@@ -73,7 +69,7 @@ describe('the member centre', () => {
     centre.show()
     await settle()
     expect(centre.counters.value.job_apply).toBe(0)
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '不可用', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '不可用', type: 'error' })
     centre.show()
     await settle()
     expect(centre.blackListNum.value).toBe(0)
@@ -92,17 +88,17 @@ describe('the member centre', () => {
 
   describe('the entry check', () => {
     it('asks a visitor to log in and sends nothing, at creation, on show or on an entry', async () => {
-      ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+      ui.answerModals(false)
       const { centre } = start(false)
       centre.create()
       centre.show()
       centre.jump('/views/personal/Recommend')
       await settle()
-      expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '请先登录', confirmText: '去登录' }))
-      expect(nav.navigateTo).not.toHaveBeenCalled()
+      expect(ui.modals()).toContainEqual(expect.objectContaining({ title: '提示', content: '请先登录', confirmText: '去登录' }))
+      expect(nav.urls('navigateTo')).toEqual([])
       await centre.refresh()
       await settle()
-      expect(nav.navigateTo).toHaveBeenCalledWith('/views/member/Login')
+      expect(nav.urls('navigateTo')).toContain('/views/member/Login')
       expect(site.sent).toEqual([])
     })
 
@@ -112,18 +108,18 @@ describe('the member centre', () => {
       const { store, centre } = start()
       centre.create()
       centre.jump('/views/personal/Recommend')
-      expect(nav.navigateTo).toHaveBeenCalledWith('/views/personal/Recommend')
+      expect(nav.urls('navigateTo')).toContain('/views/personal/Recommend')
       held.release(ok(null))
       await settle()
       expect(store.resume.basic).toBeNull()
       centre.jump('/views/personal/Recommend')
-      expect(ui.showToast).toHaveBeenCalledWith({ title: '请先添加一份简历', icon: 'none' })
-      expect(nav.redirectTo).toHaveBeenCalledWith('/views/personal/AddResumeByForm/RegFormStep1')
-      expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+      expect(ui.toastOptions()).toContainEqual({ title: '请先添加一份简历', icon: 'none' })
+      expect(nav.urls('redirectTo')).toContain('/views/personal/AddResumeByForm/RegFormStep1')
+      expect(nav.urls('navigateTo')).toHaveLength(1)
       // the refresh needs no résumé
       await centre.refresh()
       expect(site.to('/personal/resume/refresh')).toHaveLength(1)
-      expect(ui.showTopTips).toHaveBeenCalledWith({ title: '刷新成功', type: 'success' })
+      expect(ui.tips()).toContainEqual({ title: '刷新成功', type: 'success' })
     })
   })
 
@@ -136,14 +132,14 @@ describe('the member centre', () => {
       site.once(DETAIL, answer)
       const { centre } = start()
       await centre.pullDown()
-      expect(nav.stopPullDownRefresh).toHaveBeenCalledTimes(1)
-      expect(ui.showToast.mock.calls.some(([arg]) => arg.title === '页面刷新成功')).toBe(toast)
+      expect(stack.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+      expect(ui.toasts().includes('页面刷新成功')).toBe(toast)
     })
 
     it('sends nothing for a visitor and stops at once', async () => {
       const { centre } = start(false)
       await centre.pullDown()
-      expect(nav.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+      expect(stack.stopPullDownRefresh).toHaveBeenCalledTimes(1)
       expect(site.sent).toEqual([])
     })
   })
@@ -189,15 +185,15 @@ describe('the member centre', () => {
   })
 
   it('logs out after the question, to the home page', async () => {
-    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    ui.answerModals(false)
     setStorageSync('loginInfo', { whether: true })
     const { store, centre } = start()
     await centre.askLogout()
     expect(store.LoginOrNot).toBe(true)
     await centre.askLogout()
-    expect(ui.showModal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '提示', content: '确定退出吗？' }))
+    expect(ui.modals().at(-1)).toEqual(expect.objectContaining({ title: '提示', content: '确定退出吗？' }))
     expect(store.LoginOrNot).toBe(false)
     expect(getStorageText('loginInfo')).toBe('')
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/Index')
+    expect(nav.urls('redirectTo')).toContain('/views/Index')
   })
 })

@@ -4,10 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeAnswer, type FakeSite } from '@/test/fakeSite'
 import { blacklistOf, privacyMode, usePrivacySetting } from './usePrivacySetting'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/runtime', () => ({ redirectTo: vi.fn(() => Promise.resolve()), getCurrentPages: () => [] }))
+import { ui } from '@/test/fakes'
 
 const INFO = '/personal/privates/index'
 const DISPLAY = '/personal/privates/setDisplay'
@@ -52,10 +49,10 @@ describe('the public switch', () => {
   ])('%s', async (_, isDisplay, confirm, answer, sent, after, cached) => {
     const { store, privacy } = await start(isDisplay)
     expect(state(privacy)).toEqual({ on: isDisplay === 1, hidden: isDisplay === 0 })
-    if (confirm !== null) ui.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
+    if (confirm !== null) ui.answerModals(confirm)
     if (answer) site.once(DISPLAY, answer)
     await privacy.toggle(isDisplay === 0)
-    expect(ui.showModal).toHaveBeenCalledTimes(confirm === null ? 0 : 1)
+    expect(ui.modals()).toHaveLength(confirm === null ? 0 : 1)
     expect(site.to(DISPLAY).map((r) => r.body)).toEqual(sent)
     expect(state(privacy)).toEqual(after)
     expect(store.resume.basic).toMatchObject({ is_display: cached, fullname: '张伟' })
@@ -63,15 +60,15 @@ describe('the public switch', () => {
 
   it('stays on while asking, turns off at once on the confirmation, and takes no other change meanwhile', async () => {
     const { privacy } = await start(1)
-    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
-    ui.showModal.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    let answer!: (confirm: boolean) => void
+    ui.answerModals(new Promise((resolve) => (answer = resolve)))
     const reply = heldAnswer()
     site.once(DISPLAY, reply.promise)
     const toggling = privacy.toggle(false)
     expect(privacy.switchOn.value).toBe(true)
     await privacy.toggle(false)
-    expect(ui.showModal).toHaveBeenCalledTimes(1)
-    answer({ confirm: true, cancel: false })
+    expect(ui.modals()).toHaveLength(1)
+    answer(true)
     await vi.waitFor(() => expect(privacy.switching.value).toBe(true))
     expect(state(privacy)).toEqual({ on: false, hidden: true })
     await privacy.toggle(true)
@@ -91,7 +88,7 @@ describe('the privacy page', () => {
     await privacy.saveName()
     expect(site.to('/personal/privates/setDisplayName').map((r) => r.body)).toEqual([{ display: 0 }, { display: 0 }])
     expect(store.resume.basic).toMatchObject({ display_name: 0 })
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '保存成功', type: 'success' })
+    expect(ui.tips()).toContainEqual({ title: '保存成功', type: 'success' })
   })
 
   it('takes a blacklist entry off only after the server agreed', async () => {
@@ -100,7 +97,7 @@ describe('the privacy page', () => {
     const [entry] = privacy.blacklist.value
     await privacy.remove(entry)
     expect(privacy.blacklist.value).toHaveLength(1)
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '不行', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '不行', type: 'error' })
     await privacy.remove(entry)
     expect(privacy.blacklist.value).toEqual([])
   })
@@ -110,7 +107,7 @@ describe('the privacy page', () => {
     store.setBasicInfo(null)
     site.on(INFO, ok({ is_display: 1 }))
     site.on(DISPLAY, ok(null, '已保密'))
-    ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    ui.answerModals(true)
     const privacy = effectScope().run(() => usePrivacySetting())!
     await privacy.load()
     await privacy.toggle(false)
@@ -121,7 +118,7 @@ describe('the privacy page', () => {
     const { privacy } = await start(0)
     site.once(INFO, refuse('请稍后'))
     await privacy.load()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '请稍后', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '请稍后', type: 'error' })
     expect(privacy.switchOn.value).toBe(false)
   })
 

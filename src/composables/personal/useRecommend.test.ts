@@ -5,11 +5,7 @@ import { useStore } from '@/store'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { useRecommend } from './useRecommend'
 import { useRecommendAdd } from './useRecommendAdd'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', () => ({ ...nav, getCurrentPages: () => [] }))
+import { nav, ui } from '@/test/fakes'
 
 const TABS = '/member/recommend/getExpectCategory'
 const JOBS = '/member/recommend/job'
@@ -102,7 +98,7 @@ describe('the recommendations', () => {
       tag_text_arr: [],
       companyname: '',
     })
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/JobShow?id=1%26x')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/JobShow?id=1%26x')
   })
 })
 
@@ -120,7 +116,7 @@ describe('the status and expectation page', () => {
     expect(page.status.status.value).toEqual({ id: 2, text: '在职' })
     expect(page.cardItems.value).toEqual(['全职', ''])
     await page.load()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '忙' })
+    expect(ui.tips()).toContainEqual({ title: '忙' })
     await page.load()
     expect(store.resume.basic).toEqual({ current: 2, current_text: '在职' })
   })

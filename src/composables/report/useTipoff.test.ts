@@ -9,17 +9,9 @@ import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/f
 import { mountComposable } from '@/test/mountComposable'
 import { useTipoff } from './useTipoff'
 import { loginAs } from '@/test/login'
-
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateBack: vi.fn() }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateBack: nav.navigateBack,
-}))
+import { nav, ui } from '@/test/fakes'
 
 let site: FakeSite
-const tips = () => ui.showTopTips.mock.calls.map(([o]) => o)
 const picture = (name = 'a.png', size = 64) => new File([new Uint8Array(size)], name, { type: 'image/png' })
 
 async function form(type: ReportType = 2) {
@@ -31,8 +23,6 @@ async function form(type: ReportType = 2) {
 beforeEach(() => {
   setActivePinia(createPinia())
   site = installFakeSite()
-  for (const fn of Object.values(ui)) fn.mockReset()
-  nav.navigateBack.mockReset()
   site.on(api.classify, (req) =>
     ok(
       req.query.type === 'tipoffJob'
@@ -65,7 +55,7 @@ describe('start', () => {
     const { result } = await form()
     result.content.value = '联系方式不实'
     await result.submit()
-    expect(tips()).toEqual([{ title: '请选择举报原因', type: 'error' }])
+    expect(ui.tips()).toEqual([{ title: '请选择举报原因', type: 'error' }])
     expect(site.to(api.tipoff)).toHaveLength(0)
   })
 })
@@ -79,7 +69,7 @@ describe('submit', () => {
     const { result } = await form()
     result.content.value = text
     await result.submit()
-    expect(tips()).toEqual([{ title: message, type: 'error' }])
+    expect(ui.tips()).toEqual([{ title: message, type: 'error' }])
     expect(site.to(api.tipoff)).toHaveLength(0)
   })
 
@@ -101,11 +91,11 @@ describe('submit', () => {
       expect(site.to(api.tipoff, 'POST').map((r) => r.body)).toEqual([
         { target_id: 1005, type: 2, reason: 21, content: '😀'.repeat(200), img: [30001, 30002] },
       ])
-      expect(tips().at(-1)).toEqual({ title: '举报成功', type: 'success' })
+      expect(ui.tips().at(-1)).toEqual({ title: '举报成功', type: 'success' })
       vi.advanceTimersByTime(1999)
-      expect(nav.navigateBack).not.toHaveBeenCalled()
+      expect(nav.backs()).toEqual([])
       vi.advanceTimersByTime(1)
-      expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+      expect(nav.backs()).toHaveLength(1)
       expect(result.content.value).toBe('')
     } finally {
       vi.useRealTimers()
@@ -120,12 +110,12 @@ describe('submit', () => {
     const { result } = await form()
     result.content.value = '联系方式不实'
     await result.submit()
-    expect(tips()).toEqual(shown)
+    expect(ui.tips()).toEqual(shown)
     expect(result.submitting.value).toBe(false)
     expect(result.content.value).toBe('联系方式不实')
     await result.submit()
     expect(site.to(api.tipoff, 'POST')).toHaveLength(2)
-    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(nav.backs()).toEqual([])
   })
 
   it.each<[ReportType, UserType, string]>([
@@ -137,7 +127,7 @@ describe('submit', () => {
     const { result } = await form(type)
     result.content.value = '联系方式不实'
     await result.submit()
-    expect(tips()).toEqual([{ title: message, type: 'error' }])
+    expect(ui.tips()).toEqual([{ title: message, type: 'error' }])
     expect(site.to(api.tipoff)).toHaveLength(0)
   })
 
@@ -148,11 +138,11 @@ describe('submit', () => {
       result.backToTarget()
       result.backToTarget()
       vi.advanceTimersByTime(1000)
-      expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+      expect(nav.backs()).toHaveLength(1)
       result.backToTarget()
       wrapper.unmount()
       vi.advanceTimersByTime(1000)
-      expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+      expect(nav.backs()).toHaveLength(1)
     } finally {
       vi.useRealTimers()
     }
@@ -166,7 +156,7 @@ describe('pictures', () => {
   ])('%s is refused before any upload', async (_label, file, message) => {
     const { result } = await form()
     await result.addPicture(file)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: message, icon: 'none' })
     expect(site.to(api.uploadFile)).toHaveLength(0)
     expect(result.imgList.value).toEqual([])
   })
@@ -179,7 +169,7 @@ describe('pictures', () => {
     const { result } = await form()
     useTransport(async () => ({ statusCode, headers: {}, text }))
     await result.addPicture(picture())
-    expect(tips()).toEqual([{ title: message, type: 'error' }])
+    expect(ui.tips()).toEqual([{ title: message, type: 'error' }])
     expect(result.imgList.value).toEqual([])
     expect(result.uploading.value).toBe(false)
   })

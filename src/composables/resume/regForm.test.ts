@@ -5,17 +5,13 @@ import { TransportError, useTransport, type TransportRequest } from '@/platform/
 import { useStore } from '@/store'
 import { emptyStep1Form, step1Body, step1Problem, useRegFormStep1, type RegFormStep1Form } from './useRegFormStep1'
 import { emptyStep2Form, step2Body, step2Problem, useRegFormStep2, type RegFormStep2Form } from './useRegFormStep2'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/runtime', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(() => Promise.resolve()), getCurrentPages: () => [] }))
+import { ui } from '@/test/fakes'
 
 let sent: TransportRequest[]
 let answer: () => Promise<string>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  ui.showTopTips.mockClear()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   sent = []
   answer = async () => '{"code":200,"message":"保存成功","data":{}}'
@@ -170,7 +166,7 @@ describe('step 1', () => {
   it('shows the first failing check as an error and sends nothing', async () => {
     const { step } = start()
     await step.submit()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '请填写姓名', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '请填写姓名', type: 'error' })
     expect(sent).toHaveLength(0)
   })
 })
@@ -182,7 +178,7 @@ describe('step 2', () => {
     Object.assign(step.form, ...STEP2_CHECKS.map(([, fix]) => fix), { specialty: '认真' })
     answer = async () => '{"code":500,"message":"学校名称过长","data":""}'
     await step.submit()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '学校名称过长', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '学校名称过长', type: 'error' })
     expect(open).not.toHaveBeenCalled()
     answer = async () => '{"code":200,"message":"","data":{}}'
     await step.submit()

@@ -14,9 +14,7 @@ import {
 import { emptyRegIntStep2, regIntStep2Body, regIntStep2Problem, useRegIntStep2, type RegIntStep2Form } from './useRegIntStep2'
 import { emptyRegIntStep3, regIntStep3Problem, useRegIntStep3 } from './useRegIntStep3'
 import { emptyRegIntStep4, regIntStep4Body, regIntStep4Problem, useRegIntStep4, type RegIntStep4Form } from './useRegIntStep4'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+import { ui } from '@/test/fakes'
 
 const STEP1 = '/personal/resume_reg_by_app_interactive/step1'
 const STEP2 = '/personal/resume_reg_by_app_interactive/step2'
@@ -27,7 +25,6 @@ let site: FakeSite
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  ui.showTopTips.mockClear()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   site = installFakeSite()
   site.on('/home/classify/index', ok([]))
@@ -168,7 +165,7 @@ describe('sending a step', () => {
     refusal.release()
     await first
     expect(open).not.toHaveBeenCalled()
-    expect(ui.showTopTips).toHaveBeenLastCalledWith({ title: '请选择最高学历', type: 'error' })
+    expect(ui.tips().at(-1)).toEqual({ title: '请选择最高学历', type: 'error' })
     expect(step.form.fullname).toBe('李娜')
 
     site.on(STEP1, ok({ id: 3 }))
@@ -195,7 +192,7 @@ describe('sending a step', () => {
     const open = vi.fn()
     const step = run(() => useRegIntStep2({ open }))
     await step.submit()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '请选择期望地区', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '请选择期望地区', type: 'error' })
     expect(site.sent.filter((r) => r.path === STEP2)).toHaveLength(0)
   })
 

@@ -6,9 +6,7 @@ import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { basicProblem, emptyBasic, filterName, useBasicEditor, type BasicForm, type BasicRules, type ContactForm } from './useBasicEditor'
 import { fillResumeCache, normaliseResume } from './useResumeLoader'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
+import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -177,7 +175,7 @@ describe('the basic-info editor', () => {
     await editor.open()
     expect(editor.checkPhoto({ name: 'cv.pdf', size: 10 })).toBe(false)
     expect(editor.checkPhoto({ name: 'me.PNG', size: 1024 * 1024 + 1 })).toBe(false)
-    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '图片最大不能超过1M', icon: 'none' })
+    expect(ui.toastOptions().at(-1)).toEqual({ title: '图片最大不能超过1M', icon: 'none' })
     expect(editor.checkPhoto({ name: 'me.jpg', size: 1024 * 1024 })).toBe(true)
   })
 

@@ -11,9 +11,7 @@ import { projectProblem, useProjectEditor } from './useProjectEditor'
 import { trainingProblem } from './useTrainingEditor'
 import { fillResumeCache, normaliseResume } from './useResumeLoader'
 import { emptyWork, useWorkEditor, workProblem } from './useWorkEditor'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
+import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -42,7 +40,7 @@ const RESUME = {
 }
 
 let site: FakeSite
-const lastTip = () => ui.showTopTips.mock.lastCall?.[0]
+const lastTip = () => ui.tips().at(-1)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -50,7 +48,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   site = installFakeSite()
   site.on('/home/classify/index', ok([]))
-  ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 afterEach(() => vi.useRealTimers())
@@ -230,7 +227,7 @@ describe('saving and deleting an entry', () => {
     const { editor, leave, opened } = work({ id: '12' })
     await opened
 
-    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    ui.answerModals(false)
     await editor.remove()
     expect(site.to(WORK_DELETE)).toHaveLength(0)
 
@@ -239,7 +236,7 @@ describe('saving and deleting an entry', () => {
     await editor.remove()
     reply.release()
     await first
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '确定删除该条工作经历吗?', showCancel: true })
+    expect(ui.modals()).toContainEqual({ title: '提示', content: '确定删除该条工作经历吗?', showCancel: true })
     expect(site.to(WORK_DELETE).map((r) => r.body)).toEqual([{ id: '12' }])
     vi.advanceTimersByTime(499)
     expect(leave).not.toHaveBeenCalled()

@@ -4,11 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { storedIds, useIntentionEditor } from './useIntentionEditor'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', () => ({ ...nav, getCurrentPages: () => [{ record: { path: '/views/personal/EditIntention_new' } }] }))
+import { nav, ui } from '@/test/fakes'
 
 const DETAIL = '/personal/resume/detail'
 const SAVE = '/personal/resume/intentionSave'
@@ -29,6 +25,7 @@ let site: FakeSite
 
 beforeEach(() => {
   vi.clearAllMocks()
+  nav.setPages(['views/personal/EditIntention_new'])
   setActivePinia(createPinia())
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   site = installFakeSite()
@@ -129,7 +126,7 @@ describe('the intention editor', () => {
     setActivePinia(createPinia())
     site.on(DETAIL, ok(null))
     await start().editor.start()
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/personal/AddResumeByForm/RegFormStep1')
+    expect(nav.urls('redirectTo')).toContain('/views/personal/AddResumeByForm/RegFormStep1')
   })
 
   describe('the checks', () => {
@@ -146,7 +143,7 @@ describe('the intention editor', () => {
       const { editor } = start()
       await editor.start()
       await editor.save()
-      expect(ui.showTopTips).toHaveBeenCalledWith({ title: message, type: 'error' })
+      expect(ui.tips()).toContainEqual({ title: message, type: 'error' })
       expect(site.to(SAVE)).toEqual([])
     })
 
@@ -180,7 +177,7 @@ describe('the intention editor', () => {
         nature: 1,
         trade: 2,
       })
-      expect(ui.showTopTips).toHaveBeenCalledWith({ title: '稍后再试', type: 'error' })
+      expect(ui.tips()).toContainEqual({ title: '稍后再试', type: 'error' })
       editor.selectCategories([10201], ['Web前端'])
       editor.selectDistricts([330106, 330108], ['西湖区', '滨江区'])
       expect(editor.fields.form.districtName).toBe('西湖区,滨江区')
@@ -200,7 +197,7 @@ describe('the intention editor', () => {
       await editor.save()
       reply.release(ok(null, '保存成功'))
       await first
-      expect(ui.showTopTips).toHaveBeenCalledWith({ title: '保存成功', type: 'success' })
+      expect(ui.tips()).toContainEqual({ title: '保存成功', type: 'success' })
       await editor.save()
       expect(site.to(SAVE)).toHaveLength(1)
       vi.advanceTimersByTime(1499)

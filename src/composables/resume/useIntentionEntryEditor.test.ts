@@ -6,9 +6,7 @@ import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSit
 import { mountComposable } from '@/test/mountComposable'
 import { useIntentionEntryEditor } from './useIntentionEntryEditor'
 import { fillResumeCache, normaliseResume } from './useResumeLoader'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
+import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -47,7 +45,6 @@ beforeEach(() => {
   site = installFakeSite()
   site.on('/home/classify/index', ok([]))
   site.on(DETAIL, ok(RESUME))
-  ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 afterEach(() => vi.useRealTimers())
@@ -119,7 +116,7 @@ describe('saving and deleting', () => {
     fill(editor)
     spoil(editor)
     await editor.save()
-    expect(ui.showTopTips).toHaveBeenLastCalledWith({ title: message, type: 'error' })
+    expect(ui.tips().at(-1)).toEqual({ title: message, type: 'error' })
     expect(site.to(SAVE)).toHaveLength(0)
   })
 
@@ -142,7 +139,7 @@ describe('saving and deleting', () => {
       nature: 1,
       trade: '',
     })
-    expect(ui.showTopTips).toHaveBeenLastCalledWith({ title: '保存成功', type: 'success' })
+    expect(ui.tips().at(-1)).toEqual({ title: '保存成功', type: 'success' })
     vi.advanceTimersByTime(1499)
     expect(leave).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -154,7 +151,7 @@ describe('saving and deleting', () => {
     const { editor, leave } = await open({ id: '82' })
     site.once(DELETE, 'fail')
     await editor.remove()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '确定删除该条求职意向吗', showCancel: true })
+    expect(ui.modals()).toContainEqual({ title: '提示', content: '确定删除该条求职意向吗', showCancel: true })
     expect(editor.deleting.value).toBe(false)
 
     const reply = held(ok(null, '删除成功'))
@@ -176,7 +173,7 @@ describe('saving and deleting', () => {
     const { editor, leave } = await open({ id: '82' })
     site.on(DELETE, refuse('该求职意向不存在或已被删除'))
     await editor.remove()
-    expect(ui.showTopTips).toHaveBeenLastCalledWith({ title: '该求职意向不存在或已被删除', type: 'error' })
+    expect(ui.tips().at(-1)).toEqual({ title: '该求职意向不存在或已被删除', type: 'error' })
     expect(editor.done.value).toBe(false)
     expect(leave).not.toHaveBeenCalled()
   })

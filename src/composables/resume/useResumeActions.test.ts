@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { api } from '@/api'
-import { EventChannel } from '@/runtime/channel'
 import { useStorageBackend } from '@/platform/storage'
 import { usePhoneBackend } from '@/platform/phone'
 import { useStore } from '@/store'
@@ -11,11 +10,8 @@ import { loginAs } from '@/test/login'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { useResumeShow } from './useResumeShow'
 import { useResumeActions, type ResumeAfterLoginAction } from './useResumeActions'
+import { nav, ui } from '@/test/fakes'
 
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), channels: [] as unknown[] }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), navigateTo: nav.navigateTo }))
 vi.mock('@/utils/ws', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/ws')>()),
   ws: { socketTask: null, init: vi.fn(), send: vi.fn(), completeClose: vi.fn() },
@@ -47,16 +43,12 @@ async function page(reply = resumeReply()) {
   return { resume, actions, ...hooks }
 }
 
-const tips = () => ui.showTopTips.mock.calls.map(([o]) => o)
 const posts = () => site.sent.filter((r) => r.method === 'POST').map((r) => r.path)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  for (const fn of Object.values(ui)) fn.mockReset()
-  ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-  nav.navigateTo.mockReset().mockImplementation(async () => new EventChannel())
   dial.mockClear()
   usePhoneBackend({ dial, writeClipboard: vi.fn() })
   loginAs(0)
@@ -76,7 +68,7 @@ describe('employer only', () => {
     loginAs(2)
     const { actions, askLogin } = await page()
     await actions.run(method)
-    expect(tips()).toEqual([{ title: '请登录企业账号', type: 'error' }])
+    expect(ui.tips()).toEqual([{ title: '请登录企业账号', type: 'error' }])
     expect(askLogin).not.toHaveBeenCalled()
     expect(site.sent).toEqual([])
   })
@@ -87,10 +79,10 @@ describe('employer only', () => {
       loginAs(1)
       const { actions, openInvite } = await page(resumeReply({}, { audit: 0 }))
       await actions.run(method)
-      expect(tips()).toEqual([{ title: '该简历还未审核通过，不能继续此操作', type: 'error' }])
+      expect(ui.tips()).toEqual([{ title: '该简历还未审核通过，不能继续此操作', type: 'error' }])
       expect(site.sent).toEqual([])
       expect(openInvite).not.toHaveBeenCalled()
-      expect(nav.navigateTo).not.toHaveBeenCalled()
+      expect(nav.urls('navigateTo')).toEqual([])
     },
   )
 
@@ -100,10 +92,10 @@ describe('employer only', () => {
     [2, false],
   ])('a chat of user type %i asks "当前操作需要登录企业账号"; confirmed: %j', async (utype, confirm) => {
     loginAs(utype)
-    ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
+    ui.answerModals(confirm)
     const { actions, askLogin } = await page()
     await actions.doMsg()
-    expect(ui.showModal).toHaveBeenCalledWith({
+    expect(ui.modals()).toContainEqual({
       title: '提示',
       content: '当前操作需要登录企业账号',
       cancelText: '取消',
@@ -130,7 +122,7 @@ describe('the call', () => {
     loginAs(1)
     const { actions } = await page(resumeReply({ show_contact_note: note }))
     actions.doTel()
-    expect(tips()).toEqual(expected)
+    expect(ui.tips()).toEqual(expected)
     expect(dial).not.toHaveBeenCalled()
   })
 })
@@ -155,7 +147,7 @@ describe('favourite and download', () => {
     site.answer('POST', api.resumefav_cancel, ok(null, '取消收藏成功'))
     await actions.doFav()
     expect(resume.hasFav.value).toBe(0)
-    expect(tips()).toEqual([
+    expect(ui.tips()).toEqual([
       { title: '收藏成功', type: 'success' },
       { title: '取消收藏成功', type: 'success' },
     ])
@@ -171,7 +163,7 @@ describe('favourite and download', () => {
     await actions.doDownload()
     expect(showCustomer).toHaveBeenCalledTimes(1)
     expect(site.to(api.resumeshow)).toHaveLength(0)
-    expect(tips()).toEqual([])
+    expect(ui.tips()).toEqual([])
   })
 
   it('a download shows the message and reloads; a transport failure frees the button', async () => {
@@ -182,7 +174,7 @@ describe('favourite and download', () => {
     expect(actions.downloading.value).toBe(false)
     site.answer('GET', api.resumeshow, resumeReply({ show_contact: 1, contact_info: { mobile: '15900001005' } }))
     await actions.doDownload()
-    expect(tips()).toEqual([{ title: '下载成功', type: 'success' }])
+    expect(ui.tips()).toEqual([{ title: '下载成功', type: 'success' }])
     expect(resume.record.value?.show_contact).toBe(1)
     expect(site.to(api.resumedownload, 'POST')).toHaveLength(2)
   })
@@ -205,7 +197,7 @@ describe('the chat start', () => {
       { token: 'im-1', resumeid: '1005', jobid: 9 },
     ])
     expect(useStore().imShowParams).toEqual({ jobname: '前端开发', name: '陈女士', resumeid: '1005', jobid: 9, companyId: 1 })
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/im/imShow?chatid=88')
+    expect(nav.urls('navigateTo')).toContain('/views/im/imShow?chatid=88')
   })
 
   it('an employer without a company record starts nothing', async () => {
@@ -224,12 +216,12 @@ describe('the chat start', () => {
     const { actions } = await page()
     site.answer('POST', api.company_index, ok({ companyinfo: { id: 1 } }))
     site.answer('POST', api.imStart, { code: 200, message: '请开通', data: { next: 'pay' } })
-    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    ui.answerModals(false)
     await actions.doMsg()
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
     await actions.doMsg()
-    expect(ui.showModal).toHaveBeenLastCalledWith({ title: '系统提示', content: '请开通', confirmText: '去支付' })
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/company/Service/MySetmeal')
+    expect(ui.modals().at(-1)).toEqual({ title: '系统提示', content: '请开通', confirmText: '去支付' })
+    expect(nav.urls('navigateTo')).toContain('/views/company/Service/MySetmeal')
   })
 })
 
@@ -238,7 +230,7 @@ describe('report and the employer login', () => {
     loginAs(1)
     const { actions } = await page(resumeReply({}, { fullname: '张&三=50% #1' }))
     await actions.handlerReport()
-    expect(nav.navigateTo).toHaveBeenCalledWith(
+    expect(nav.urls('navigateTo')).toContain(
       '/views/commonViews/TipOffIndex?type=2&target_id=1005&fullname=%E5%BC%A0%26%E4%B8%89%3D50%25%20%231',
     )
   })
@@ -246,12 +238,12 @@ describe('report and the employer login', () => {
   it('"去登录" of a job seeker logs out only when confirmed, then opens the employer login that returns here', async () => {
     loginAs(2)
     const { actions } = await page()
-    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    ui.answerModals(false)
     await actions.handleCompanyLogin()
     expect(useStore().LoginType).toBe(2)
     await actions.handleCompanyLogin()
     expect(useStore().LoginOrNot).toBe(false)
-    expect(nav.navigateTo).toHaveBeenCalledWith(
+    expect(nav.urls('navigateTo')).toContain(
       '/views/member/Login?utype_alias=company&after_login_data=&redirect=/views/commonViews/ResumeShow&id=1005&single_login=true',
     )
   })

@@ -4,9 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { TransportError, useTransport } from '@/platform/request'
 import { useResumeFinish } from './useResumeFinish'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showTopTips: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/runtime', () => ({ redirectTo: vi.fn(() => Promise.resolve()), getCurrentPages: () => [] }))
-
 function reply(text: string | Error): void {
   useTransport(async () => {
     if (text instanceof Error) throw text

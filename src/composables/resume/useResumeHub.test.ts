@@ -6,11 +6,7 @@ import { useMediaBackend } from '@/platform/media'
 import { useStore } from '@/store'
 import { completenessBannerShown, useResumeHub } from './useResumeHub'
 import { loadResume, useResumeLoader } from './useResumeLoader'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()), navigateTo: vi.fn() }))
-vi.mock('@/runtime', () => ({ ...nav, getCurrentPages: () => [{ record: { path: '/views/personal/EditResume' } }] }))
+import { nav, ui } from '@/test/fakes'
 
 type Route = (req: TransportRequest) => unknown
 let sent: TransportRequest[]
@@ -22,6 +18,7 @@ const path = (req: TransportRequest) => new URL(req.url).pathname.replace('/v1_0
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
+  nav.setPages(['views/personal/EditResume'])
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   sent = []
   routes = {}
@@ -94,8 +91,8 @@ describe('the résumé load', () => {
     const store = useStore()
     store.setBasicInfo({ fullname: 'before' })
     expect((await loadResume()).kind).toBe('none')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请先添加一份简历', icon: 'none' })
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/personal/AddResumeByForm/RegFormStep1')
+    expect(ui.toastOptions()).toContainEqual({ title: '请先添加一份简历', icon: 'none' })
+    expect(nav.urls('redirectTo')).toContain('/views/personal/AddResumeByForm/RegFormStep1')
     expect(store.resume.basic).toEqual({ fullname: 'before' })
   })
 
@@ -135,7 +132,7 @@ describe('the résumé load', () => {
     expect(sent).toHaveLength(1)
     routes['/personal/resume/detail'] = () => envelope('', 500, '简历加载失败')
     expect((await loader.load()).kind).toBe('refused')
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '简历加载失败', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '简历加载失败', type: 'error' })
   })
 })
 
@@ -201,7 +198,7 @@ describe('the hub', () => {
     await hub.load()
     await hub.saveStatus({ id: 4, text: '应届' })
     expect(JSON.parse(String(sent.at(-1)?.body))).toEqual({ current: 4 })
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '成功修改求职状态', type: 'success' })
+    expect(ui.tips()).toContainEqual({ title: '成功修改求职状态', type: 'success' })
     expect(store.resume.basic).toMatchObject({ fullname: '张伟', current: 4, current_text: '应届' })
   })
 
@@ -212,7 +209,7 @@ describe('the hub', () => {
   ])('refuses %s before sending', (name, size, message) => {
     const { hub } = startHub()
     expect(hub.checkPicture({ name, size })).toBe(false)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: message, icon: 'none' })
     expect(hub.checkPicture({ name: 'ok.JPG', size: 2048 * 1024 })).toBe(true)
   })
 
@@ -225,16 +222,16 @@ describe('the hub', () => {
     routes['/personal/resume/imgAdd'] = () => '<html>502</html>'
     await hub.uploadPicture(file)
     expect(hub.uploading.value).toBe(false)
-    expect(ui.showTopTips).not.toHaveBeenCalled()
+    expect(ui.tips()).toEqual([])
 
     routes['/personal/resume/imgAdd'] = () => envelope('', 500, '最多上传6张作品')
     await hub.uploadPicture(file)
-    expect(ui.showTopTips).toHaveBeenLastCalledWith({ title: '最多上传6张作品', type: 'error' })
+    expect(ui.tips().at(-1)).toEqual({ title: '最多上传6张作品', type: 'error' })
 
     routes['/personal/resume/imgAdd'] = () =>
       envelope({ id: 80, file_id: 9, file_url: 'http://x/3.png', audit: 0, audit_text: '审核中' }, 200, '上传成功')
     await hub.uploadPicture(file)
-    expect(ui.showTopTips).toHaveBeenLastCalledWith({ title: '上传成功', type: 'success' })
+    expect(ui.tips().at(-1)).toEqual({ title: '上传成功', type: 'success' })
     expect(hub.gallery.value.at(-1)).toEqual({ id: 80, img: 9, img_src: 'http://x/3.png', audit: 0, audit_text: '审核中' })
     expect(store.resume.img_list).toHaveLength(3)
     expect(hub.previewUrls.value.at(-1)).toBe('http://x/3.png')
@@ -247,13 +244,13 @@ describe('the hub', () => {
     const { hub, store } = startHub()
     await hub.load()
     const entry = hub.gallery.value[0]
-    ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    ui.answerModals(false)
     await hub.deletePicture(entry)
     expect(sent.filter((r) => path(r) === '/personal/resume/imgDelete')).toHaveLength(0)
 
-    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    ui.answerModals(true)
     await hub.deletePicture(entry)
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '确定删除该作品吗', showCancel: true })
+    expect(ui.modals()).toContainEqual({ title: '提示', content: '确定删除该作品吗', showCancel: true })
     expect(hub.gallery.value).toHaveLength(2)
 
     routes['/personal/resume/imgDelete'] = () => envelope(null, 200, '删除成功')
@@ -281,7 +278,7 @@ describe('the hub', () => {
     const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
     store.resume[slice] = entries(6)
     hub[action]()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: message, type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: message, type: 'error' })
     expect(open).not.toHaveBeenCalled()
     store.resume[slice] = entries(5)
     hub[action]()

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { useTransport } from '@/platform/request'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { useSearchIndex } from './useSearchIndex'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn() }))
+import { nav } from '@/test/fakes'
 
 const HOT = '/home/hotword/index'
 let site: FakeSite
@@ -16,7 +13,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  nav.navigateTo.mockClear()
 })
 afterEach(() => useTransport())
 
@@ -41,7 +37,7 @@ describe('search entry', () => {
     page.load('job')
     page.keyword.value = 'a&b=c 100% #x'
     page.handleIptSearch()
-    expect(nav.navigateTo).toHaveBeenLastCalledWith(
+    expect(nav.urls('navigateTo').at(-1)).toBe(
       '/views/commonViews/SearchShow?keyword=a%26b%3Dc%20100%25%20%23x&type=job&history_key=serach_history_job',
     )
     expect(page.keyword.value).toBe('')
@@ -55,7 +51,7 @@ describe('search entry', () => {
     const page = useSearchIndex()
     page.load('company')
     page.handleIptSearch('')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/SearchShow?keyword=&type=company&history_key=serach_history_company')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/SearchShow?keyword=&type=company&history_key=serach_history_company')
     expect(getStorageText('serach_history_company')).toBe('["灵犀"]')
   })
 

@@ -6,11 +6,7 @@ import { useTransport } from '@/platform/request'
 import { useStore } from '@/store'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { companySearchDefaults, jobSearchDefaults, useSearchShow } from './useSearchShow'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn(), showTopTips: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
+import { ui } from '@/test/fakes'
 
 const JOBS = '/home/job/index'
 const COMPANIES = '/home/company/index'
@@ -23,8 +19,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  Object.values(nav).forEach((fn) => fn.mockClear())
-  Object.values(ui).forEach((fn) => fn.mockClear())
 })
 afterEach(() => {
   useTransport()
@@ -106,8 +100,8 @@ describe('search results: requests', () => {
         Object.entries({ ...jobSearchDefaults(), keyword: 'a&b=c 100% #x', page: 1, pagesize: 15 }).map(([k, v]) => [k, String(v)]),
       ),
     )
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.said()).toContainEqual({ kind: 'loading', title: '加载中' })
+    expect(ui.said().filter((s) => s.kind === 'hideLoading')).toHaveLength(1)
   })
 
   it('an unknown type sends nothing', async () => {

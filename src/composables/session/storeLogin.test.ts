@@ -4,18 +4,13 @@ import { useStore } from '@/store'
 import { LOGIN_INFO_KEY } from '@/store/session'
 import { setUpStore } from '@/test/wiring'
 import { LOGIN_NOT_KEPT_TEXT, storeLogin } from './storeLogin'
+import { ui } from '@/test/fakes'
 
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ui.showToast,
-}))
 
 const member = { whether: true, utype: 2 as const, token: 'new', mobile: '13900000002', userIminfo: {} }
 
 beforeEach(() => {
   setUpStore()
-  ui.showToast.mockClear()
 })
 
 it('says the login is not kept when the phone cannot store it, and the member is logged in for this run', () => {
@@ -30,12 +25,12 @@ it('says the login is not kept when the phone cannot store it, and the member is
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   expect(storeLogin(member)).toBe(false)
   expect(useStore()).toMatchObject({ LoginOrNot: true, userToken: 'new' })
-  expect(ui.showToast).toHaveBeenCalledWith({ title: LOGIN_NOT_KEPT_TEXT, icon: 'none' })
+  expect(ui.toastOptions()).toContainEqual({ title: LOGIN_NOT_KEPT_TEXT, icon: 'none' })
 })
 
 it('says nothing when the login is kept', () => {
   useStorageBackend()
   expect(storeLogin(member)).toBe(true)
   expect(JSON.parse(getStorageText(LOGIN_INFO_KEY))).toEqual(member)
-  expect(ui.showToast).not.toHaveBeenCalled()
+  expect(ui.toasts()).toEqual([])
 })

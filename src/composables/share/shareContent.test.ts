@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { onShareAppMessage as onPageShare, safeDecode } from '@/runtime'
-import { showToast } from '@/platform/ui'
+import { ui } from '@/test/fakes'
 import { useTransport, type TransportRequest } from '@/platform/request'
 import { useStore } from '@/store'
 import type { ShareRequest } from '@/types/share'
@@ -9,11 +9,11 @@ import { shareUrl } from '@/utils/share'
 import { fetchShareContent, onShareAppMessage, onShareTimeline, sharePath } from './shareContent'
 import { useShareHooks } from './useShareHooks'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
+// the page's share hook is no page move: the test takes the hook registered, from the page module
+vi.mock('@/runtime/page', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/page')>()),
   onShareAppMessage: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showTopTips: vi.fn() }))
 
 const LOGO = 'https://www.kelvora.example/static/square_logo.png'
 let requests: TransportRequest[]
@@ -175,7 +175,7 @@ describe('the hooks', () => {
     serve({ code: 500, message: '分享配置不存在', data: '' })
     expect(await onShareAppMessage(job({ jobname: '会计' }))).toEqual({ path: '/views/commonViews/JobShow?id=12', title: '', desc: '' })
     expect(await onShareTimeline(job({ jobname: '会计' }))).toEqual({ title: '', desc: '', content: '', img: '', imageUrl: '' })
-    expect(showToast).toHaveBeenCalledWith({ title: '分享配置不存在', icon: 'none' })
+    expect(ui.toastOptions()).toContainEqual({ title: '分享配置不存在', icon: 'none' })
   })
 
   it('a transport failure makes both hooks fail', async () => {

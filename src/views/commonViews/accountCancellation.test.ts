@@ -9,11 +9,7 @@ import { maskMobile } from '@/composables/account/useAccountCancellation'
 import { captchaStub } from '@/test/captchaStub'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import AccountCancellation from './accountCancellation.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), showTopTips: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
-const nav = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), redirectTo: nav.redirectTo }))
+import { nav, ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -42,10 +38,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorageBackend()
   site = installFakeSite()
-  ui.showToast.mockClear()
-  ui.hideToast.mockClear()
-  ui.showTopTips.mockClear()
-  nav.redirectTo.mockClear()
   gate = { show: async () => ({ secret_str: 'tk_9' }) }
   saveLogin({ whether: true, utype: 1, token: 'tok-1', mobile: '13800000001', userIminfo: {} })
 })
@@ -68,15 +60,15 @@ it.each([
 describe('opening', () => {
   it('reads the bound number behind the loading indicator', async () => {
     const w = await open()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '加载中', icon: 'loading' })
-    expect(ui.hideToast).toHaveBeenCalled()
+    expect(ui.toastOptions()).toContainEqual({ title: '加载中', icon: 'loading' })
+    expect(ui.said()).toContainEqual({ kind: 'hideToast' })
     expect(site.to(ACCOUNT)[0].body).toEqual({})
     expect(line(w)).toBe('当前绑定手机号码为 138****0001')
   })
 
   it('without an answer hides the indicator and shows no number', async () => {
     const w = await open('no-answer')
-    expect(ui.hideToast).toHaveBeenCalled()
+    expect(ui.said()).toContainEqual({ kind: 'hideToast' })
     expect(line(w)).toBe('当前绑定手机号码为')
   })
 })
@@ -87,7 +79,7 @@ describe('the code', () => {
     const w = await open(ok({ mobile: '' }))
     await tap(w, 'send-code')
     expect(site.to(SEND)[0].body).toEqual({ mobile: '', utype: 1, captcha: { secret_str: 'tk_9' } })
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '验证码发送成功', type: 'success' })
+    expect(ui.tips()).toContainEqual({ title: '验证码发送成功', type: 'success' })
     await tap(w, 'send-code')
     expect(site.to(SEND)).toHaveLength(1)
   })
@@ -117,12 +109,12 @@ describe('the application', () => {
     await w.get('input').setValue('123')
     await tap(w, 'cancel-apply')
     expect(site.to(APPLY)[1].body).toEqual({ code: '123' })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '申请中', icon: 'loading' })
-    expect(ui.showTopTips).toHaveBeenLastCalledWith({ title: '验证码错误', type: 'error' })
+    expect(ui.toastOptions()).toContainEqual({ title: '申请中', icon: 'loading' })
+    expect(ui.tips().at(-1)).toEqual({ title: '验证码错误', type: 'error' })
     expect(useStore().LoginOrNot).toBe(true)
     expect((w.get('input').element as HTMLInputElement).value).toBe('123')
     vi.advanceTimersByTime(1000)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
   })
 
   it('logs out at once and replaces the page with the home page 500 ms later', async () => {
@@ -135,15 +127,15 @@ describe('the application', () => {
     answer.release()
     await flushPromises()
     expect(site.to(APPLY)).toHaveLength(1)
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '注销申请已提交，请耐心等待平台处理', type: 'success' })
+    expect(ui.tips()).toContainEqual({ title: '注销申请已提交，请耐心等待平台处理', type: 'success' })
     expect(getStorageText('loginInfo')).toBe('')
     expect(useStore().LoginOrNot).toBe(false)
     await tap(w, 'cancel-apply')
     expect(site.to(APPLY)).toHaveLength(1)
     vi.advanceTimersByTime(499)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(nav.redirectTo).toHaveBeenCalledWith('/views/Index')
+    expect(nav.urls('redirectTo')).toContain('/views/Index')
   })
 
   it('does not leave the page if it closed before the delay ran out', async () => {
@@ -152,16 +144,16 @@ describe('the application', () => {
     await tap(w, 'cancel-apply')
     w.unmount()
     vi.advanceTimersByTime(1000)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
   })
 
   it('without an answer hides the indicator and can be sent again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     site.once(APPLY, 'no-answer', refuse('验证码错误'))
     const w = await open()
-    ui.hideToast.mockClear()
+    ui.clear()
     await tap(w, 'cancel-apply')
-    expect(ui.hideToast).toHaveBeenCalled()
+    expect(ui.said()).toContainEqual({ kind: 'hideToast' })
     await tap(w, 'cancel-apply')
     expect(site.to(APPLY)).toHaveLength(2)
   })

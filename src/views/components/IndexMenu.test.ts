@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { homeMenu, MENU_TARGETS } from '@/composables/home/menu'
+import { nav } from '@/test/fakes'
 import IndexMenu from './IndexMenu.vue'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
-
-beforeEach(() => nav.navigateTo.mockClear())
 
 describe('IndexMenu', () => {
   it('draws the home menu on two pages, each tile with its icon and title', () => {
@@ -27,7 +23,7 @@ describe('IndexMenu', () => {
       setup: () => ({ dataset, outer }),
     })
     for (const tile of w.findAll('[data-testid="index-menu-item"]')) await tile.trigger('click')
-    expect(nav.navigateTo.mock.calls.map((c) => c[0])).toEqual(Object.values(MENU_TARGETS))
+    expect(nav.urls('navigateTo')).toEqual(Object.values(MENU_TARGETS))
     expect(outer).not.toHaveBeenCalled()
   })
 
@@ -35,6 +31,6 @@ describe('IndexMenu', () => {
     const w = mount(IndexMenu, { props: { dataset: [{ id: 1, children: [{ alias: 'constructor', title: '?', icon: '', url: '' }] }] } })
     expect(w.find('img').exists()).toBe(false)
     await w.get('[data-testid="index-menu-item"]').trigger('click')
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.moves()).toEqual([])
   })
 })

@@ -3,16 +3,13 @@ import { mount } from '@vue/test-utils'
 import { closeWebView, webViewUrl } from '@/platform/webview'
 import type { NoticeTickerItem } from '@/types/home'
 import IndexNotice from './IndexNotice.vue'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), ...nav }))
+import { nav } from '@/test/fakes'
 
 const notices = (...titles: string[]): NoticeTickerItem[] => titles.map((title, i) => ({ id: i + 1, title, link_url: '' }))
 const shown = (w: ReturnType<typeof mount>) => w.get('[data-testid="index-notice-item"][data-visible="true"]').text()
 
 beforeEach(() => {
   vi.useFakeTimers()
-  nav.navigateTo.mockClear()
 })
 
 afterEach(() => {
@@ -92,14 +89,14 @@ describe('IndexNotice', () => {
     const items = w.findAll('[data-testid="index-notice-item"]')
     expect(items[0].text()).toBe('<b>站内</b>')
     await items[0].trigger('click')
-    expect(nav.navigateTo).toHaveBeenLastCalledWith('/views/commonViews/NoticeShow?id=4')
+    expect(nav.urls('navigateTo').at(-1)).toBe('/views/commonViews/NoticeShow?id=4')
     await items[1].trigger('click')
     expect(webViewUrl.value).toBe('https://policy.example/n')
     closeWebView()
     await items[2].trigger('click')
     expect(webViewUrl.value).toBe('')
-    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+    expect(nav.urls('navigateTo')).toHaveLength(1)
     await w.get('[data-testid="index-notice-more"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenLastCalledWith('/views/commonViews/Notice')
+    expect(nav.urls('navigateTo').at(-1)).toBe('/views/commonViews/Notice')
   })
 })

@@ -6,9 +6,7 @@ import { buildCloud } from '@/composables/resume/useTagsEditor'
 import { fillResumeCache, normaliseResume } from '@/composables/resume/useResumeLoader'
 import { held, installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import EditTags from './EditTags.vue'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
+import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -109,7 +107,7 @@ describe('the tag cloud', () => {
     for (const text of ['形象好', '有驾照', '能吃苦耐劳', '有团队精神', '善于学习']) await tap(w, text)
     expect(chosen(w)).toHaveLength(10)
     await tap(w, '逻辑清晰')
-    expect(ui.showTopTips).toHaveBeenLastCalledWith({ title: '您最多可以选择10个特长标签', type: 'warning' })
+    expect(ui.tips().at(-1)).toEqual({ title: '您最多可以选择10个特长标签', type: 'warning' })
     await w.get('[data-testid="tags-custom"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-testid="tags-custom-input"]').exists()).toBe(false)

@@ -7,9 +7,7 @@ import { intentionLines, moreBasicLines, sexBadge } from '@/composables/resume/u
 import { fillResumeCache, normaliseResume } from '@/composables/resume/useResumeLoader'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import ResumePreview from './ResumePreview.vue'
-
-const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
+import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -58,7 +56,7 @@ describe('the preview', () => {
     const w = mount(ResumePreview)
     expect(w.find('[data-testid="preview-head"]').exists()).toBe(false)
     await flushPromises()
-    expect(ui.showTopTips).toHaveBeenCalledWith({ title: '稍后再试', type: 'error' })
+    expect(ui.tips()).toContainEqual({ title: '稍后再试', type: 'error' })
     expect(w.find('[data-testid="preview-head"]').exists()).toBe(false)
   })
 })

@@ -4,12 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useMediaBackend, type MediaBackend } from '@/platform/media'
 import { useStore } from '@/store'
 import Subscribe from './Subscribe.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ui.showToast,
-}))
+import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -46,7 +41,7 @@ async function followAndConfirm(wrapper: ReturnType<typeof card>): Promise<void>
 beforeEach(() => {
   setActivePinia(createPinia())
   events = []
-  ui.showToast.mockImplementation((o: { title: string }) => void events.push(`toast ${o.title}`))
+  ui.onSaid((said) => void (said.kind === 'toast' && events.push(`toast ${said.title}`)))
 })
 
 afterEach(() => useMediaBackend())
@@ -66,14 +61,14 @@ describe('Subscribe', () => {
     useMediaBackend(media(200))
     await followAndConfirm(card({}))
     expect(events).toEqual([`download ${QR}`, 'save blob:qr', 'vibrate', 'toast 保存成功'])
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
+    expect(ui.toastOptions()).toContainEqual({ title: '保存成功', icon: 'success' })
   })
 
   it('says a refused album save failed, without a vibration', async () => {
     useMediaBackend(media(200, 'fail'))
     await followAndConfirm(card({}))
     expect(events).toEqual([`download ${QR}`, 'save blob:qr', 'toast 保存失败'])
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '保存失败', icon: 'fail' })
+    expect(ui.toastOptions()).toContainEqual({ title: '保存失败', icon: 'fail' })
   })
 
   it.each([404, 500])('shows nothing after a download answered %i', async (status) => {

@@ -15,21 +15,7 @@ import { chooseDropdown, dropdownTitles } from '@/test/dropdown'
 import AttentionCompany from './AttentionCompany.vue'
 import JobFavorites from './JobFavorites.vue'
 import VideoInterview from './VideoInterview.vue'
-
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showTopTips: vi.fn(),
-  showModal: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  ...ui,
-}))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: nav.navigateTo,
-}))
+import { nav, ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -87,15 +73,13 @@ async function show(component: Component): Promise<VueWrapper> {
   return wrapper
 }
 
-const answerModal = (confirm: boolean) => ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
+const answerModal = (confirm: boolean) => ui.answerModals(confirm)
 
 beforeEach(() => {
   setUpStore()
   useStorageBackend()
   usePhoneBackend({ dial: vi.fn(), writeClipboard })
   site = installFakeSite()
-  for (const fn of Object.values(ui)) fn.mockReset()
-  nav.navigateTo.mockClear()
   writeClipboard.mockClear()
   closeWebView()
 })
@@ -132,16 +116,16 @@ describe('favourite jobs and followed companies', () => {
       const wrapper = await show(component)
       await rowsOf(wrapper)[1].get(`[data-testid="${button}"]`).trigger('click')
       await flushPromises()
-      expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: question }))
+      expect(ui.modals()).toContainEqual(expect.objectContaining({ title: '提示', content: question }))
       expect(site.to(cancel, 'POST').map((r) => r.body)).toEqual([{ id: 2 }])
       expect(rowsOf(wrapper).map((r) => r.text())).toEqual([expect.stringContaining('1'), expect.stringContaining('3')])
       expect(site.to(list, 'GET')).toHaveLength(1)
-      expect(ui.showTopTips).toHaveBeenCalledWith({
+      expect(ui.tips()).toContainEqual({
         title: '取消成功',
         type: 'success',
       })
       // the button opened nothing
-      expect(nav.navigateTo).not.toHaveBeenCalled()
+      expect(nav.urls('navigateTo')).toEqual([])
     },
   )
 
@@ -161,7 +145,7 @@ describe('favourite jobs and followed companies', () => {
       await flushPromises()
       expect(site.to(cancel, 'POST')).toHaveLength(1)
       expect(rowsOf(wrapper)).toHaveLength(1)
-      expect(ui.showTopTips).toHaveBeenCalledWith({
+      expect(ui.tips()).toContainEqual({
         title: '操作失败',
         type: 'error',
       })
@@ -196,7 +180,7 @@ describe('favourite jobs and followed companies', () => {
     expect(follows.get('[data-testid="follow-card"]').text()).toContain('50人 · 互联网 · 民营')
     expect(follows.get('[data-testid="follow-card"]').text()).toContain('热招：测试等2个岗位')
     await follows.get('[data-testid="follow-card"]').trigger('click')
-    expect(nav.navigateTo.mock.calls).toEqual([['/views/commonViews/JobShow?id=504'], ['/views/commonViews/CompanyShow?id=44']])
+    expect(nav.urls('navigateTo')).toEqual(['/views/commonViews/JobShow?id=504', '/views/commonViews/CompanyShow?id=44'])
   })
 })
 
@@ -219,7 +203,7 @@ describe('video interviews', () => {
     await wrapper.get('[data-testid="video-copy"]').trigger('click')
     await flushPromises()
     expect(writeClipboard).toHaveBeenCalledWith('https://m.example/video/12')
-    expect(ui.showToast).toHaveBeenLastCalledWith({
+    expect(ui.toastOptions().at(-1)).toEqual({
       title: '复制成功',
       icon: 'none',
     })
@@ -249,14 +233,14 @@ describe('video interviews', () => {
     const wrapper = await show(VideoInterview)
     await wrapper.get('[data-testid="video-remind"]').trigger('click')
     await flushPromises()
-    expect(ui.showModal).toHaveBeenCalledWith(
+    expect(ui.modals()).toContainEqual(
       expect.objectContaining({
         title: '系统提示',
         content: '确定提醒企业吗？',
       }),
     )
     expect(site.to(api.personal_manage_interview_video_notice, 'POST').map((r) => r.body)).toEqual(confirm ? [{ id: 5 }] : [])
-    expect(ui.showTopTips.mock.calls.map(([o]) => o)).toEqual(tips)
+    expect(ui.tips()).toEqual(tips)
   })
 
   it.each([
@@ -293,9 +277,9 @@ describe('video interviews', () => {
   it('draws the link bar with "视频面试" marked, the notice line, and both filters at their default titles', async () => {
     site.on(api.personal_manage_interview_video, ok({ items: [] }))
     const wrapper = await show(VideoInterview)
-    const nav = wrapper.findAll('.scroll-nav__item')
-    expect(nav.map((n) => n.text())).toEqual(['已申请', '面试邀请', '视频面试', '被关注', '足迹'])
-    expect(nav.map((n) => n.classes('scroll-nav__item--active'))).toEqual([false, false, true, false, false])
+    const links = wrapper.findAll('.scroll-nav__item')
+    expect(links.map((n) => n.text())).toEqual(['已申请', '面试邀请', '视频面试', '被关注', '足迹'])
+    expect(links.map((n) => n.classes('scroll-nav__item--active'))).toEqual([false, false, true, false, false])
     expect(wrapper.get('[data-testid="video-notice"]').text()).toBe('视频面试房间仅在面试当天开启，面试时间15天之后自动关闭')
     expect(dropdownTitles(wrapper)).toEqual(['查看状态', '面试时间'])
     expect(site.to(api.personal_manage_interview_video, 'GET')[0].query).toEqual({ is_look: '', settr: '', page: '1', pagesize: '15' })

@@ -1,12 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nav } from '@/test/fakes'
 import PersonalEquallyNav from './PersonalEquallyNav.vue'
-
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: nav.navigateTo,
-}))
 
 describe('PersonalEquallyNav', () => {
   it('marks the entry whose active is 1 and pushes the href of the entry tapped', async () => {
@@ -32,6 +27,6 @@ describe('PersonalEquallyNav', () => {
       ['关注的企业', false],
     ])
     await items[1].trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/personal/JobManagement/AttentionCompany')
+    expect(nav.urls('navigateTo')).toEqual(['/views/personal/JobManagement/AttentionCompany'])
   })
 })

@@ -14,17 +14,7 @@ import JobApply from './JobApply.vue'
 import PersonalInterview from './PersonalInterview.vue'
 import AttentionMe from './AttentionMe.vue'
 import ViewJob from './ViewJob.vue'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showTopTips: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  ...ui,
-}))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: nav.navigateTo,
-}))
+import { nav, ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)
 
@@ -83,9 +73,6 @@ beforeEach(() => {
   useStorageBackend()
   usePhoneBackend({ dial, writeClipboard: vi.fn(() => Promise.resolve()) })
   site = installFakeSite()
-  ui.showToast.mockClear()
-  ui.showTopTips.mockClear()
-  nav.navigateTo.mockClear()
   dial.mockClear()
 })
 
@@ -158,7 +145,7 @@ describe('the cards', () => {
     expect(cards.map((c) => c.find('[data-testid="job-card-audit"]').exists())).toEqual([true, false])
     expect(cards[1].get('[data-testid="apply-status"]').text()).toBe('同意面试')
     await cards[1].trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/JobShow?id=102')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/JobShow?id=102')
   })
 
   it('a viewed job reads "查看"; a company that viewed the résumé tells its download, a tap opens it by company_id', async () => {
@@ -203,7 +190,7 @@ describe('the cards', () => {
     expect(cards[1].text()).toContain('杭州 · 国企')
     expect(cards.map((c) => c.get('[data-testid="attention-download"]').text())).toEqual(['已下载', '未下载'])
     await cards[1].trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/views/commonViews/CompanyShow?id=9')
+    expect(nav.urls('navigateTo')).toContain('/views/commonViews/CompanyShow?id=9')
   })
 
   it('a past invitation shows its time plain with "[已过期]"; a coming one is highlighted', async () => {
@@ -259,7 +246,7 @@ describe('an invitation opened', () => {
     await wrapper.get('[data-testid="interview-open"]').trigger('click')
     await wrapper.get('[data-testid="invite-detail-tel"]').trigger('click')
     expect(dial).not.toHaveBeenCalled()
-    expect(ui.showToast).toHaveBeenCalledWith({
+    expect(ui.toastOptions()).toContainEqual({
       title: '暂无联系电话',
       icon: 'none',
     })
@@ -292,7 +279,7 @@ describe('replies', () => {
     })
     expect(wrapper.findAll('[data-testid="job-card"]')).toHaveLength(15)
     expect(wrapper.get('[data-testid="load-more"]').attributes('data-status')).toBe('loadmore')
-    expect(ui.showTopTips).toHaveBeenCalledWith({
+    expect(ui.tips()).toContainEqual({
       title: '服务繁忙',
       type: 'error',
     })
