@@ -92,3 +92,6 @@ export function postReply<T>(path: string, body: Params | undefined, read: Reade
 export function rawReply<T>(method: 'GET' | 'POST', path: string, params: Params | undefined, read: Reader<T>): Promise<Reply<T>> {
   return attempt(() => rawRequest(method, path, params), read)
 }
+
+/** Any data at all, null read as undefined: for replies whose code alone tells. */
+export const anyData: Reader<unknown> = (data) => data ?? undefined

@@ -9,10 +9,9 @@ import { redirectTo } from '@/runtime'
 import { useStore } from '@/store'
 import { logout } from '@/store/session'
 import { isCode200 } from '@/types/envelope'
-import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { HOME_PAGE } from './useAccount'
-import { tip } from '@/composables/request/useDialogSubmit'
+import { tip } from './dialogSteps'
+import { postAccountManage, postCancelApply } from '@/api/account'
 
 /** how long the success stands before the home page replaces the page */
 export const CANCELLATION_LEAVE_MS = 500
@@ -58,16 +57,11 @@ export function useAccountCancellation(options: AccountCancellationOptions): Acc
 
   async function load(): Promise<void> {
     showToast({ title: '加载中', icon: 'loading' })
-    try {
-      const res = await http.post(api.account_manage, {})
-      hideToast()
-      const data = res.data.data
-      if (isCode200(res.data.code) && isRecord(data) && typeof data.mobile === 'string') mobile.value = data.mobile
-      // the loading indicator has covered the response-code handler's toast
-      else if (!isCode200(res.data.code)) tip(res.data.message, 'error')
-    } catch {
-      hideToast()
-    }
+    const reply = await postAccountManage()
+    hideToast()
+    if (reply.ok) mobile.value = reply.data.mobile
+    // the loading indicator has covered the response-code handler's toast
+    else if (!reply.transport && !isCode200(reply.code)) tip(reply.message, 'error')
   }
 
   async function sendCode(): Promise<void> {
@@ -83,21 +77,22 @@ export function useAccountCancellation(options: AccountCancellationOptions): Acc
     showToast({ title: '申请中', icon: 'loading' })
     let done = false
     try {
-      const res = await http.post(api.account_cancel_apply, { code: code.value })
+      const reply = await postCancelApply(code.value)
       hideToast()
-      if (!isCode200(res.data.code)) {
-        tip(res.data.message, 'error')
+      if (reply.transport) {
+        console.warn('cancellation: no answer', reply.error)
+        return
+      }
+      if (!reply.ok) {
+        tip(reply.message, 'error')
         return
       }
       done = true
-      tip(res.data.message, 'success')
+      tip(reply.message, 'success')
       logout()
       leaveTimer = setTimeout(() => {
         redirectTo(HOME_PAGE).catch((err) => console.warn('cancellation: cannot open', HOME_PAGE, err))
       }, CANCELLATION_LEAVE_MS)
-    } catch (err) {
-      hideToast()
-      console.warn('cancellation: no answer', err)
     } finally {
       // after a success the page only waits to be replaced: no second application
       if (!done) applying.value = false

@@ -1,6 +1,7 @@
 // The system-message list: ten at a time in the server's order, on the shared list
 // paging, and what a message's "查看详情" does.
 import { api } from '@/api'
+import { readSystemMessage } from '@/api/account'
 import { useListPaging, type ListPaging } from '@/composables/list/useListPaging'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
@@ -21,7 +22,7 @@ export function useSystemMessages(): SystemMessages {
   const paging = useListPaging<SystemMessage>({
     pagesize: MESSAGE_PAGESIZE,
     load: (page, pagesize) => http.get(api.member_msglist, { page, pagesize }),
-    row: (item) => item as unknown as SystemMessage,
+    row: readSystemMessage,
   })
 
   function open(message: SystemMessage): void {
