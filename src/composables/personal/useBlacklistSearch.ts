@@ -1,14 +1,11 @@
 // The company search of the blacklist: a keyword search, ticks on the companies not shielded
 // yet, select-all, and the shielding of the ticked ones, after which the page goes back.
+import { getCompanySearch, postAddBlacklist } from '@/api/personal'
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { navigateBack } from '@/runtime'
-import { isCode200 } from '@/types/envelope'
 import type { CompanySearchRow } from '@/types/personal'
 import { throttle } from '@/utils'
-import { isRecord, textOf } from '@/utils/guards'
-import { http } from '@/utils/http'
 
 /** ms from the shielding's message to going back */
 export const SHIELD_BACK_DELAY = 1800
@@ -16,20 +13,6 @@ export const SHIELD_BACK_DELAY = 1800
 export const SELECT_ALL_THROTTLE = 500
 
 type CompanyId = CompanySearchRow['id']
-
-/** A result row of the reply, or null when it has no id. */
-export function companyRow(item: unknown): CompanySearchRow | null {
-  if (!isRecord(item) || (typeof item.id !== 'number' && typeof item.id !== 'string') || item.id === '') return null
-  const shielded = Number(item.in_blacklist)
-  return {
-    id: item.id,
-    companyname: textOf(item.companyname),
-    scale_text: textOf(item.scale_text),
-    trade_text: textOf(item.trade_text),
-    nature_text: textOf(item.nature_text),
-    in_blacklist: Number.isFinite(shielded) ? shielded : 0,
-  }
-}
 
 export const isSelectable = (row: CompanySearchRow): boolean => row.in_blacklist <= 0
 
@@ -103,22 +86,21 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
     }
     tipsShown.value = false
     const ticket = ++latest
-    try {
-      const res = await http.get(api.resume_privates_searchCompany, { keyword: word })
-      // only the latest search's answer is shown
-      if (ticket !== latest) return
-      if (!isCode200(res.data.code)) {
-        tip(res.data.message, 'error')
-        return
-      }
-      const items = isRecord(res.data.data) && Array.isArray(res.data.data.items) ? res.data.data.items : []
-      rows.value = items.map(companyRow).filter((row): row is CompanySearchRow => row !== null)
-      selection.value = []
-      lastKeyword.value = word
-      searched.value = true
-    } catch (err) {
-      console.warn('blacklist: search failed', err)
+    const reply = await getCompanySearch(word)
+    if (reply.transport) {
+      console.warn('blacklist: search failed', reply.error)
+      return
     }
+    // only the latest search's answer is shown
+    if (ticket !== latest) return
+    if (!reply.ok) {
+      tip(reply.message, 'error')
+      return
+    }
+    rows.value = reply.data
+    selection.value = []
+    lastKeyword.value = word
+    searched.value = true
   }
 
   function tick(row: CompanySearchRow): void {
@@ -139,19 +121,19 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
     shielding.value = true
     let done = false
     try {
-      const res = await http.post(api.resume_privates_add_blacklist, { id: [...selection.value] })
-      if (isCode200(res.data.code)) {
+      const reply = await postAddBlacklist([...selection.value])
+      if (reply.transport) {
+        console.warn('blacklist: shielding failed', reply.error)
+      } else if (reply.ok) {
         done = true
-        tip(res.data.message, 'success')
+        tip(reply.message, 'success')
         timer = setTimeout(() => {
           timer = undefined
           void leave()
         }, SHIELD_BACK_DELAY)
       } else {
-        tip(res.data.message, 'error')
+        tip(reply.message, 'error')
       }
-    } catch (err) {
-      console.warn('blacklist: shielding failed', err)
     } finally {
       // after a success nothing more is sent before the page has gone back
       shielding.value = done

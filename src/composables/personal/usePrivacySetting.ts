@@ -1,14 +1,12 @@
 // The privacy page: whether employers find the résumé (asked before hiding it, not before
 // showing it), whether they see the full name, and the companies it is hidden from. A
 // refused or failed change puts the switch back; the cached résumé changes only on code 200.
+import { getPrivacyInfo, postDeleteBlacklist, postSetDisplay, postSetDisplayName } from '@/api/personal'
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
 import { showModal, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
-import type { BlacklistEntry, PrivacyInfo } from '@/types/personal'
+import type { BlacklistEntry } from '@/types/personal'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { hasCachedResume } from '@/composables/resume/useResumeLoader'
 
 export type PrivacyMode = 'resumeState' | 'shieldCompany'
@@ -80,13 +78,14 @@ export function usePrivacySetting(): PrivacySetting {
   async function load(): Promise<void> {
     const ticket = ++latest
     try {
-      const res = await http.get<PrivacyInfo>(api.resume_privates_info)
+      const reply = await getPrivacyInfo()
+      if (reply.transport) throw reply.error
       if (ticket !== latest) return
-      if (!isCode200(res.data.code)) {
-        tip(res.data.message, 'error')
+      if (!reply.ok) {
+        tip(reply.message, 'error')
         return
       }
-      const info: PrivacyInfo = isRecord(res.data.data) ? res.data.data : {}
+      const info = reply.data
       // a change on its way decides the switch itself
       if (!switching.value) {
         switchOn.value = Number(info.is_display) === 1
@@ -105,13 +104,14 @@ export function usePrivacySetting(): PrivacySetting {
     hiddenConfirmed.value = display === 0
     switching.value = true
     try {
-      const res = await http.post(api.resume_privates_set_display, { display })
-      if (isCode200(res.data.code)) {
-        tip(res.data.message, 'success')
+      const reply = await postSetDisplay(display)
+      if (reply.transport) throw reply.error
+      if (reply.ok) {
+        tip(reply.message, 'success')
         patchBasic({ is_display: display })
         return
       }
-      tip(res.data.message, 'error')
+      tip(reply.message, 'error')
       switchOn.value = before.on
       hiddenConfirmed.value = before.hidden
     } catch (err) {
@@ -143,12 +143,13 @@ export function usePrivacySetting(): PrivacySetting {
     savingName = true
     const display = Number(nameChoice.value) === 0 ? 0 : 1
     try {
-      const res = await http.post(api.resume_privates_set_display_name, { display })
-      if (isCode200(res.data.code)) {
-        tip(res.data.message, 'success')
+      const reply = await postSetDisplayName(display)
+      if (reply.transport) throw reply.error
+      if (reply.ok) {
+        tip(reply.message, 'success')
         patchBasic({ display_name: display })
       } else {
-        tip(res.data.message, 'error')
+        tip(reply.message, 'error')
       }
     } catch (err) {
       console.warn('privacy: name display not set', err)
@@ -161,12 +162,13 @@ export function usePrivacySetting(): PrivacySetting {
     if (removing.value.has(entry.id)) return
     removing.value = new Set([...removing.value, entry.id])
     try {
-      const res = await http.post(api.resume_privates_deleteBlacklist, { id: entry.id })
-      if (isCode200(res.data.code)) {
-        tip(res.data.message, 'success')
+      const reply = await postDeleteBlacklist(entry.id)
+      if (reply.transport) throw reply.error
+      if (reply.ok) {
+        tip(reply.message, 'success')
         blacklist.value = blacklist.value.filter((other) => other.id !== entry.id)
       } else {
-        tip(res.data.message, 'error')
+        tip(reply.message, 'error')
       }
     } catch (err) {
       console.warn('privacy: blacklist entry not deleted', err)

@@ -1,16 +1,15 @@
 // The job-intention editor: the field rules it needs before it draws its form, the fill
 // from the cached expectation, the multi-choice categories and districts, and the save,
 // after which it goes back. It never writes the cached expectation: its openers reload it.
+import { postResumeEdit } from '@/api/resume'
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
 import type { IntentionSaveBody } from '@/types/personal'
 import type { PickerId } from '@/types/picker'
 import type { ExpectInfo } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { leaveEditor } from './useResumeEditor'
 import { refreshFieldRules, useIntentionFields, type IntentionFields } from './useIntentionFields'
 import { hasCachedResume, useResumeLoader } from './useResumeLoader'
@@ -124,9 +123,13 @@ export function useIntentionEditor(options: IntentionEditorOptions = {}): Intent
     }
     saving.value = true
     try {
-      const res = await http.post(api.resume_intention_save, { ...body() })
-      const message = res.data.message ?? ''
-      if (isCode200(res.data.code)) {
+      const reply = await postResumeEdit(api.resume_intention_save, { ...body() })
+      if (reply.transport) {
+        console.warn('intention: not saved', reply.error)
+        return
+      }
+      const message = reply.message
+      if (reply.ok) {
         saved.value = true
         if (message) showTopTips({ title: message, type: 'success' })
         timer = setTimeout(() => {

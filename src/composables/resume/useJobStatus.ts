@@ -1,15 +1,13 @@
 // The job-status row of the résumé hub and of the status page: the status shown, the store's
 // list of statuses, and the save that shows the picked status at once and puts the previous
 // one back when the server refuses or cannot be reached.
+import { postResumeCurrent } from '@/api/resume'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
-import { isCode200 } from '@/types/envelope'
 import type { ResumeId } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 
 export interface JobStatus {
   id: ResumeId
@@ -44,13 +42,16 @@ export function useJobStatus(): JobStatusRow {
     status.value = { id: option.id, text: option.text }
     saving = true
     try {
-      const res = await http.post(api.resume_current_save, { current: option.id })
-      if (isCode200(res.data.code)) {
+      const reply = await postResumeCurrent(option.id)
+      if (reply.transport) {
+        console.warn('résumé: status save failed', reply.error)
+        status.value = previous
+      } else if (reply.ok) {
         showTopTips({ title: '成功修改求职状态', type: 'success' })
         const basic = isRecord(store.resume.basic) ? store.resume.basic : {}
         store.setBasicInfo({ ...basic, current: option.id, current_text: option.text })
       } else {
-        if (res.data.message) showTopTips({ title: res.data.message, type: 'error' })
+        if (reply.message) showTopTips({ title: reply.message, type: 'error' })
         status.value = previous
       }
     } catch (err) {

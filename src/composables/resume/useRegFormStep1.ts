@@ -1,15 +1,13 @@
 // The form wizard's first step: the job seeker's basics, contact, expectation, status and
 // last job, checked in a fixed order and sent in one request.
+import { postRegFormStep } from '@/api/resume'
 import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
-import { isCode200 } from '@/types/envelope'
 import type { PickerId } from '@/types/picker'
 import type { RegFormStep1Body, ResumeId } from '@/types/resume'
-import { http } from '@/utils/http'
 import {
   endDateColumns,
   enterJobColumns,
@@ -282,9 +280,10 @@ export function useRegFormStep1(options: RegFormStep1Options = {}): RegFormStep1
     }
     submitting.value = true
     try {
-      const res = await http.post(api.reg_resume_form_step1, { ...step1Body(form) })
+      const reply = await postRegFormStep(1, { ...step1Body(form) })
+      if (reply.transport) console.warn('résumé wizard: step 1 not sent', reply.error)
       // the duty stays, so that coming back shows what was sent
-      if (isCode200(res.data.code)) await open(REG_FORM_STEP2)
+      else if (reply.ok) await open(REG_FORM_STEP2)
     } catch (err) {
       console.warn('résumé wizard: step 1 not sent', err)
     } finally {

@@ -1,12 +1,10 @@
 // The form wizard's second step: one education entry and the self-description.
+import { postRegFormStep } from '@/api/resume'
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
 import type { RegFormStep2Body, ResumeId } from '@/types/resume'
-import { http } from '@/utils/http'
 import { endDateColumns, optionColumns, readMonthPick, type ResumeColumnOption } from '@/utils/resumeColumns'
 import { TO_DATE_TEXT } from '@/utils/resumeDate'
 
@@ -105,10 +103,11 @@ export function useRegFormStep2(options: RegFormStep2Options = {}): RegFormStep2
     }
     submitting.value = true
     try {
-      const res = await http.post(api.reg_resume_form_step2, { ...step2Body(form) })
+      const reply = await postRegFormStep(2, { ...step2Body(form) })
+      if (reply.transport) console.warn('résumé wizard: step 2 not sent', reply.error)
       // the self-description stays, so that coming back shows what was sent
-      if (isCode200(res.data.code)) await open(RESUME_FINISH)
-      else if (res.data.message) showTopTips({ title: res.data.message, type: 'error' })
+      else if (reply.ok) await open(RESUME_FINISH)
+      else if (reply.message) showTopTips({ title: reply.message, type: 'error' })
     } catch (err) {
       console.warn('résumé wizard: step 2 not sent', err)
     } finally {

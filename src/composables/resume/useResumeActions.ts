@@ -3,15 +3,14 @@
 // seeker is told so, a visitor is asked to log in and the action waits for the login.
 // Every action but the call and the chat also needs an approved résumé.
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
 import { navigateTo } from '@/runtime'
 import { makePhoneCall } from '@/platform/phone'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import { logout } from '@/store/session'
-import { http } from '@/utils/http'
+import { postResumeDownload, postResumeFav } from '@/api/resume'
+import { postEmployerCompanyId, readEmployerCompanyId } from '@/api/employer'
 import { isRecord } from '@/utils/guards'
-import { isCode200 } from '@/types/envelope'
 import type { JobOption } from '@/types/job'
 import type { ResumeShowBase } from '@/types/resume'
 import {
@@ -149,12 +148,11 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
     // the new state follows the request sent, not a flip of whatever the page shows then
     const cancelling = resume.hasFav.value === 1
     try {
-      const res = await http.post(cancelling ? api.resumefav_cancel : api.resumefav, { resume_id: options.id() })
-      if (!isCode200(res.data.code)) return
+      // no answer is dropped
+      const reply = await postResumeFav(cancelling, options.id())
+      if (!reply.ok) return
       resume.hasFav.value = cancelling ? 0 : 1
-      showTopTips({ title: res.data.message ?? '', type: 'success' })
-    } catch {
-      // dropped
+      showTopTips({ title: reply.message, type: 'success' })
     } finally {
       favouring.value = false
     }
@@ -163,21 +161,20 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
   async function doDownload(): Promise<void> {
     if (!companyGate('doDownload') || downloading.value || !approved()) return
     downloading.value = true
-    let body
+    let reply
     try {
-      body = (await http.post(api.resumedownload, { resume_id: options.id() })).data
-    } catch {
-      return
+      reply = await postResumeDownload(options.id())
     } finally {
       downloading.value = false
     }
+    if (reply.transport) return
     // no points left, whatever the code: the member's customer service can sell more
-    if (isRecord(body.data) && (body.data.done === 0 || body.data.done === '0')) {
+    if (isRecord(reply.data) && (reply.data.done === 0 || reply.data.done === '0')) {
       options.showCustomer()
       return
     }
-    if (!isCode200(body.code)) return
-    showTopTips({ title: body.message ?? '', type: 'success' })
+    if (!reply.ok) return
+    showTopTips({ title: reply.message, type: 'success' })
     await resume.load()
   }
 
@@ -195,11 +192,10 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
 
   /** The logged-in employer's company id, or '' when it has no company record. */
   async function employerCompany(): Promise<number | string> {
-    const res = await http.post(api.company_index, {})
-    const data = res.data.data
-    const info = isRecord(data) && isRecord(data.companyinfo) ? data.companyinfo : null
-    const id = info?.id
-    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
+    const reply = await postEmployerCompanyId()
+    if (reply.transport) throw reply.error
+    // a refusal's data is read the same way: it names no company
+    return reply.ok ? reply.data : readEmployerCompanyId(reply.data)
   }
 
   async function startChat(): Promise<ChatStartEnd | null> {

@@ -1,11 +1,10 @@
 // What every résumé editor shares: the cache filled first when a reload or a link opened the
 // editor, one save or delete in flight, the result in the top tips, and the delayed going back
 // that a page leaving earlier cancels.
+import { postResumeEdit, type ResumeEditPath } from '@/api/resume'
 import { computed, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { getCurrentPages, navigateBack, redirectTo } from '@/runtime'
-import { isCode200 } from '@/types/envelope'
-import { http } from '@/utils/http'
 import { useResumeLoader, type ResumeLoad } from './useResumeLoader'
 
 /** The résumé hub, where every editor comes from and goes back to. */
@@ -59,7 +58,7 @@ export interface ResumeEditor {
    * message and, on code 200, goes back after `delay`. A transport failure ends the
    * pending state without a message.
    */
-  send: (url: string, body: Record<string, unknown>, options: EditorSendOptions) => Promise<EditorSend>
+  send: (url: ResumeEditPath, body: Record<string, unknown>, options: EditorSendOptions) => Promise<EditorSend>
   /** replaces the editor with the hub */
   toHub: () => void
 }
@@ -85,26 +84,27 @@ export function useResumeEditor(options: ResumeEditorOptions = {}): ResumeEditor
     timer = null
   })
 
-  async function send(url: string, body: Record<string, unknown>, { delay, kind }: EditorSendOptions): Promise<EditorSend> {
+  async function send(url: ResumeEditPath, body: Record<string, unknown>, { delay, kind }: EditorSendOptions): Promise<EditorSend> {
     if (busy.value || done.value) return 'ignored'
     const flag = kind === 'save' ? saving : deleting
     flag.value = true
     try {
-      const res = await http.post(url, body)
-      if (!isCode200(res.data.code)) {
-        tip(res.data.message, 'error')
+      const reply = await postResumeEdit(url, body)
+      if (reply.transport) {
+        console.warn('résumé editor: request failed', url, reply.error)
+        return 'failed'
+      }
+      if (!reply.ok) {
+        tip(reply.message, 'error')
         return 'refused'
       }
-      tip(res.data.message, 'success')
+      tip(reply.message, 'success')
       done.value = true
       timer = setTimeout(() => {
         timer = null
         void leave()
       }, delay)
       return 'ok'
-    } catch (err) {
-      console.warn('résumé editor: request failed', url, err)
-      return 'failed'
     } finally {
       flag.value = false
     }

@@ -1,6 +1,7 @@
 // The résumé hub's flow: the load on every show, the section switches, the completeness
 // banner, the job status, the works gallery (upload, preview, delete), the refresh and the
 // add limits of certificates and languages.
+import { postResumeImgDelete, postResumeRefresh } from '@/api/resume'
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { previewImage } from '@/platform/media'
@@ -26,7 +27,6 @@ import type {
   WorksImage,
 } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { checkUploadFile, uploadFile, type UploadReply } from '@/utils/upload'
 import { useJobStatus, type JobStatus } from './useJobStatus'
 import { loadResume } from './useResumeLoader'
@@ -173,10 +173,9 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
     if (refreshing) return
     refreshing = true
     try {
-      const res = await http.post(api.resume_refresh)
-      tip(res.data.message ?? '', isCode200(res.data.code) ? 'success' : 'error')
-    } catch (err) {
-      console.warn('résumé: refresh failed', err)
+      const reply = await postResumeRefresh()
+      if (reply.transport) console.warn('résumé: refresh failed', reply.error)
+      else tip(reply.message, reply.ok ? 'success' : 'error')
     } finally {
       refreshing = false
     }
@@ -220,15 +219,15 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
     if (!confirm || deleting) return
     deleting = true
     try {
-      const res = await http.post(api.resume_img_delete, { id: entry.id })
-      if (isCode200(res.data.code)) {
-        tip(res.data.message ?? '', 'success')
+      const reply = await postResumeImgDelete(entry.id)
+      if (reply.ok) {
+        tip(reply.message, 'success')
         setGallery(gallery.value.filter((other) => other.id !== entry.id))
+      } else if (reply.transport) {
+        console.warn('résumé: picture delete failed', reply.error)
       } else {
-        tip(res.data.message ?? '', 'error')
+        tip(reply.message, 'error')
       }
-    } catch (err) {
-      console.warn('résumé: picture delete failed', err)
     } finally {
       deleting = false
     }

@@ -3,7 +3,8 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { buildCloud } from '@/composables/resume/useTagsEditor'
-import { fillResumeCache, normaliseResume } from '@/composables/resume/useResumeLoader'
+import { normaliseResume } from '@/api/resume'
+import { fillResumeCache } from '@/composables/resume/useResumeLoader'
 import { held, installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import EditTags from './EditTags.vue'
 
