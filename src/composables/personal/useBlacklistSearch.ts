@@ -1,5 +1,6 @@
 // The company search of the blacklist: a keyword search, ticks on the companies not shielded
 // yet, select-all, and the shielding of the ticked ones, after which the page goes back.
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { getCompanySearch, postAddBlacklist } from '@/api/personal'
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { showTopTips } from '@/platform/ui'
@@ -70,7 +71,8 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
   const rows = shallowRef<CompanySearchRow[]>([])
   const selection = shallowRef<CompanyId[]>([])
   const shielding = ref(false)
-  let latest = 0
+  // only the latest search's answer is shown
+  const latest = useLatestLoad(getCompanySearch)
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const selectable = computed(() => rows.value.filter(isSelectable))
@@ -85,14 +87,12 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
       return
     }
     tipsShown.value = false
-    const ticket = ++latest
-    const reply = await getCompanySearch(word)
+    const reply = await latest.run(word)
+    if (reply === null) return
     if (reply.transport) {
       console.warn('blacklist: search failed', reply.error)
       return
     }
-    // only the latest search's answer is shown
-    if (ticket !== latest) return
     if (!reply.ok) {
       tip(reply.message, 'error')
       return

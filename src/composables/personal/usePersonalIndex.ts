@@ -1,6 +1,7 @@
 // The job seeker's member centre: the résumé's basic record and expectation into the cache,
 // the four counters, the blacklist count, the entry check in front of every page it opens,
 // the daily nudges, the résumé refresh and the logout.
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
@@ -84,7 +85,7 @@ export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIn
   const completeNudge = ref(false)
   const refreshNudge = ref(false)
   const switchShown = ref(false)
-  let latestLoad = 0
+  const latestLoad = useLatestLoad(getEditResume)
   let refreshing = false
 
   const loggedIn = computed(() => store.LoginOrNot)
@@ -109,14 +110,14 @@ export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIn
 
   /** The résumé's basic record and expectation; `pulled` when the pull-down asked for it. */
   async function loadResume(pulled: boolean): Promise<void> {
-    const ticket = ++latestLoad
-    const reply = await getEditResume()
+    const reply = await latestLoad.run()
     if (pulled) stopPullDownRefresh()
+    if (reply === null) return
     if (reply.transport) {
       console.warn('member centre: résumé not loaded', reply.error)
       return
     }
-    if (ticket !== latestLoad || !isCode200(reply.code)) return
+    if (!isCode200(reply.code)) return
     if (pulled) showToast({ title: '页面刷新成功', icon: 'none' })
     // code 200 with data that is no résumé record: nothing to take
     if (!reply.ok) return

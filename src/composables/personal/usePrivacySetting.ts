@@ -1,6 +1,7 @@
 // The privacy page: whether employers find the résumé (asked before hiding it, not before
 // showing it), whether they see the full name, and the companies it is hidden from. A
 // refused or failed change puts the switch back; the cached résumé changes only on code 200.
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { getPrivacyInfo, postDeleteBlacklist, postSetDisplay, postSetDisplayName } from '@/api/personal'
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { showModal, showTopTips } from '@/platform/ui'
@@ -66,7 +67,7 @@ export function usePrivacySetting(): PrivacySetting {
   const blacklist = shallowRef<BlacklistEntry[]>([])
   const removing = ref(new Set<BlacklistEntry['id']>())
   let savingName = false
-  let latest = 0
+  const latest = useLatestLoad(getPrivacyInfo)
 
   /** The cache is patched only while it holds a résumé, so that a patch never stands in for one. */
   function patchBasic(patch: Record<string, unknown>): void {
@@ -76,11 +77,10 @@ export function usePrivacySetting(): PrivacySetting {
   }
 
   async function load(): Promise<void> {
-    const ticket = ++latest
     try {
-      const reply = await getPrivacyInfo()
+      const reply = await latest.run()
+      if (reply === null) return
       if (reply.transport) throw reply.error
-      if (ticket !== latest) return
       if (!reply.ok) {
         tip(reply.message, 'error')
         return

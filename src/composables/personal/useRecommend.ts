@@ -1,5 +1,6 @@
 // The recommendations: one tab per expected job category, reloaded on every show with the
 // first tab current, and the recommended jobs of the current tab in pages of 10.
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { getIntentionTabs, recommendRow } from '@/api/personal'
 import { shallowRef, type ShallowRef } from 'vue'
 import { api } from '@/api'
@@ -31,16 +32,16 @@ export function useRecommend(): Recommend {
     load: (page, pagesize) => http.get(api.recommend_joblist, { id: current.value?.value, page, pagesize }),
     row: recommendRow,
   })
-  let latest = 0
+  const latest = useLatestLoad(getIntentionTabs)
 
   async function show(): Promise<void> {
-    const ticket = ++latest
-    const reply = await getIntentionTabs()
+    const reply = await latest.run()
+    if (reply === null) return
     if (reply.transport) {
       console.warn('recommendations: tabs not loaded', reply.error)
       return
     }
-    if (ticket !== latest || !reply.ok) return
+    if (!reply.ok) return
     const list = reply.data
     tabs.value = list
     if (list.length === 0) return

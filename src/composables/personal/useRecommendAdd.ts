@@ -1,6 +1,7 @@
 // The job status and expectation page: on every show the résumé's basic record and
 // expectation are fetched again into the cache, so that a return from the intention
 // editor shows what was saved; the status row saves at once.
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { computed, type ComputedRef } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -28,16 +29,15 @@ export function useRecommendAdd(): RecommendAdd {
   const store = useStore()
   const status = useJobStatus()
   const { expect } = useCachedResume()
-  let latest = 0
+  const latest = useLatestLoad(getEditResume)
 
   async function load(): Promise<void> {
-    const ticket = ++latest
-    const reply = await getEditResume()
+    const reply = await latest.run()
+    if (reply === null) return
     if (reply.transport) {
       console.warn('status page: résumé not loaded', reply.error)
       return
     }
-    if (ticket !== latest) return
     if (!isCode200(reply.code)) {
       if (reply.message) showTopTips({ title: reply.message })
       return

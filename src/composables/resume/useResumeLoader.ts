@@ -1,6 +1,7 @@
 // The one full load of the job seeker's résumé into the store's résumé cache: the hub loads
 // it on every show, the preview and the editors when the cache is empty (a reload, a link).
-import { readonly, ref, type Ref } from 'vue'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
+import { type Ref } from 'vue'
 import { getEditResume, normaliseResume } from '@/api/resume'
 import { showTopTips } from '@/platform/ui'
 import { useStore, type Store } from '@/store'
@@ -49,18 +50,17 @@ export function hasCachedResume(store: Store): boolean {
 }
 
 // the cache is one for the app, so only the latest load of any screen may fill it
-let latestLoad = 0
+const latestEditResume = useLatestLoad(getEditResume)
 
 /** GET `editResume` and fill the cache; a job seeker without a résumé is sent to the wizard. */
 export async function loadResume(): Promise<ResumeLoad> {
   const store = useStore()
-  const ticket = ++latestLoad
-  const reply = await getEditResume()
+  const reply = await latestEditResume.run()
+  if (reply === null) return { kind: 'stale' }
   if (reply.transport) {
     console.warn('résumé: load failed', reply.error)
-    return ticket === latestLoad ? { kind: 'failed' } : { kind: 'stale' }
+    return { kind: 'failed' }
   }
-  if (ticket !== latestLoad) return { kind: 'stale' }
   if (!reply.ok) {
     if (!isCode200(reply.code)) return { kind: 'refused', code: reply.code, message: reply.message }
     console.warn('résumé: the reply holds no résumé record')
@@ -96,20 +96,13 @@ export interface ResumeLoader {
 export function useResumeLoader(options: ResumeLoaderOptions = {}): ResumeLoader {
   const { tipOnRefusal = true } = options
   const store = useStore()
-  const loading = ref(false)
-  let pending = 0
+  // this screen's loads; each is also one of the app's, so a newer one elsewhere makes it stale
+  const screenLoad = useLatestLoad(loadResume)
 
   async function load(): Promise<ResumeLoad> {
-    pending += 1
-    loading.value = true
-    try {
-      const result = await loadResume()
-      if (result.kind === 'refused' && tipOnRefusal && result.message) showTopTips({ title: result.message, type: 'error' })
-      return result
-    } finally {
-      pending -= 1
-      loading.value = pending > 0
-    }
+    const result = (await screenLoad.run()) ?? { kind: 'stale' }
+    if (result.kind === 'refused' && tipOnRefusal && result.message) showTopTips({ title: result.message, type: 'error' })
+    return result
   }
 
   async function ensure(): Promise<ResumeLoad> {
@@ -121,5 +114,5 @@ export function useResumeLoader(options: ResumeLoaderOptions = {}): ResumeLoader
     }
   }
 
-  return { loading: readonly(loading), load, ensure }
+  return { loading: screenLoad.loading, load, ensure }
 }

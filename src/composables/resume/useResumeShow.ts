@@ -1,5 +1,6 @@
 // The résumé page's record, loaded when the page opens and on every later show; only the
 // reply of the latest load is applied.
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getResumeShow } from '@/api/resume'
 import { useStore } from '@/store'
@@ -29,13 +30,12 @@ export function useResumeShow(options: ResumeShowOptions): ResumeShow {
   const hasFav = ref(0)
   const skeletonLoading = ref(true)
   const isCompanyLogin = computed(() => store.LoginOrNot === true && store.LoginType === 1)
-  let latest = 0
+  // a reply for an older load never replaces a newer one
+  const latest = useLatestLoad(getResumeShow)
 
   async function load(): Promise<boolean> {
-    const mine = ++latest
-    const reply = await getResumeShow(options.id())
-    // a reply for an older load never replaces a newer one
-    if (mine !== latest || !reply.ok) return false
+    const reply = await latest.run(options.id())
+    if (!reply?.ok) return false
     const next = reply.data
     record.value = next
     hasFav.value = next.has_fav
