@@ -1,5 +1,6 @@
 // The account page: the account's sign-in data, which panel is open, unbinding,
 // the cancellation application and the logout.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { reactive, ref, type Ref } from 'vue'
 import { showModal } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
@@ -67,7 +68,8 @@ export function useAccount(): Account {
   const record = reactive(emptyRecord())
   const panels = reactive<Record<AccountPanel, boolean>>({ username: false, password: false, mobile: false, email: false, feedback: false })
   const qrShown = ref(false)
-  const busy = { unbind: false, cancel: false }
+  const unbindLock = useSubmitLock()
+  const cancelLock = useSubmitLock()
 
   async function load(): Promise<void> {
     const reply = await postMemberAccount()
@@ -76,9 +78,7 @@ export function useAccount(): Account {
   }
 
   async function unbind(type: UnbindType): Promise<void> {
-    if (busy.unbind) return
-    busy.unbind = true
-    try {
+    await unbindLock.run(async () => {
       const reply = await postUnbind(type)
       // no answer: nothing is known to have changed
       if (reply.transport) return
@@ -86,21 +86,15 @@ export function useAccount(): Account {
       else tip(reply.message, 'error')
       // the rows show what the site now says, whether it unbound or not
       await load()
-    } finally {
-      busy.unbind = false
-    }
+    })
   }
 
   async function applyCancel(): Promise<void> {
-    if (busy.cancel) return
-    busy.cancel = true
-    try {
+    await cancelLock.run(async () => {
       const reply = await postCancelApply()
       // no answer: nothing to report
       if (!reply.transport) tip(reply.message, reply.ok ? 'success' : 'error')
-    } finally {
-      busy.cancel = false
-    }
+    })
   }
 
   async function tapMobile(): Promise<void> {

@@ -1,5 +1,6 @@
 // The cancellation page: the bound number, its SMS code and the application, after
 // which the member is logged out on this phone and lands on the home page.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
 import type { CaptchaGate } from '@/components/captcha/types'
@@ -36,7 +37,7 @@ export interface AccountCancellation {
   /** the send button's label and state, the store's SMS countdown */
   sms: ReturnType<typeof useSendCode>
   /** an application is out or has succeeded */
-  applying: Ref<boolean>
+  applying: Readonly<Ref<boolean>>
   /** reads the bound number */
   load(): Promise<void>
   /** asks for a code to the bound number, behind the captcha */
@@ -50,7 +51,7 @@ export function useAccountCancellation(options: AccountCancellationOptions): Acc
   const sms = useSendCode('sms')
   const mobile = ref('')
   const code = ref('')
-  const applying = ref(false)
+  const applyLock = useSubmitLock()
   const masked = computed(() => maskMobile(mobile.value))
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   onScopeDispose(() => clearTimeout(leaveTimer))
@@ -72,11 +73,8 @@ export function useAccountCancellation(options: AccountCancellationOptions): Acc
   }
 
   async function apply(): Promise<void> {
-    if (applying.value) return
-    applying.value = true
-    showToast({ title: '申请中', icon: 'loading' })
-    let done = false
-    try {
+    await applyLock.run(async () => {
+      showToast({ title: '申请中', icon: 'loading' })
       const reply = await postCancelApply(code.value)
       hideToast()
       if (reply.transport) {
@@ -87,17 +85,15 @@ export function useAccountCancellation(options: AccountCancellationOptions): Acc
         tip(reply.message, 'error')
         return
       }
-      done = true
       tip(reply.message, 'success')
       logout()
       leaveTimer = setTimeout(() => {
         redirectTo(HOME_PAGE).catch((err) => console.warn('cancellation: cannot open', HOME_PAGE, err))
       }, CANCELLATION_LEAVE_MS)
-    } finally {
       // after a success the page only waits to be replaced: no second application
-      if (!done) applying.value = false
-    }
+      return 'hold'
+    })
   }
 
-  return { mobile, masked, code, sms, applying, load, sendCode, apply }
+  return { mobile, masked, code, sms, applying: applyLock.busy, load, sendCode, apply }
 }

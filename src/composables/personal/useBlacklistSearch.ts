@@ -1,5 +1,6 @@
 // The company search of the blacklist: a keyword search, ticks on the companies not shielded
 // yet, select-all, and the shielding of the ticked ones, after which the page goes back.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { getCompanySearch, postAddBlacklist } from '@/api/personal'
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
@@ -70,7 +71,7 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
   const searched = ref(false)
   const rows = shallowRef<CompanySearchRow[]>([])
   const selection = shallowRef<CompanyId[]>([])
-  const shielding = ref(false)
+  const shieldLock = useSubmitLock()
   // only the latest search's answer is shown
   const latest = useLatestLoad(getCompanySearch)
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -113,31 +114,29 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
   }, SELECT_ALL_THROTTLE)
 
   async function shield(): Promise<void> {
-    if (shielding.value) return
+    if (shieldLock.busy.value) return
     if (selection.value.length === 0) {
       tip('请选择要屏蔽的企业', 'error')
       return
     }
-    shielding.value = true
-    let done = false
-    try {
+    await shieldLock.run(async () => {
       const reply = await postAddBlacklist([...selection.value])
       if (reply.transport) {
         console.warn('blacklist: shielding failed', reply.error)
-      } else if (reply.ok) {
-        done = true
-        tip(reply.message, 'success')
-        timer = setTimeout(() => {
-          timer = undefined
-          void leave()
-        }, SHIELD_BACK_DELAY)
-      } else {
-        tip(reply.message, 'error')
+        return
       }
-    } finally {
+      if (!reply.ok) {
+        tip(reply.message, 'error')
+        return
+      }
+      tip(reply.message, 'success')
+      timer = setTimeout(() => {
+        timer = undefined
+        void leave()
+      }, SHIELD_BACK_DELAY)
       // after a success nothing more is sent before the page has gone back
-      shielding.value = done
-    }
+      return 'hold'
+    })
   }
 
   function stop(): void {
@@ -155,7 +154,7 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
     selection,
     allSelected,
     selectAllText: computed(() => (allSelected.value ? '取消全选' : '全选')),
-    shielding,
+    shielding: shieldLock.busy,
     ticked,
     search,
     tick,

@@ -1,6 +1,7 @@
 // The job seeker's member centre: the résumé's basic record and expectation into the cache,
 // the four counters, the blacklist count, the entry check in front of every page it opens,
 // the daily nudges, the résumé refresh and the logout.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { getStorageText, setStorageSync } from '@/platform/storage'
@@ -86,7 +87,7 @@ export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIn
   const refreshNudge = ref(false)
   const switchShown = ref(false)
   const latestLoad = useLatestLoad(getEditResume)
-  let refreshing = false
+  const refreshLock = useSubmitLock()
 
   const loggedIn = computed(() => store.LoginOrNot)
   const cachedBasic = computed(() => {
@@ -192,15 +193,12 @@ export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIn
   async function refresh(): Promise<void> {
     if (!loggedIn.value) return askLogin()
     refreshNudge.value = false
-    if (refreshing) return
-    refreshing = true
-    try {
+    if (refreshLock.busy.value) return
+    await refreshLock.run(async () => {
       const reply = await postResumeRefresh()
       if (reply.transport) console.warn('member centre: résumé not refreshed', reply.error)
       else if (reply.message) showTopTips({ title: reply.message, type: reply.ok ? 'success' : 'error' })
-    } finally {
-      refreshing = false
-    }
+    })
   }
 
   async function askLogout(): Promise<void> {

@@ -1,5 +1,6 @@
 // The video-interview invitations: the list with its filters, the detail, and what an
 // open room offers: copy its link, remind the company, enter it.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { postVideoInterviewNotice, postVideoInterviewSeen } from '@/api/personal'
 import { shallowRef, type ShallowRef } from 'vue'
 import { api } from '@/api'
@@ -39,7 +40,7 @@ export function useVideoInterviews(): VideoInterviews {
     filters: VIDEO_INTERVIEW_FILTERS,
   })
   const detail = shallowRef<VideoInterviewRecord | null>(null)
-  let reminding = false
+  const remindLock = useSubmitLock()
 
   function open(record: VideoInterviewRecord): void {
     detail.value = record
@@ -62,25 +63,24 @@ export function useVideoInterviews(): VideoInterviews {
   }
 
   async function remind(record: VideoInterviewRecord): Promise<void> {
-    if (reminding) return
-    reminding = true
-    try {
-      const { confirm } = await showModal({
-        title: '系统提示',
-        content: '确定提醒企业吗？',
-        cancelText: '取消',
-        confirmText: '确定',
-      })
-      if (!confirm) return
-      const reply = await postVideoInterviewNotice(record.id)
-      // no reply: nothing is said
-      if (reply.ok) showTopTips({ title: '提醒成功', type: 'success' })
-      else if (reply.message) showTopTips({ title: reply.message, type: 'error' })
-    } catch {
-      // the question could not be asked: nothing is said
-    } finally {
-      reminding = false
-    }
+    if (remindLock.busy.value) return
+    await remindLock.run(async () => {
+      try {
+        const { confirm } = await showModal({
+          title: '系统提示',
+          content: '确定提醒企业吗？',
+          cancelText: '取消',
+          confirmText: '确定',
+        })
+        if (!confirm) return
+        const reply = await postVideoInterviewNotice(record.id)
+        // no reply: nothing is said
+        if (reply.ok) showTopTips({ title: '提醒成功', type: 'success' })
+        else if (reply.message) showTopTips({ title: reply.message, type: 'error' })
+      } catch {
+        // the question could not be asked: nothing is said
+      }
+    })
   }
 
   function enterRoom(record: VideoInterviewRecord): void {

@@ -1,7 +1,8 @@
 // The form wizard's first step: the job seeker's basics, contact, expectation, status and
 // last job, checked in a fixed order and sent in one request.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { postRegFormStep } from '@/api/resume'
-import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, watch, type ComputedRef, type Ref } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
@@ -207,7 +208,7 @@ export function useRegFormStep1(options: RegFormStep1Options = {}): RegFormStep1
   const open = options.open ?? ((url: string) => navigateTo(url))
   const store = useStore()
   const form = reactive(emptyStep1Form(store.userMobile)) as RegFormStep1Form
-  const submitting = ref(false)
+  const lock = useSubmitLock()
 
   const educationOptions = computed(() => (Array.isArray(store.classifyEdu) ? store.classifyEdu : []))
   const currentOptions = computed(() => (Array.isArray(store.classifyCurrent) ? store.classifyCurrent : []))
@@ -272,28 +273,27 @@ export function useRegFormStep1(options: RegFormStep1Options = {}): RegFormStep1
   }
 
   async function submit(): Promise<void> {
-    if (submitting.value) return
+    if (lock.busy.value) return
     const problem = step1Problem(form)
     if (problem) {
       showTopTips({ title: problem, type: 'error' })
       return
     }
-    submitting.value = true
-    try {
-      const reply = await postRegFormStep(1, { ...step1Body(form) })
-      if (reply.transport) console.warn('résumé wizard: step 1 not sent', reply.error)
-      // the duty stays, so that coming back shows what was sent
-      else if (reply.ok) await open(REG_FORM_STEP2)
-    } catch (err) {
-      console.warn('résumé wizard: step 1 not sent', err)
-    } finally {
-      submitting.value = false
-    }
+    await lock.run(async () => {
+      try {
+        const reply = await postRegFormStep(1, { ...step1Body(form) })
+        if (reply.transport) console.warn('résumé wizard: step 1 not sent', reply.error)
+        // the duty stays, so that coming back shows what was sent
+        else if (reply.ok) await open(REG_FORM_STEP2)
+      } catch (err) {
+        console.warn('résumé wizard: step 1 not sent', err)
+      }
+    })
   }
 
   return {
     form,
-    submitting,
+    submitting: lock.busy,
     enterJobColumns: enterJobColumns(now),
     startDateColumns: startDateColumns(now),
     endDateColumns: endDateColumns(now),

@@ -1,7 +1,8 @@
 // Sending one step of the interactive résumé wizard: one request in flight, the next page
 // only after a code-200 reply, the refusal's message as an error, and the form kept.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { postRegIntStep, type RegIntStepPath } from '@/api/resume'
-import { readonly, ref, type Ref } from 'vue'
+import { type Ref } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
 
@@ -27,24 +28,23 @@ export interface RegIntSend {
 
 export function useRegIntSend(options: RegIntSendOptions = {}): RegIntSend {
   const open = options.open ?? ((url: string) => navigateTo(url))
-  const submitting = ref(false)
+  const lock = useSubmitLock()
 
   async function send(path: RegIntStepPath, body: object, next: string): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      const reply = await postRegIntStep(path, { ...body })
-      if (reply.transport) console.warn('résumé wizard: step not sent', path, reply.error)
-      else if (reply.ok) await open(next)
-      else if (reply.message) showTopTips({ title: reply.message, type: 'error' })
-    } catch (err) {
-      console.warn('résumé wizard: step not sent', path, err)
-    } finally {
-      submitting.value = false
-    }
+    if (lock.busy.value) return
+    await lock.run(async () => {
+      try {
+        const reply = await postRegIntStep(path, { ...body })
+        if (reply.transport) console.warn('résumé wizard: step not sent', path, reply.error)
+        else if (reply.ok) await open(next)
+        else if (reply.message) showTopTips({ title: reply.message, type: 'error' })
+      } catch (err) {
+        console.warn('résumé wizard: step not sent', path, err)
+      }
+    })
   }
 
-  return { submitting: readonly(submitting), send }
+  return { submitting: lock.busy, send }
 }
 
 /** The year-month pickers open on the month they show, else on the current month. */

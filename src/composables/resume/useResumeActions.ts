@@ -2,6 +2,7 @@
 // and chat about one of the company's jobs. Each action needs an employer first; a job
 // seeker is told so, a visitor is asked to log in and the action waits for the login.
 // Every action but the call and the chat also needs an approved résumé.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/runtime'
 import { makePhoneCall } from '@/platform/phone'
@@ -9,6 +10,7 @@ import { showModal, showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import { logout } from '@/store/session'
 import { postResumeDownload, postResumeFav } from '@/api/resume'
+import type { Reply } from '@/api/reply'
 import { postEmployerCompanyId, readEmployerCompanyId } from '@/api/employer'
 import { isRecord } from '@/utils/guards'
 import type { JobOption } from '@/types/job'
@@ -55,11 +57,11 @@ export interface ResumeActionsOptions {
 
 export interface ResumeActions {
   /** a favourite request is on its way */
-  favouring: Ref<boolean>
+  favouring: Readonly<Ref<boolean>>
   /** a download is on its way */
-  downloading: Ref<boolean>
+  downloading: Readonly<Ref<boolean>>
   /** a chat start (the company summary, then the start itself) is on its way */
-  chatting: Ref<boolean>
+  chatting: Readonly<Ref<boolean>>
   /** the logged-in employer's company, for the job picker; empty until known */
   companyId: Ref<number | string>
   /** the job chosen in the job picker, 0 before a choice */
@@ -83,9 +85,9 @@ export interface ResumeActions {
 export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
   const store = useStore()
   const { resume } = options
-  const favouring = ref(false)
-  const downloading = ref(false)
-  const chatting = ref(false)
+  const favLock = useSubmitLock()
+  const downloadLock = useSubmitLock()
+  const chatLock = useSubmitLock()
   const companyId = ref<number | string>('')
   const jobid = ref<number | string>(0)
   const selectJobObj = ref<Partial<JobOption>>({})
@@ -143,31 +145,26 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
   }
 
   async function doFav(): Promise<void> {
-    if (!companyGate('doFav') || favouring.value || !approved()) return
-    favouring.value = true
-    // the new state follows the request sent, not a flip of whatever the page shows then
-    const cancelling = resume.hasFav.value === 1
-    try {
+    if (!companyGate('doFav') || favLock.busy.value || !approved()) return
+    await favLock.run(async () => {
+      // the new state follows the request sent, not a flip of whatever the page shows then
+      const cancelling = resume.hasFav.value === 1
       // no answer is dropped
       const reply = await postResumeFav(cancelling, options.id())
       if (!reply.ok) return
       resume.hasFav.value = cancelling ? 0 : 1
       showTopTips({ title: reply.message, type: 'success' })
-    } finally {
-      favouring.value = false
-    }
+    })
   }
 
   async function doDownload(): Promise<void> {
-    if (!companyGate('doDownload') || downloading.value || !approved()) return
-    downloading.value = true
-    let reply
-    try {
+    if (!companyGate('doDownload') || downloadLock.busy.value || !approved()) return
+    // the lock covers the request only: the reload after a success shows its own state
+    let reply = null as Reply<unknown> | null
+    await downloadLock.run(async () => {
       reply = await postResumeDownload(options.id())
-    } finally {
-      downloading.value = false
-    }
-    if (reply.transport) return
+    })
+    if (!reply || reply.transport) return
     // no points left, whatever the code: the member's customer service can sell more
     if (isRecord(reply.data) && (reply.data.done === 0 || reply.data.done === '0')) {
       options.showCustomer()
@@ -212,15 +209,14 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
       if (confirm) options.askLogin('doMsg')
       return
     }
-    if (chatting.value || !approved()) return
-    chatting.value = true
-    try {
-      await startChat()
-    } catch (err) {
-      console.warn('résumé chat start failed', err)
-    } finally {
-      chatting.value = false
-    }
+    if (chatLock.busy.value || !approved()) return
+    await chatLock.run(async () => {
+      try {
+        await startChat()
+      } catch (err) {
+        console.warn('résumé chat start failed', err)
+      }
+    })
   }
 
   async function handleCommunicate(job: JobOption): Promise<void> {
@@ -250,9 +246,9 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
   }
 
   return {
-    favouring,
-    downloading,
-    chatting,
+    favouring: favLock.busy,
+    downloading: downloadLock.busy,
+    chatting: chatLock.busy,
     companyId,
     jobid,
     chat,

@@ -1,6 +1,7 @@
 // What every résumé editor shares: the cache filled first when a reload or a link opened the
 // editor, one save or delete in flight, the result in the top tips, and the delayed going back
 // that a page leaving earlier cancels.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { postResumeEdit, type ResumeEditPath } from '@/api/resume'
 import { computed, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { showTopTips } from '@/platform/ui'
@@ -72,10 +73,10 @@ export function useResumeEditor(options: ResumeEditorOptions = {}): ResumeEditor
   const leave = options.leave ?? leaveEditor
   const toHub = options.toHub ?? (() => redirectTo(RESUME_HUB))
   const loader = useResumeLoader()
-  const saving = ref(false)
-  const deleting = ref(false)
+  const saving = useSubmitLock()
+  const deleting = useSubmitLock()
   const done = ref(false)
-  const busy = computed(() => saving.value || deleting.value)
+  const busy = computed(() => saving.busy.value || deleting.busy.value)
   let timer: ReturnType<typeof setTimeout> | null = null
 
   // a page that leaves during the delay (the back button) must not go back a second time
@@ -86,17 +87,18 @@ export function useResumeEditor(options: ResumeEditorOptions = {}): ResumeEditor
 
   async function send(url: ResumeEditPath, body: Record<string, unknown>, { delay, kind }: EditorSendOptions): Promise<EditorSend> {
     if (busy.value || done.value) return 'ignored'
-    const flag = kind === 'save' ? saving : deleting
-    flag.value = true
-    try {
+    let end: EditorSend = 'ignored'
+    await (kind === 'save' ? saving : deleting).run(async () => {
       const reply = await postResumeEdit(url, body)
       if (reply.transport) {
         console.warn('résumé editor: request failed', url, reply.error)
-        return 'failed'
+        end = 'failed'
+        return
       }
       if (!reply.ok) {
         tip(reply.message, 'error')
-        return 'refused'
+        end = 'refused'
+        return
       }
       tip(reply.message, 'success')
       done.value = true
@@ -104,15 +106,14 @@ export function useResumeEditor(options: ResumeEditorOptions = {}): ResumeEditor
         timer = null
         void leave()
       }, delay)
-      return 'ok'
-    } finally {
-      flag.value = false
-    }
+      end = 'ok'
+    })
+    return end
   }
 
   return {
-    saving: readonly(saving),
-    deleting: readonly(deleting),
+    saving: saving.busy,
+    deleting: deleting.busy,
     busy,
     done: readonly(done),
     ensureResume: loader.ensure,
