@@ -15,7 +15,7 @@ import { isRecord } from '@/utils/guards'
 import { getEditResume, postResumeRefresh } from '@/api/resume'
 import { getPrivacyInfo, postPersonalIndex } from '@/api/personal'
 import { handleResponseCode } from '@/utils/responseCode'
-import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from '@/composables/resume/useResumeLoader'
+import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from '@/composables/resume/hub/useResumeLoader'
 import { COMPLETE_NOTICE_KEY, dueNudges, localDay, readsZero, REFRESH_NOTICE_KEY } from './nudges'
 
 export const LOGIN_PAGE = '/views/member/Login'

@@ -9,7 +9,7 @@ import { showModal, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { BlacklistEntry } from '@/types/personal'
 import { isRecord } from '@/utils/guards'
-import { hasCachedResume } from '@/composables/resume/useResumeLoader'
+import { hasCachedResume } from '@/composables/resume/hub/useResumeLoader'
 
 export type PrivacyMode = 'resumeState' | 'shieldCompany'
 

@@ -9,8 +9,8 @@ import { isCode200 } from '@/types/envelope'
 import type { ExpectInfo } from '@/types/resume'
 import { textOf } from '@/utils/guards'
 import { getEditResume } from '@/api/resume'
-import { useCachedResume } from '@/composables/resume/useCachedResume'
-import { useJobStatus, type JobStatusRow } from '@/composables/resume/useJobStatus'
+import { useCachedResume } from '@/composables/resume/hub/useCachedResume'
+import { useJobStatus, type JobStatusRow } from '@/composables/resume/hub/useJobStatus'
 
 export interface RecommendAdd {
   /** the status row and its save */

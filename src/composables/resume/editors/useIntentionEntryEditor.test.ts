@@ -6,7 +6,7 @@ import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSit
 import { mountComposable } from '@/test/mountComposable'
 import { useIntentionEntryEditor } from './useIntentionEntryEditor'
 import { normaliseResume } from '@/api/resume'
-import { fillResumeCache } from './useResumeLoader'
+import { fillResumeCache } from '../hub/useResumeLoader'
 
 const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))

@@ -13,8 +13,8 @@ import { isRecord, textOf } from '@/utils/guards'
 import { monthPickValues, optionColumns, readMonthPick, startDateColumns, type ResumeColumnOption } from '@/utils/resumeColumns'
 import { resumeMonth } from '@/utils/resumeDate'
 import { checkUploadFile, uploadFile } from '@/utils/upload'
-import { birthdayRange } from './useRegFormStep1'
-import { hasCachedResume } from './useResumeLoader'
+import { birthdayRange } from '../wizard/useRegFormStep1'
+import { hasCachedResume } from '../hub/useResumeLoader'
 import { SAVE_BACK_MS, useResumeEditor, type ResumeEditorOptions } from './useResumeEditor'
 
 type Dict = Record<string, unknown>

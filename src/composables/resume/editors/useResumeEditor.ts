@@ -6,7 +6,7 @@ import { postResumeEdit, type ResumeEditPath } from '@/api/resume'
 import { computed, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { getCurrentPages, navigateBack, redirectTo } from '@/runtime'
-import { useResumeLoader, type ResumeLoad } from './useResumeLoader'
+import { useResumeLoader, type ResumeLoad } from '../hub/useResumeLoader'
 
 /** The résumé hub, where every editor comes from and goes back to. */
 export const RESUME_HUB = '/views/personal/EditResume'

@@ -12,7 +12,7 @@ import { isRecord } from '@/utils/guards'
 import { handleResponseCode } from '@/utils/responseCode'
 import { toInt } from '@/utils/picker'
 import { optionColumns, wageColumns, type ResumeColumnOption } from '@/utils/resumeColumns'
-import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from './useResumeLoader'
+import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from '../hub/useResumeLoader'
 
 /** What the shared rows hold. */
 export interface IntentionFieldsForm {

@@ -10,7 +10,7 @@ import { languageProblem, useLanguageEditor } from './useLanguageEditor'
 import { projectProblem, useProjectEditor } from './useProjectEditor'
 import { trainingProblem } from './useTrainingEditor'
 import { normaliseResume } from '@/api/resume'
-import { fillResumeCache } from './useResumeLoader'
+import { fillResumeCache } from '../hub/useResumeLoader'
 import { emptyWork, useWorkEditor, workProblem } from './useWorkEditor'
 
 const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))

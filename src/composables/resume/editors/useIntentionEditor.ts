@@ -13,7 +13,7 @@ import type { ExpectInfo } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
 import { leaveEditor } from './useResumeEditor'
 import { refreshFieldRules, useIntentionFields, type IntentionFields } from './useIntentionFields'
-import { hasCachedResume, useResumeLoader } from './useResumeLoader'
+import { hasCachedResume, useResumeLoader } from '../hub/useResumeLoader'
 
 /** ms from a saved expectation's message to going back */
 export const INTENTION_BACK_DELAY = 1500

@@ -6,7 +6,7 @@ import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { basicProblem, emptyBasic, filterName, useBasicEditor, type BasicForm, type BasicRules, type ContactForm } from './useBasicEditor'
 import { normaliseResume } from '@/api/resume'
-import { fillResumeCache } from './useResumeLoader'
+import { fillResumeCache } from '../hub/useResumeLoader'
 
 const ui = vi.hoisted(() => ({ showTopTips: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
