@@ -3,7 +3,7 @@ import { api } from '@/api'
 import type { AccountRecord, SystemMessage } from '@/types/account'
 import type { LoginAnswer } from '@/types/login'
 import { isRecord } from '@/utils/guards'
-import { anyData, getReply, postReply, type Reply } from './reply'
+import { asIs, getReply, postReply, type Reply } from './reply'
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const asNumber = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
@@ -80,7 +80,7 @@ export function postRegResumeQuick(body: Record<string, unknown>): Promise<Reply
 
 /** POST `set_pwd_bymobile` or `set_pwd_byemail`: a new password by a code sent to the phone or the mailbox. */
 export function postFindPwd(byMobile: boolean, body: Record<string, unknown>): Promise<Reply<unknown>> {
-  return postReply(byMobile ? api.set_pwd_bymobile : api.set_pwd_byemail, body, anyData)
+  return postReply(byMobile ? api.set_pwd_bymobile : api.set_pwd_byemail, body, asIs)
 }
 
 /** POST `member_account`: the account's sign-in data. */
@@ -95,40 +95,40 @@ export function postAccountManage(): Promise<Reply<{ mobile: string }>> {
 
 /** POST `unbind`: unbinds a QQ or WeChat login. */
 export function postUnbind(type: 'qq' | 'weixin'): Promise<Reply<unknown>> {
-  return postReply(api.unbind, { type }, anyData)
+  return postReply(api.unbind, { type }, asIs)
 }
 
 /** POST `account_cancel_apply`: the application to cancel the account, with the SMS code where the page asks one. */
 export function postCancelApply(code?: string): Promise<Reply<unknown>> {
-  return postReply(api.account_cancel_apply, code === undefined ? {} : { code }, anyData)
+  return postReply(api.account_cancel_apply, code === undefined ? {} : { code }, asIs)
 }
 
 /** POST `reset_username`. */
 export function postResetUsername(username: string): Promise<Reply<unknown>> {
-  return postReply(api.reset_username, { username }, anyData)
+  return postReply(api.reset_username, { username }, asIs)
 }
 
 /** POST `reset_mobile` (the account's login phone) or `auth_mobile` (a first phone). */
 export function postChangeMobile(account: boolean, mobile: string, code: string): Promise<Reply<unknown>> {
-  return postReply(account ? api.reset_mobile : api.auth_mobile, { mobile, code }, anyData)
+  return postReply(account ? api.reset_mobile : api.auth_mobile, { mobile, code }, asIs)
 }
 
 /** POST `reset_email`. */
 export function postResetEmail(email: string, code: string): Promise<Reply<unknown>> {
-  return postReply(api.reset_email, { email, code }, anyData)
+  return postReply(api.reset_email, { email, code }, asIs)
 }
 
 /** POST `reset_password`; `old_password` is "" when the account sets a first one. */
 export function postResetPassword(body: { old_password: string; password: string; password_confirm: string }): Promise<Reply<unknown>> {
-  return postReply(api.reset_password, body, anyData)
+  return postReply(api.reset_password, body, asIs)
 }
 
 /** POST `feedback`. */
 export function postFeedback(type: number | string, content: string): Promise<Reply<unknown>> {
-  return postReply(api.feedback, { type, content }, anyData)
+  return postReply(api.feedback, { type, content }, asIs)
 }
 
 /** GET `member_msglist`: one page of the system messages (`data.items`). */
 export function getMessagePage(page: number, pagesize: number): Promise<Reply<unknown>> {
-  return getReply(api.member_msglist, { page, pagesize }, anyData)
+  return getReply(api.member_msglist, { page, pagesize }, asIs)
 }

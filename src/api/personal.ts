@@ -2,7 +2,7 @@
 import { api } from '@/api'
 import type { CompanySearchRow, IntentionTab, PersonalIndexData, PrivacyInfo, RecommendJobRecord } from '@/types/personal'
 import { isRecord, textOf } from '@/utils/guards'
-import { anyData, getReply, postReply, type Reply } from './reply'
+import { asIs, getReply, postReply, type Reply } from './reply'
 
 const idOf = (value: unknown): number | string | null =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : null
@@ -60,17 +60,17 @@ export function getPrivacyInfo(): Promise<Reply<PrivacyInfo>> {
 
 /** POST `resume_privates_set_display`: the résumé public (1) or hidden (0). */
 export function postSetDisplay(display: 0 | 1): Promise<Reply<unknown>> {
-  return postReply(api.resume_privates_set_display, { display }, anyData)
+  return postReply(api.resume_privates_set_display, { display }, asIs)
 }
 
 /** POST `resume_privates_set_display_name`: the full name (1) or the anonymous form (0). */
 export function postSetDisplayName(display: 0 | 1): Promise<Reply<unknown>> {
-  return postReply(api.resume_privates_set_display_name, { display }, anyData)
+  return postReply(api.resume_privates_set_display_name, { display }, asIs)
 }
 
 /** POST `resume_privates_deleteBlacklist`: a company may see the résumé again. */
 export function postDeleteBlacklist(id: number | string): Promise<Reply<unknown>> {
-  return postReply(api.resume_privates_deleteBlacklist, { id }, anyData)
+  return postReply(api.resume_privates_deleteBlacklist, { id }, asIs)
 }
 
 /** GET `resume_privates_searchCompany`: the companies a keyword finds, as rows. */
@@ -83,7 +83,7 @@ export function getCompanySearch(keyword: string): Promise<Reply<CompanySearchRo
 
 /** POST `resume_privates_add_blacklist`: hides the résumé from the companies. */
 export function postAddBlacklist(ids: (number | string)[]): Promise<Reply<unknown>> {
-  return postReply(api.resume_privates_add_blacklist, { id: ids }, anyData)
+  return postReply(api.resume_privates_add_blacklist, { id: ids }, asIs)
 }
 
 /** GET `get_intentions`: one tab per expected job category. */
@@ -95,12 +95,12 @@ export function getIntentionTabs(): Promise<Reply<IntentionTab[]>> {
 
 /** GET `recommend_joblist`: one page of the recommended jobs of a tab (`data.items`). */
 export function getRecommendJobPage(id: IntentionTab['value'] | undefined, page: number, pagesize: number): Promise<Reply<unknown>> {
-  return getReply(api.recommend_joblist, { id, page, pagesize }, anyData)
+  return getReply(api.recommend_joblist, { id, page, pagesize }, asIs)
 }
 
 /** GET one page of a list of the centre (`data.items`), its filters in the query. */
 export function getManagePage(path: string, query: Record<string, unknown>): Promise<Reply<unknown>> {
-  return getReply(path, query, anyData)
+  return getReply(path, query, asIs)
 }
 
 /** The paths that end a favourite or a follow of the centre's lists. */
@@ -108,20 +108,20 @@ export type CollectionCancelPath = typeof api.personal_manage_fav_job_cancel | t
 
 /** POST the end of a favourite job or a followed company. */
 export function postCollectionCancel(path: CollectionCancelPath, id: number | string): Promise<Reply<unknown>> {
-  return postReply(path, { id }, anyData)
+  return postReply(path, { id }, asIs)
 }
 
 /** POST `personal_manage_interview_setLook`: an interview invitation was seen. */
 export function postInterviewSeen(id: number): Promise<Reply<unknown>> {
-  return postReply(api.personal_manage_interview_setLook, { id }, anyData)
+  return postReply(api.personal_manage_interview_setLook, { id }, asIs)
 }
 
 /** POST `personal_manage_interview_video_setLook`: a video interview was seen. */
 export function postVideoInterviewSeen(id: number | string): Promise<Reply<unknown>> {
-  return postReply(api.personal_manage_interview_video_setLook, { id }, anyData)
+  return postReply(api.personal_manage_interview_video_setLook, { id }, asIs)
 }
 
 /** POST `personal_manage_interview_video_notice`: reminds the company of a video interview. */
 export function postVideoInterviewNotice(id: number | string): Promise<Reply<unknown>> {
-  return postReply(api.personal_manage_interview_video_notice, { id }, anyData)
+  return postReply(api.personal_manage_interview_video_notice, { id }, asIs)
 }

@@ -44,8 +44,8 @@ export type Reply<T> = Accepted<T> | Refused | Unreached
 /** Reads a reply's data: the value the caller gets, or null when the data is unusable. */
 export type Reader<T> = (data: unknown, envelope: ResponseEnvelope) => T | null
 
-/** Keeps the data as sent. */
-export const asIs: Reader<unknown> = (data) => data
+/** Keeps the data as sent; a null comes as undefined, since null is a reader's refusal. */
+export const asIs: Reader<unknown> = (data) => (data === null ? undefined : data)
 
 /** Data that must be a record. */
 export const asRecord: Reader<Record<string, unknown>> = (data) => (isRecord(data) ? data : null)
@@ -92,6 +92,3 @@ export function postReply<T>(path: string, body: Params | undefined, read: Reade
 export function rawReply<T>(method: 'GET' | 'POST', path: string, params: Params | undefined, read: Reader<T>): Promise<Reply<T>> {
   return attempt(() => rawRequest(method, path, params), read)
 }
-
-/** Any data at all, null read as undefined: for replies whose code alone tells. */
-export const anyData: Reader<unknown> = (data) => data ?? undefined

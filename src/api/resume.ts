@@ -2,7 +2,7 @@
 import { api } from '@/api'
 import type { CachedResume, FieldRules, ModuleList, ResumeShowBase, ResumeShowRecord } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { anyData, getReply, postReply, type Reply } from './reply'
+import { asIs, getReply, postReply, type Reply } from './reply'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const flag = (v: unknown): number => (Number(v) === 1 ? 1 : 0)
@@ -136,7 +136,7 @@ export type ResumeEditPath =
 
 /** POST an editor's save or delete. */
 export function postResumeEdit(path: ResumeEditPath, body: Record<string, unknown>): Promise<Reply<unknown>> {
-  return postReply(path, body, anyData)
+  return postReply(path, body, asIs)
 }
 
 /** The steps of the interactive wizard. */
@@ -145,35 +145,35 @@ export type RegIntStepPath =
 
 /** POST a step of the interactive wizard. */
 export function postRegIntStep(path: RegIntStepPath, body: Record<string, unknown>): Promise<Reply<unknown>> {
-  return postReply(path, body, anyData)
+  return postReply(path, body, asIs)
 }
 
 /** POST `reg_resume_form_step1` or `reg_resume_form_step2`: a step of the form wizard. */
 export function postRegFormStep(step: 1 | 2, body: Record<string, unknown>): Promise<Reply<unknown>> {
-  return postReply(step === 1 ? api.reg_resume_form_step1 : api.reg_resume_form_step2, body, anyData)
+  return postReply(step === 1 ? api.reg_resume_form_step1 : api.reg_resume_form_step2, body, asIs)
 }
 
 /** POST `resume_refresh`: moves the résumé up the lists. */
 export function postResumeRefresh(): Promise<Reply<unknown>> {
-  return postReply(api.resume_refresh, undefined, anyData)
+  return postReply(api.resume_refresh, undefined, asIs)
 }
 
 /** POST `resume_img_delete`: removes a works picture. */
 export function postResumeImgDelete(id: unknown): Promise<Reply<unknown>> {
-  return postReply(api.resume_img_delete, { id }, anyData)
+  return postReply(api.resume_img_delete, { id }, asIs)
 }
 
 /** POST `resume_current_save`: the job-hunting status. */
 export function postResumeCurrent(current: unknown): Promise<Reply<unknown>> {
-  return postReply(api.resume_current_save, { current }, anyData)
+  return postReply(api.resume_current_save, { current }, asIs)
 }
 
 /** POST `resumefav` or `resumefav_cancel`: an employer keeps the résumé, or stops keeping it. */
 export function postResumeFav(cancel: boolean, resumeId: string): Promise<Reply<unknown>> {
-  return postReply(cancel ? api.resumefav_cancel : api.resumefav, { resume_id: resumeId }, anyData)
+  return postReply(cancel ? api.resumefav_cancel : api.resumefav, { resume_id: resumeId }, asIs)
 }
 
 /** POST `resumedownload`: an employer spends a point on the résumé's contact. */
 export function postResumeDownload(resumeId: string): Promise<Reply<unknown>> {
-  return postReply(api.resumedownload, { resume_id: resumeId }, anyData)
+  return postReply(api.resumedownload, { resume_id: resumeId }, asIs)
 }
