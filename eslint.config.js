@@ -6,42 +6,6 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import vueParser from 'vue-eslint-parser'
 
-// Files that still call the HTTP client themselves; each moves to an endpoint
-// function of src/api/ and leaves this list, which then goes away.
-const httpClientLegacy = [
-  'src/store/classify.test.ts',
-  'src/composables/account/useAccount.ts',
-  'src/composables/account/useAccountCancellation.ts',
-  'src/composables/account/useFindPwd.ts',
-  'src/composables/account/useLoginForm.ts',
-  'src/composables/account/useRegForm.ts',
-  'src/composables/account/useRegQuick.ts',
-  'src/composables/account/useResetUsername.ts',
-  'src/composables/account/useSystemMessages.ts',
-  'src/composables/personal/useBlacklistSearch.ts',
-  'src/composables/personal/useCollectionList.ts',
-  'src/composables/personal/useInterviewList.ts',
-  'src/composables/personal/useManageList.ts',
-  'src/composables/personal/usePersonalIndex.ts',
-  'src/composables/personal/usePrivacySetting.ts',
-  'src/composables/personal/useRecommend.ts',
-  'src/composables/personal/useRecommendAdd.ts',
-  'src/composables/personal/useVideoInterviews.ts',
-  'src/composables/request/useDialogSubmit.ts',
-  'src/composables/resume/useIntentionEditor.ts',
-  'src/composables/resume/useIntentionFields.ts',
-  'src/composables/resume/useJobStatus.ts',
-  'src/composables/resume/useRegFormStep1.ts',
-  'src/composables/resume/useRegFormStep2.ts',
-  'src/composables/resume/useRegIntSend.ts',
-  'src/composables/resume/useResumeActions.ts',
-  'src/composables/resume/useResumeEditor.ts',
-  'src/composables/resume/useResumeFinish.ts',
-  'src/composables/resume/useResumeHub.ts',
-  'src/composables/resume/useResumeLoader.ts',
-  'src/composables/resume/useResumeShow.ts',
-]
-
 const httpClientOnlyInApi = {
   regex: '(^@/utils/http$|/utils/http$|^\\./http$)',
   message: 'Call an endpoint function of src/api/ instead of the HTTP client.',
@@ -133,7 +97,7 @@ export default tseslint.config(
   {
     // only the endpoint functions talk to the HTTP client; pages and composables get a Reply
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/api/**', 'src/appWiring.ts', 'src/test/**', 'src/utils/http.ts', 'src/utils/http.test.ts', ...httpClientLegacy],
+    ignores: ['src/api/**', 'src/appWiring.ts', 'src/test/**', 'src/utils/http.ts', 'src/utils/http.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

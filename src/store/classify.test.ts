@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useTransport, type TransportRequest } from '@/platform/request'
 import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
-import { configureHttp } from '@/utils/http'
 import { ageTable, toCategoryTree, toCityNameMaps, toMajorMap, toOptions, wageTable } from './classify'
+import { wireHttpWithRefusals } from '@/test/wiring'
 
 describe('flat lists', () => {
   it.each([
@@ -191,7 +191,7 @@ describe('the store', () => {
     setActivePinia(createPinia())
     // the store's requests need no navigation: the refusal policy is handed in
     refusals.mockClear()
-    configureHttp({ baseURL: () => useStore().baseURL, headers: () => ({}), onRefusal: refusals })
+    wireHttpWithRefusals(refusals)
     useStorageBackend()
     sent = []
     useTransport(async (req) => {

@@ -2,6 +2,9 @@
 // the test has made active.
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { wireApp } from '@/appWiring'
+import { useStore } from '@/store'
+import type { ResponseEnvelope } from '@/types/envelope'
+import { configureHttp } from '@/utils/http'
 
 export function wireForTests(): void {
   wireApp()
@@ -13,4 +16,9 @@ export function setUpStore(): Pinia {
   setActivePinia(pinia)
   wireApp(pinia)
   return pinia
+}
+
+/** The HTTP client wired to the active store with a refusal policy of the test's own. */
+export function wireHttpWithRefusals(onRefusal: (envelope: ResponseEnvelope) => void): void {
+  configureHttp({ baseURL: () => useStore().baseURL, headers: () => ({}), onRefusal })
 }

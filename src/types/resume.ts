@@ -307,3 +307,20 @@ export interface ResumeListRecord {
   clicked?: boolean
   [key: string]: unknown
 }
+
+/** A résumé whose slices all have their shapes: records are records, lists hold records only. */
+export interface CachedResume {
+  basic: Record<string, unknown>
+  module_list: Record<string, unknown>
+  field_rule: Record<string, unknown>
+  contact: Record<string, unknown>
+  intention_list: Record<string, unknown>[]
+  expect_info: Record<string, unknown>
+  work_list: Record<string, unknown>[]
+  education_list: Record<string, unknown>[]
+  project_list: Record<string, unknown>[]
+  training_list: Record<string, unknown>[]
+  language_list: Record<string, unknown>[]
+  certificate_list: Record<string, unknown>[]
+  img_list: Record<string, unknown>[]
+}

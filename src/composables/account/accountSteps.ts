@@ -3,9 +3,9 @@
 import type { CaptchaGate } from '@/types/captcha'
 import { showTopTips } from '@/platform/ui'
 import { storeLogin } from '@/composables/session/storeLogin'
-import { isCode200, type ResponseEnvelope } from '@/types/envelope'
+import type { Accepted, Refused } from '@/api/reply'
+import { isCode200 } from '@/types/envelope'
 import type { LoginAnswer, LoginInfo } from '@/types/login'
-import { isRecord } from '@/utils/guards'
 import { handleResponseCode } from '@/composables/session/responseCode'
 
 /** What every login and registration form says while its consent is not ticked. */
@@ -27,30 +27,11 @@ export function tip(title: string, type: 'success' | 'error' = 'error'): void {
   if (title) showTopTips({ title, type })
 }
 
-/** The login answer of a reply, or null when it holds no usable login (no user type, no token). */
-export function readLoginAnswer(data: unknown): LoginAnswer | null {
-  if (!isRecord(data)) return null
-  const utype = Number(data.utype)
-  if ((utype !== 1 && utype !== 2) || typeof data.token !== 'string' || data.token === '') return null
-  const next = data.next_code
-  return {
-    utype,
-    token: data.token,
-    mobile: typeof data.mobile === 'string' || typeof data.mobile === 'number' ? String(data.mobile) : '',
-    user_iminfo: isRecord(data.user_iminfo) ? data.user_iminfo : {},
-    next_code: typeof next === 'number' || typeof next === 'string' ? next : '',
-  }
-}
-
 /** The login of a login or registration reply; null once its refusal, or the unreadable answer, has shown in the top tips. */
-export function acceptedLogin(reply: ResponseEnvelope): LoginAnswer | null {
-  if (!isCode200(reply.code)) {
-    tip(reply.message ?? '')
-    return null
-  }
-  const answer = readLoginAnswer(reply.data)
-  if (!answer) tip(UNREADABLE_LOGIN)
-  return answer
+export function acceptedLogin(reply: Accepted<LoginAnswer> | Refused): LoginAnswer | null {
+  if (reply.ok) return reply.data
+  tip(isCode200(reply.code) ? UNREADABLE_LOGIN : reply.message)
+  return null
 }
 
 /** The login record built from an answer. */

@@ -1,16 +1,14 @@
 // The account page: the account's sign-in data, which panel is open, unbinding,
 // the cancellation application and the logout.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { reactive, ref, type Ref } from 'vue'
-import { api } from '@/api'
 import { showModal } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
 import { logout } from '@/store/session'
 import type { AccountRecord } from '@/types/account'
-import { isCode200 } from '@/types/envelope'
-import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
-import { tip } from '@/composables/request/useDialogSubmit'
+import { postCancelApply, postMemberAccount, postUnbind } from '@/api/account'
+import { tip } from './dialogSteps'
 
 export type AccountPanel = 'username' | 'password' | 'mobile' | 'email' | 'feedback'
 export type UnbindType = 'qq' | 'weixin'
@@ -48,24 +46,6 @@ function emptyRecord(): AccountRecord {
   return { is_set_password: 0, company_auth: 0, company_auth_text: '', username: '', mobile: '', email: '', bind_qq: 0, bind_weixin: 0 }
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const asNumber = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
-
-/** The record's fields from a reply, each of its own kind; missing ones read empty. */
-export function readAccountRecord(data: unknown): AccountRecord {
-  const d = isRecord(data) ? data : {}
-  return {
-    is_set_password: asNumber(d.is_set_password),
-    company_auth: asNumber(d.company_auth),
-    company_auth_text: asText(d.company_auth_text),
-    username: asText(d.username),
-    mobile: asText(d.mobile),
-    email: asText(d.email),
-    bind_qq: asNumber(d.bind_qq),
-    bind_weixin: asNumber(d.bind_weixin),
-  }
-}
-
 const CONFIRM = {
   mobile: '您的手机已认证，修改认证手机您的登录手机号将同步修改，是否继续？',
   email: '您的邮箱已认证，修改认证邮箱您的登录邮箱将同步修改，是否继续？',
@@ -88,44 +68,33 @@ export function useAccount(): Account {
   const record = reactive(emptyRecord())
   const panels = reactive<Record<AccountPanel, boolean>>({ username: false, password: false, mobile: false, email: false, feedback: false })
   const qrShown = ref(false)
-  const busy = { unbind: false, cancel: false }
+  const unbindLock = useSubmitLock()
+  const cancelLock = useSubmitLock()
 
   async function load(): Promise<void> {
-    try {
-      const res = await http.post<AccountRecord>(api.member_account, {})
-      if (isCode200(res.data.code) && isRecord(res.data.data)) Object.assign(record, readAccountRecord(res.data.data))
-    } catch {
-      // no answer: the rows keep what they show
-    }
+    const reply = await postMemberAccount()
+    // a refusal or no answer: the rows keep what they show
+    if (reply.ok) Object.assign(record, reply.data)
   }
 
   async function unbind(type: UnbindType): Promise<void> {
-    if (busy.unbind) return
-    busy.unbind = true
-    try {
-      const res = await http.post(api.unbind, { type })
-      if (isCode200(res.data.code)) tip('解绑成功', 'success')
-      else tip(res.data.message, 'error')
+    await unbindLock.run(async () => {
+      const reply = await postUnbind(type)
+      // no answer: nothing is known to have changed
+      if (reply.transport) return
+      if (reply.ok) tip('解绑成功', 'success')
+      else tip(reply.message, 'error')
       // the rows show what the site now says, whether it unbound or not
       await load()
-    } catch {
-      // no answer: nothing is known to have changed
-    } finally {
-      busy.unbind = false
-    }
+    })
   }
 
   async function applyCancel(): Promise<void> {
-    if (busy.cancel) return
-    busy.cancel = true
-    try {
-      const res = await http.post(api.account_cancel_apply, {})
-      tip(res.data.message, isCode200(res.data.code) ? 'success' : 'error')
-    } catch {
+    await cancelLock.run(async () => {
+      const reply = await postCancelApply()
       // no answer: nothing to report
-    } finally {
-      busy.cancel = false
-    }
+      if (!reply.transport) tip(reply.message, reply.ok ? 'success' : 'error')
+    })
   }
 
   async function tapMobile(): Promise<void> {

@@ -1,5 +1,6 @@
 // The cancellation page: the bound number, its SMS code and the application, after
 // which the member is logged out on this phone and lands on the home page.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
 import type { CaptchaGate } from '@/types/captcha'
@@ -9,10 +10,9 @@ import { redirectTo } from '@/runtime'
 import { useStore } from '@/store'
 import { logout } from '@/store/session'
 import { isCode200 } from '@/types/envelope'
-import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { HOME_PAGE } from './useAccount'
-import { tip } from '@/composables/request/useDialogSubmit'
+import { tip } from './dialogSteps'
+import { postAccountManage, postCancelApply } from '@/api/account'
 
 /** how long the success stands before the home page replaces the page */
 export const CANCELLATION_LEAVE_MS = 500
@@ -37,7 +37,7 @@ export interface AccountCancellation {
   /** the send button's label and state, the store's SMS countdown */
   sms: ReturnType<typeof useSendCode>
   /** an application is out or has succeeded */
-  applying: Ref<boolean>
+  applying: Readonly<Ref<boolean>>
   /** reads the bound number */
   load(): Promise<void>
   /** asks for a code to the bound number, behind the captcha */
@@ -51,23 +51,18 @@ export function useAccountCancellation(options: AccountCancellationOptions): Acc
   const sms = useSendCode('sms')
   const mobile = ref('')
   const code = ref('')
-  const applying = ref(false)
+  const applyLock = useSubmitLock()
   const masked = computed(() => maskMobile(mobile.value))
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   onScopeDispose(() => clearTimeout(leaveTimer))
 
   async function load(): Promise<void> {
     showToast({ title: '加载中', icon: 'loading' })
-    try {
-      const res = await http.post(api.account_manage, {})
-      hideToast()
-      const data = res.data.data
-      if (isCode200(res.data.code) && isRecord(data) && typeof data.mobile === 'string') mobile.value = data.mobile
-      // the loading indicator has covered the response-code handler's toast
-      else if (!isCode200(res.data.code)) tip(res.data.message, 'error')
-    } catch {
-      hideToast()
-    }
+    const reply = await postAccountManage()
+    hideToast()
+    if (reply.ok) mobile.value = reply.data.mobile
+    // the loading indicator has covered the response-code handler's toast
+    else if (!reply.transport && !isCode200(reply.code)) tip(reply.message, 'error')
   }
 
   async function sendCode(): Promise<void> {
@@ -78,31 +73,27 @@ export function useAccountCancellation(options: AccountCancellationOptions): Acc
   }
 
   async function apply(): Promise<void> {
-    if (applying.value) return
-    applying.value = true
-    showToast({ title: '申请中', icon: 'loading' })
-    let done = false
-    try {
-      const res = await http.post(api.account_cancel_apply, { code: code.value })
+    await applyLock.run(async () => {
+      showToast({ title: '申请中', icon: 'loading' })
+      const reply = await postCancelApply(code.value)
       hideToast()
-      if (!isCode200(res.data.code)) {
-        tip(res.data.message, 'error')
+      if (reply.transport) {
+        console.warn('cancellation: no answer', reply.error)
         return
       }
-      done = true
-      tip(res.data.message, 'success')
+      if (!reply.ok) {
+        tip(reply.message, 'error')
+        return
+      }
+      tip(reply.message, 'success')
       logout()
       leaveTimer = setTimeout(() => {
         redirectTo(HOME_PAGE).catch((err) => console.warn('cancellation: cannot open', HOME_PAGE, err))
       }, CANCELLATION_LEAVE_MS)
-    } catch (err) {
-      hideToast()
-      console.warn('cancellation: no answer', err)
-    } finally {
       // after a success the page only waits to be replaced: no second application
-      if (!done) applying.value = false
-    }
+      return 'hold'
+    })
   }
 
-  return { mobile, masked, code, sms, applying, load, sendCode, apply }
+  return { mobile, masked, code, sms, applying: applyLock.busy, load, sendCode, apply }
 }

@@ -4,7 +4,9 @@ import { api } from '@/api'
 import { useSendCode } from '@/composables/useSendCode'
 import { useStore } from '@/store'
 import { isEmail } from '@/utils/validate'
-import { postAndTell, tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { postAndTell, tip } from './dialogSteps'
+import { useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { postResetEmail } from '@/api/account'
 
 /** the time the success message stands before the dialog closes */
 export const RESET_EMAIL_CLOSE_MS = 1500
@@ -62,7 +64,7 @@ export function useEmailChange(options: EmailChangeOptions): EmailChange {
     if (refusal) return tip(refusal, 'error')
     await run(
       async () => {
-        if (!(await postAndTell(api.reset_email, { email: address, code: code.value }))) return false
+        if (!(await postAndTell(postResetEmail(address, code.value)))) return false
         closeLater(RESET_EMAIL_CLOSE_MS, () => options.onDone(address))
         return true
       },

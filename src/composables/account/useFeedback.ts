@@ -1,10 +1,11 @@
 // Sending feedback: a type from the store's feedback list and a text of at most 200 characters.
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
 import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
 import { isCode200 } from '@/types/envelope'
-import { postAndTell, tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { postAndTell, tip } from './dialogSteps'
+import { useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { postFeedback } from '@/api/account'
 
 /** the time the success message stands before the dialog closes */
 export const FEEDBACK_CLOSE_MS = 2000
@@ -60,7 +61,7 @@ export function useFeedback(options: FeedbackOptions): Feedback {
     const refusal = problem(text)
     if (refusal) return tip(refusal)
     await run(async () => {
-      if (!(await postAndTell(api.feedback, { type: type.value, content: text }))) return false
+      if (!(await postAndTell(postFeedback(type.value, text)))) return false
       closeLater(FEEDBACK_CLOSE_MS, () => {
         options.onDone()
         clearTimeout(clearTimer)

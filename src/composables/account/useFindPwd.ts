@@ -5,8 +5,7 @@ import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
 import type { CaptchaGate } from '@/types/captcha'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
-import { http } from '@/utils/http'
+import { postFindPwd } from '@/api/account'
 import { emailProblem, filled, firstProblem, mobileProblem, samePassword, type FieldCheck } from '@/utils/validate'
 import { useSendCode } from '../useSendCode'
 import { tip } from './accountSteps'
@@ -89,14 +88,10 @@ export function useFindPwd(options: FindPwdOptions): FindPwdForm {
   }
 
   async function reset(body: Record<string, unknown>): Promise<LockEnd> {
-    let res
-    try {
-      res = await http.post(byMobile ? api.set_pwd_bymobile : api.set_pwd_byemail, body)
-    } catch {
-      return
-    }
-    if (!isCode200(res.data.code)) {
-      tip(res.data.message ?? '')
+    const reply = await postFindPwd(byMobile, body)
+    if (reply.transport) return
+    if (!reply.ok) {
+      tip(reply.message)
       return
     }
     resetCountdown()

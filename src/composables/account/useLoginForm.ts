@@ -3,6 +3,7 @@
 // new token, and the landing by the answer's next-step code.
 import { computed, reactive, watch, type ComputedRef, type Ref, ref } from 'vue'
 import { api } from '@/api'
+import { getLoginPrecheck, needsCaptcha, postLogin, type LoginWayPath } from '@/api/account'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/runtime'
@@ -10,7 +11,6 @@ import { useStore } from '@/store'
 import { LOGIN_CHECKED_KEY, LOGIN_INFO_KEY, logout } from '@/store/session'
 import type { LoginAnswer, UserTypeAlias } from '@/types/login'
 import { startChatAfterLogin } from '@/composables/chat/chatGate'
-import { http } from '@/utils/http'
 import { filled, firstProblem, mobileProblem } from '@/utils/validate'
 import { clearLoginAction } from '../usePendingAction'
 import { CONSENT_MESSAGE, acceptedLogin, keepLogin, landByNextCode, tip, type AccountFormOptions } from './accountSteps'
@@ -86,11 +86,6 @@ const LAYOUTS: Record<1 | 2, LoginLayout> = {
   },
 }
 
-/** The answer of the captcha pre-check: 1 (number or text) asks for the slider. */
-function needsCaptcha(data: unknown): boolean {
-  return data === 1 || data === '1'
-}
-
 export function useLoginForm(options: LoginFormOptions): LoginForm {
   const store = useStore()
   const lock = useSubmitLock()
@@ -124,27 +119,19 @@ export function useLoginForm(options: LoginFormOptions): LoginForm {
     options.onAfterLogin(options.afterLoginData?.())
   }
 
-  async function login(path: string, precheck: Record<string, unknown>, body: Record<string, unknown>): Promise<LockEnd> {
-    let need: boolean
-    try {
-      const res = await http.get(path, precheck)
-      need = needsCaptcha(res.data.data)
-    } catch {
-      return
-    }
+  async function login(path: LoginWayPath, precheck: Record<string, unknown>, body: Record<string, unknown>): Promise<LockEnd> {
+    const check = await getLoginPrecheck(path, precheck)
+    if (check.transport) return
+    // a refusal of the pre-check still says in its data whether the slider is due
+    const need = check.ok ? check.data : needsCaptcha(check.data)
     const gate = options.captcha()
     if (!gate) return
     const ticket = await gate.show(need)
     if (!ticket) return
-    let res
-    try {
-      res = await http.post(path, ticket.secret_str ? { ...body, captcha: ticket } : body)
-    } catch {
-      setStorageSync(LOGIN_CHECKED_KEY, false)
-      return
-    }
+    const reply = await postLogin(path, ticket.secret_str ? { ...body, captcha: ticket } : body)
     setStorageSync(LOGIN_CHECKED_KEY, false)
-    const answer = acceptedLogin(res.data)
+    if (reply.transport) return
+    const answer = acceptedLogin(reply)
     if (!answer) return
     complete(answer)
     // the form stays locked until its page is replaced: a tap meanwhile would log in again

@@ -7,7 +7,9 @@ import { useSendCode } from '@/composables/useSendCode'
 import { useStore } from '@/store'
 import { mobileProblem } from '@/utils/validate'
 import { rememberMobile } from './rememberMobile'
-import { postAndTell, tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { postAndTell, tip } from './dialogSteps'
+import { useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { postChangeMobile } from '@/api/account'
 
 /** the time the success message stands before the account dialog closes */
 export const RESET_MOBILE_CLOSE_MS = 1500
@@ -85,7 +87,7 @@ export function useMobileChange(options: MobileChangeOptions): MobileChange {
     let changed = false
     await run(
       async () => {
-        if (!(await postAndTell(account ? api.reset_mobile : api.auth_mobile, { mobile: number, code: code.value }))) return false
+        if (!(await postAndTell(postChangeMobile(account, number, code.value)))) return false
         rememberMobile(number)
         changed = true
         if (account) {

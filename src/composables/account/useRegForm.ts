@@ -6,7 +6,7 @@ import { api } from '@/api'
 import { getStorageText } from '@/platform/storage'
 import { redirectTo } from '@/runtime'
 import { useStore } from '@/store'
-import { http } from '@/utils/http'
+import { postRegister } from '@/api/account'
 import { filled, firstProblem, mobileProblem, samePassword, type FieldCheck } from '@/utils/validate'
 import { CONSENT_MESSAGE, acceptedLogin, keepLogin, landByNextCode, tip, type AccountFormOptions } from './accountSteps'
 import { useGatedSms, type GatedSms } from './useGatedSms'
@@ -70,15 +70,11 @@ export function useRegForm(options: RegFormOptions): RegForm {
   ]
 
   async function register(body: Record<string, unknown>): Promise<LockEnd> {
-    let res
-    try {
-      res = await http.post(company ? api.reg_company : api.reg_personal, body)
-    } catch {
-      return
-    }
-    const answer = acceptedLogin(res.data)
+    const reply = await postRegister(company, body)
+    if (reply.transport) return
+    const answer = acceptedLogin(reply)
     if (!answer) return
-    tip(res.data.message ?? '', 'success')
+    tip(reply.message, 'success')
     store.clearCountDownFun()
     keepLogin(answer)
     landByNextCode(answer)

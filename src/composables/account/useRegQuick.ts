@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { PickerId } from '@/types/picker'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
+import { postRegResumeQuick } from '@/api/account'
 import { filled, firstProblem, isMobile, type FieldCheck } from '@/utils/validate'
 import { CONSENT_MESSAGE, acceptedLogin, keepLogin, tip, type AccountFormOptions } from './accountSteps'
 import { useGatedSms, type GatedSms } from './useGatedSms'
@@ -175,20 +175,16 @@ export function useRegQuick(options: RegQuickOptions): RegQuick {
   }
 
   async function register(body: Record<string, unknown>): Promise<LockEnd> {
-    let res
-    try {
-      res = await http.post(api.reg_resume_quick, body)
-    } catch {
-      return
-    }
-    const answer = acceptedLogin(res.data)
+    const reply = await postRegResumeQuick(body)
+    if (reply.transport) return
+    const answer = acceptedLogin(reply)
     if (!answer) return
     keepLogin(answer)
     if (Number(answer.next_code) === RESUME_INCOMPLETE) {
-      resumeModal.message = res.data.message ?? ''
+      resumeModal.message = reply.message
       resumeModal.show = true
     } else {
-      tip(res.data.message ?? '', 'success')
+      tip(reply.message, 'success')
       leaveFor(jobUrl(), TO_JOB_DELAY_MS)
     }
     // registered and logged in: the same form sent again could only be refused

@@ -1,7 +1,8 @@
 // Changing the account's password, or setting a first one.
 import { computed, reactive, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
-import { postAndTell, tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { postAndTell, tip } from './dialogSteps'
+import { useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { postResetPassword } from '@/api/account'
 
 /** the time the success message stands before the dialog closes */
 export const RESET_PASSWORD_CLOSE_MS = 2000
@@ -55,7 +56,7 @@ export function useResetPassword(options: ResetPasswordOptions): ResetPassword {
     }
     await run(
       async () => {
-        if (!(await postAndTell(api.reset_password, body))) return false
+        if (!(await postAndTell(postResetPassword(body)))) return false
         // a first password is now set: the page must stop offering to set one
         closeLater(RESET_PASSWORD_CLOSE_MS, () => options.onDone(1))
         return true

@@ -1,9 +1,8 @@
 // Changing the account's user name.
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
-import { isCode200 } from '@/types/envelope'
-import { http } from '@/utils/http'
-import { tip, useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { postResetUsername } from '@/api/account'
+import { useDialogSubmit } from '@/composables/request/useDialogSubmit'
+import { tip } from './dialogSteps'
 
 /** the time the success message stands before the dialog closes */
 export const RESET_USERNAME_CLOSE_MS = 2000
@@ -35,10 +34,11 @@ export function useResetUsername(options: ResetUsernameOptions): ResetUsername {
     if (value === options.original()) return tip('新用户名与旧用户名相同', 'error')
     await run(
       async () => {
-        const res = await http.post(api.reset_username, { username: value })
+        const reply = await postResetUsername(value)
+        if (reply.transport) throw reply.error
         // a refusal has had its toast from the response-code handler; the dialog stays open
-        if (!isCode200(res.data.code)) return false
-        tip(res.data.message, 'success')
+        if (!reply.ok) return false
+        tip(reply.message, 'success')
         closeLater(RESET_USERNAME_CLOSE_MS, () => options.onDone(value))
         return true
       },

@@ -1,11 +1,11 @@
 // The system-message list: ten at a time in the server's order, on the shared list
 // paging, and what a message's "查看详情" does.
-import { api } from '@/api'
+import { readSystemMessage } from '@/api/account'
 import { useListPaging, type ListPaging } from '@/composables/list/useListPaging'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
 import type { SystemMessage } from '@/types/account'
-import { http } from '@/utils/http'
+import { getMessagePage } from '@/api/account'
 import { messageLink } from './messageLinks'
 
 export const MESSAGE_PAGESIZE = 10
@@ -20,8 +20,8 @@ export interface SystemMessages {
 export function useSystemMessages(): SystemMessages {
   const paging = useListPaging<SystemMessage>({
     pagesize: MESSAGE_PAGESIZE,
-    load: (page, pagesize) => http.get(api.member_msglist, { page, pagesize }),
-    row: (item) => item as unknown as SystemMessage,
+    load: getMessagePage,
+    row: readSystemMessage,
   })
 
   function open(message: SystemMessage): void {

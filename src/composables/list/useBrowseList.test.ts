@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { companyListDefaults, useCompanyList } from '../company/useCompanyList'
-import { resumeListDefaults, useResumeList } from '../resume/useResumeList'
+import { resumeListDefaults, useResumeList } from '../resume/show/useResumeList'
 import { nav } from '@/test/fakes'
 
 let site: FakeSite

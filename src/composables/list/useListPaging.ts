@@ -2,18 +2,16 @@
 // is out at a time, a page counts as loaded only after its successful reply, and a
 // reply that belongs to a query older than the latest reset is dropped.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import type { ResponseEnvelope } from '@/types/envelope'
 import type { LoadStatus } from '@/types/list'
 import { isRecord } from '@/utils/guards'
-import { asIs, toReply, type Reply } from '@/api/reply'
+import type { Reply } from '@/api/reply'
+import type { ResponseEnvelope } from '@/types/envelope'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
 
 /**
  * One page of the current query: an endpoint function's reply with the data as sent.
- * A loader still answering the HTTP client's reply (the envelope in `data`) is read the
- * same way until its request moves to src/api/.
  */
-export type PageLoader = (page: number, pagesize: number) => Promise<Reply<unknown> | { data: ResponseEnvelope }>
+export type PageLoader = (page: number, pagesize: number) => Promise<Reply<unknown>>
 
 export interface ListPagingOptions<T> {
   /** rows per page */
@@ -78,7 +76,6 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
   const latest = useLatestLoad(async (target: number) => ({
     reply: await Promise.resolve()
       .then(() => options.load(target, pagesize))
-      .then((answer) => ('ok' in answer ? answer : toReply(answer, asIs)))
       .catch(() => null),
   }))
 

@@ -1,14 +1,13 @@
 // The company search of the blacklist: a keyword search, ticks on the companies not shielded
 // yet, select-all, and the shielding of the ticked ones, after which the page goes back.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
+import { getCompanySearch, postAddBlacklist } from '@/api/personal'
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { navigateBack } from '@/runtime'
-import { isCode200 } from '@/types/envelope'
 import type { CompanySearchRow } from '@/types/personal'
 import { throttle } from '@/utils'
-import { isRecord, textOf } from '@/utils/guards'
-import { http } from '@/utils/http'
 
 /** ms from the shielding's message to going back */
 export const SHIELD_BACK_DELAY = 1800
@@ -16,20 +15,6 @@ export const SHIELD_BACK_DELAY = 1800
 export const SELECT_ALL_THROTTLE = 500
 
 type CompanyId = CompanySearchRow['id']
-
-/** A result row of the reply, or null when it has no id. */
-export function companyRow(item: unknown): CompanySearchRow | null {
-  if (!isRecord(item) || (typeof item.id !== 'number' && typeof item.id !== 'string') || item.id === '') return null
-  const shielded = Number(item.in_blacklist)
-  return {
-    id: item.id,
-    companyname: textOf(item.companyname),
-    scale_text: textOf(item.scale_text),
-    trade_text: textOf(item.trade_text),
-    nature_text: textOf(item.nature_text),
-    in_blacklist: Number.isFinite(shielded) ? shielded : 0,
-  }
-}
 
 export const isSelectable = (row: CompanySearchRow): boolean => row.in_blacklist <= 0
 
@@ -86,8 +71,9 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
   const searched = ref(false)
   const rows = shallowRef<CompanySearchRow[]>([])
   const selection = shallowRef<CompanyId[]>([])
-  const shielding = ref(false)
-  let latest = 0
+  const shieldLock = useSubmitLock()
+  // only the latest search's answer is shown
+  const latest = useLatestLoad(getCompanySearch)
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const selectable = computed(() => rows.value.filter(isSelectable))
@@ -102,23 +88,20 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
       return
     }
     tipsShown.value = false
-    const ticket = ++latest
-    try {
-      const res = await http.get(api.resume_privates_searchCompany, { keyword: word })
-      // only the latest search's answer is shown
-      if (ticket !== latest) return
-      if (!isCode200(res.data.code)) {
-        tip(res.data.message, 'error')
-        return
-      }
-      const items = isRecord(res.data.data) && Array.isArray(res.data.data.items) ? res.data.data.items : []
-      rows.value = items.map(companyRow).filter((row): row is CompanySearchRow => row !== null)
-      selection.value = []
-      lastKeyword.value = word
-      searched.value = true
-    } catch (err) {
-      console.warn('blacklist: search failed', err)
+    const reply = await latest.run(word)
+    if (reply === null) return
+    if (reply.transport) {
+      console.warn('blacklist: search failed', reply.error)
+      return
     }
+    if (!reply.ok) {
+      tip(reply.message, 'error')
+      return
+    }
+    rows.value = reply.data
+    selection.value = []
+    lastKeyword.value = word
+    searched.value = true
   }
 
   function tick(row: CompanySearchRow): void {
@@ -131,31 +114,29 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
   }, SELECT_ALL_THROTTLE)
 
   async function shield(): Promise<void> {
-    if (shielding.value) return
+    if (shieldLock.busy.value) return
     if (selection.value.length === 0) {
       tip('请选择要屏蔽的企业', 'error')
       return
     }
-    shielding.value = true
-    let done = false
-    try {
-      const res = await http.post(api.resume_privates_add_blacklist, { id: [...selection.value] })
-      if (isCode200(res.data.code)) {
-        done = true
-        tip(res.data.message, 'success')
-        timer = setTimeout(() => {
-          timer = undefined
-          void leave()
-        }, SHIELD_BACK_DELAY)
-      } else {
-        tip(res.data.message, 'error')
+    await shieldLock.run(async () => {
+      const reply = await postAddBlacklist([...selection.value])
+      if (reply.transport) {
+        console.warn('blacklist: shielding failed', reply.error)
+        return
       }
-    } catch (err) {
-      console.warn('blacklist: shielding failed', err)
-    } finally {
+      if (!reply.ok) {
+        tip(reply.message, 'error')
+        return
+      }
+      tip(reply.message, 'success')
+      timer = setTimeout(() => {
+        timer = undefined
+        void leave()
+      }, SHIELD_BACK_DELAY)
       // after a success nothing more is sent before the page has gone back
-      shielding.value = done
-    }
+      return 'hold'
+    })
   }
 
   function stop(): void {
@@ -173,7 +154,7 @@ export function useBlacklistSearch(options: BlacklistSearchOptions = {}): Blackl
     selection,
     allSelected,
     selectAllText: computed(() => (allSelected.value ? '取消全选' : '全选')),
-    shielding,
+    shielding: shieldLock.busy,
     ticked,
     search,
     tick,

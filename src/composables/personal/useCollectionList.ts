@@ -1,11 +1,10 @@
 // A list the job seeker keeps (favourite jobs, followed companies): its pages and the
 // cancel of one row behind a confirmation, which takes the row off the screen without
 // asking for the list again.
+import { postCollectionCancel, type CollectionCancelPath } from '@/api/personal'
 import { api } from '@/api'
 import { showModal, showTopTips } from '@/platform/ui'
-import { isCode200 } from '@/types/envelope'
 import type { FavouriteJobRow, FollowedCompanyRow } from '@/types/personal'
-import { http } from '@/utils/http'
 import { favouriteJobRow, followedCompanyRow } from './rows'
 import { useManageList, type ManageList } from './useManageList'
 
@@ -13,7 +12,7 @@ export interface CollectionListOptions<T> {
   /** the endpoint path of the list */
   endpoint: string
   /** the endpoint path that cancels one row by its `id` */
-  cancelEndpoint: string
+  cancelEndpoint: CollectionCancelPath
   /** the question of the confirmation modal */
   question: string
   /** one item of a reply as a row */
@@ -45,15 +44,17 @@ export function useCollectionList<T extends { id: number }>(options: CollectionL
         confirmText: '确定',
       })
       if (!confirm) return
-      const res = await http.post(options.cancelEndpoint, { id })
-      if (!isCode200(res.data.code)) {
-        if (res.data.message) showTopTips({ title: res.data.message, type: 'error' })
+      const reply = await postCollectionCancel(options.cancelEndpoint, id)
+      // no reply: the row stays
+      if (reply.transport) return
+      if (!reply.ok) {
+        if (reply.message) showTopTips({ title: reply.message, type: 'error' })
         return
       }
-      if (res.data.message) showTopTips({ title: res.data.message, type: 'success' })
+      if (reply.message) showTopTips({ title: reply.message, type: 'success' })
       list.dataset.value = list.dataset.value.filter((r) => r.id !== id)
     } catch {
-      // no reply: the row stays
+      // the question could not be asked: the row stays
     } finally {
       cancelling.delete(id)
     }

@@ -1,10 +1,9 @@
 // The interview invitations of the job management hub: the list with its filters, and
 // opening one, which shows its details and tells the server it has been seen.
+import { postInterviewSeen } from '@/api/personal'
 import { shallowRef, type ShallowRef } from 'vue'
 import { api } from '@/api'
-import { isCode200 } from '@/types/envelope'
 import type { InterviewRecord } from '@/types/personal'
-import { http } from '@/utils/http'
 import { INTERVIEW_FILTERS } from './manageFilters'
 import { interviewRow } from './rows'
 import { useManageList, type ManageList } from './useManageList'
@@ -30,13 +29,9 @@ export function useInterviewList(): InterviewList {
     if (marking.has(id)) return
     marking.add(id)
     try {
-      const res = await http.post(api.personal_manage_interview_setLook, {
-        id,
-      })
-      if (!isCode200(res.data.code)) return
+      // a refusal or no reply: the card stays as it was
+      if (!(await postInterviewSeen(id)).ok) return
       list.dataset.value = list.dataset.value.map((row) => (row.id === id && row.is_look !== 1 ? { ...row, is_look: 1 } : row))
-    } catch {
-      // the card stays as it was
     } finally {
       marking.delete(id)
     }

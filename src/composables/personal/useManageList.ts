@@ -5,7 +5,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useListPaging, type ListPaging } from '@/composables/list/useListPaging'
 import { showTopTips } from '@/platform/ui'
 import { onReachBottom } from '@/runtime'
-import { http } from '@/utils/http'
+import { getManagePage } from '@/api/personal'
 import { filterQuery, filterTitle, type FilterValue, type ManageFilter } from './manageFilters'
 
 /** Rows per page of every list of the job seeker's centre. */
@@ -46,17 +46,7 @@ export function useManageList<T>(options: ManageListOptions<T>): ManageList<T> {
 
   const paging = useListPaging<T>({
     pagesize: MANAGE_PAGESIZE,
-    load: (page, pagesize) =>
-      http
-        .get(options.endpoint, {
-          ...filterQuery(filters, chosen.value),
-          page,
-          pagesize,
-        })
-        .catch((err: unknown) => {
-          console.warn('list: no reply from', options.endpoint, err)
-          throw err
-        }),
+    load: (page, pagesize) => getManagePage(options.endpoint, { ...filterQuery(filters, chosen.value), page, pagesize }),
     row: options.row,
     onRefusal: (reply) => {
       if (reply.message) showTopTips({ title: reply.message, type: 'error' })

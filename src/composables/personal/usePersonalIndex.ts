@@ -1,20 +1,21 @@
 // The job seeker's member centre: the résumé's basic record and expectation into the cache,
 // the four counters, the blacklist count, the entry check in front of every page it opens,
 // the daily nudges, the résumé refresh and the logout.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
 import { navigateTo, redirectTo, stopPullDownRefresh } from '@/runtime'
 import { useStore } from '@/store'
 import { logout } from '@/store/session'
 import { isCode200 } from '@/types/envelope'
-import type { PersonalIndexData, PrivacyInfo } from '@/types/personal'
-import type { ResumeBasic, ResumeDetail } from '@/types/resume'
+import type { ResumeBasic } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
+import { getEditResume, postResumeRefresh } from '@/api/resume'
+import { getPrivacyInfo, postPersonalIndex } from '@/api/personal'
 import { handleResponseCode } from '@/composables/session/responseCode'
-import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from '@/composables/resume/useResumeLoader'
+import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from '@/composables/resume/hub/useResumeLoader'
 import { COMPLETE_NOTICE_KEY, dueNudges, localDay, readsZero, REFRESH_NOTICE_KEY } from './nudges'
 
 export const LOGIN_PAGE = '/views/member/Login'
@@ -85,8 +86,8 @@ export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIn
   const completeNudge = ref(false)
   const refreshNudge = ref(false)
   const switchShown = ref(false)
-  let latestLoad = 0
-  let refreshing = false
+  const latestLoad = useLatestLoad(getEditResume)
+  const refreshLock = useSubmitLock()
 
   const loggedIn = computed(() => store.LoginOrNot)
   const cachedBasic = computed(() => {
@@ -110,56 +111,50 @@ export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIn
 
   /** The résumé's basic record and expectation; `pulled` when the pull-down asked for it. */
   async function loadResume(pulled: boolean): Promise<void> {
-    const ticket = ++latestLoad
-    let body
-    try {
-      body = (await http.get<ResumeDetail | null>(api.editResume)).data
-    } catch (err) {
-      console.warn('member centre: résumé not loaded', err)
-      if (pulled) stopPullDownRefresh()
+    const reply = await latestLoad.run()
+    if (pulled) stopPullDownRefresh()
+    if (reply === null) return
+    if (reply.transport) {
+      console.warn('member centre: résumé not loaded', reply.error)
       return
     }
-    if (pulled) stopPullDownRefresh()
-    if (ticket !== latestLoad || !isCode200(body.code)) return
+    if (!isCode200(reply.code)) return
     if (pulled) showToast({ title: '页面刷新成功', icon: 'none' })
-    if (body.data === null || body.data === undefined) {
+    // code 200 with data that is no résumé record: nothing to take
+    if (!reply.ok) return
+    const { resume } = reply.data
+    if (resume === null) {
       emptyResume.value = true
       store.setBasicInfo(null)
       return
     }
-    if (!isRecord(body.data)) return
     emptyResume.value = false
-    store.setBasicInfo(isRecord(body.data.basic) ? body.data.basic : {})
-    store.setIntentionListNew(isRecord(body.data.expect_info) ? body.data.expect_info : {})
+    store.setBasicInfo(resume.basic)
+    store.setIntentionListNew(resume.expect_info)
   }
 
   async function loadCounters(): Promise<void> {
-    try {
-      const res = await http.post<PersonalIndexData>(api.personal_index)
-      const manage = isRecord(res.data.data) ? res.data.data.manage : undefined
-      if (!isCode200(res.data.code) || !isRecord(manage)) return
-      counters.value = {
-        job_apply: count(manage.job_apply),
-        interview: count(manage.interview),
-        attention_me: count(manage.attention_me),
-        view_job: count(manage.view),
-      }
-    } catch (err) {
-      console.warn('member centre: counters not loaded', err)
+    const reply = await postPersonalIndex()
+    if (reply.transport) console.warn('member centre: counters not loaded', reply.error)
+    if (!reply.ok) return
+    const manage = reply.data
+    counters.value = {
+      job_apply: count(manage.job_apply),
+      interview: count(manage.interview),
+      attention_me: count(manage.attention_me),
+      view_job: count(manage.view),
     }
   }
 
   async function loadBlacklistCount(): Promise<void> {
-    try {
-      const res = await http.get<PrivacyInfo>(api.resume_privates_info)
-      if (isCode200(res.data.code)) {
-        const list = isRecord(res.data.data) ? res.data.data.blacklist : undefined
-        blackListNum.value = Array.isArray(list) ? list.length : 0
-      } else if (res.data.message) {
-        showTopTips({ title: res.data.message, type: 'error' })
-      }
-    } catch (err) {
-      console.warn('member centre: blacklist not loaded', err)
+    const reply = await getPrivacyInfo()
+    if (reply.ok) {
+      const list = reply.data.blacklist
+      blackListNum.value = Array.isArray(list) ? list.length : 0
+    } else if (reply.transport) {
+      console.warn('member centre: blacklist not loaded', reply.error)
+    } else if (reply.message) {
+      showTopTips({ title: reply.message, type: 'error' })
     }
   }
 
@@ -198,17 +193,12 @@ export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIn
   async function refresh(): Promise<void> {
     if (!loggedIn.value) return askLogin()
     refreshNudge.value = false
-    if (refreshing) return
-    refreshing = true
-    try {
-      const res = await http.post(api.resume_refresh)
-      const message = res.data.message ?? ''
-      if (message) showTopTips({ title: message, type: isCode200(res.data.code) ? 'success' : 'error' })
-    } catch (err) {
-      console.warn('member centre: résumé not refreshed', err)
-    } finally {
-      refreshing = false
-    }
+    if (refreshLock.busy.value) return
+    await refreshLock.run(async () => {
+      const reply = await postResumeRefresh()
+      if (reply.transport) console.warn('member centre: résumé not refreshed', reply.error)
+      else if (reply.message) showTopTips({ title: reply.message, type: reply.ok ? 'success' : 'error' })
+    })
   }
 
   async function askLogout(): Promise<void> {

@@ -1,15 +1,15 @@
 // The privacy page: whether employers find the résumé (asked before hiding it, not before
 // showing it), whether they see the full name, and the companies it is hidden from. A
 // refused or failed change puts the switch back; the cached résumé changes only on code 200.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
+import { getPrivacyInfo, postDeleteBlacklist, postSetDisplay, postSetDisplayName } from '@/api/personal'
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
 import { showModal, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
-import type { BlacklistEntry, PrivacyInfo } from '@/types/personal'
+import type { BlacklistEntry } from '@/types/personal'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
-import { hasCachedResume } from '@/composables/resume/useResumeLoader'
+import { hasCachedResume } from '@/composables/resume/hub/useResumeLoader'
 
 export type PrivacyMode = 'resumeState' | 'shieldCompany'
 
@@ -62,13 +62,13 @@ export function usePrivacySetting(): PrivacySetting {
   const store = useStore()
   const switchOn = ref(true)
   const hiddenConfirmed = ref(false)
-  const switching = ref(false)
+  const switchLock = useSubmitLock()
   const asking = ref(false)
   const nameChoice = ref('1')
   const blacklist = shallowRef<BlacklistEntry[]>([])
   const removing = ref(new Set<BlacklistEntry['id']>())
-  let savingName = false
-  let latest = 0
+  const nameLock = useSubmitLock()
+  const latest = useLatestLoad(getPrivacyInfo)
 
   /** The cache is patched only while it holds a résumé, so that a patch never stands in for one. */
   function patchBasic(patch: Record<string, unknown>): void {
@@ -78,17 +78,17 @@ export function usePrivacySetting(): PrivacySetting {
   }
 
   async function load(): Promise<void> {
-    const ticket = ++latest
     try {
-      const res = await http.get<PrivacyInfo>(api.resume_privates_info)
-      if (ticket !== latest) return
-      if (!isCode200(res.data.code)) {
-        tip(res.data.message, 'error')
+      const reply = await latest.run()
+      if (reply === null) return
+      if (reply.transport) throw reply.error
+      if (!reply.ok) {
+        tip(reply.message, 'error')
         return
       }
-      const info: PrivacyInfo = isRecord(res.data.data) ? res.data.data : {}
+      const info = reply.data
       // a change on its way decides the switch itself
-      if (!switching.value) {
+      if (!switchLock.busy.value) {
         switchOn.value = Number(info.is_display) === 1
         hiddenConfirmed.value = !switchOn.value
       }
@@ -103,28 +103,28 @@ export function usePrivacySetting(): PrivacySetting {
     const before = { on: switchOn.value, hidden: hiddenConfirmed.value }
     switchOn.value = display === 1
     hiddenConfirmed.value = display === 0
-    switching.value = true
-    try {
-      const res = await http.post(api.resume_privates_set_display, { display })
-      if (isCode200(res.data.code)) {
-        tip(res.data.message, 'success')
-        patchBasic({ is_display: display })
-        return
+    await switchLock.run(async () => {
+      try {
+        const reply = await postSetDisplay(display)
+        if (reply.transport) throw reply.error
+        if (reply.ok) {
+          tip(reply.message, 'success')
+          patchBasic({ is_display: display })
+          return
+        }
+        tip(reply.message, 'error')
+        switchOn.value = before.on
+        hiddenConfirmed.value = before.hidden
+      } catch (err) {
+        console.warn('privacy: display not set', err)
+        switchOn.value = before.on
+        hiddenConfirmed.value = before.hidden
       }
-      tip(res.data.message, 'error')
-      switchOn.value = before.on
-      hiddenConfirmed.value = before.hidden
-    } catch (err) {
-      console.warn('privacy: display not set', err)
-      switchOn.value = before.on
-      hiddenConfirmed.value = before.hidden
-    } finally {
-      switching.value = false
-    }
+    })
   }
 
   async function toggle(on: boolean): Promise<void> {
-    if (switching.value || asking.value) return
+    if (switchLock.busy.value || asking.value) return
     if (on && hiddenConfirmed.value) return setDisplay(1)
     if (on || hiddenConfirmed.value) return
     // the switch stays on until the member has agreed
@@ -139,34 +139,35 @@ export function usePrivacySetting(): PrivacySetting {
   }
 
   async function saveName(): Promise<void> {
-    if (savingName) return
-    savingName = true
-    const display = Number(nameChoice.value) === 0 ? 0 : 1
-    try {
-      const res = await http.post(api.resume_privates_set_display_name, { display })
-      if (isCode200(res.data.code)) {
-        tip(res.data.message, 'success')
-        patchBasic({ display_name: display })
-      } else {
-        tip(res.data.message, 'error')
+    if (nameLock.busy.value) return
+    await nameLock.run(async () => {
+      const display = Number(nameChoice.value) === 0 ? 0 : 1
+      try {
+        const reply = await postSetDisplayName(display)
+        if (reply.transport) throw reply.error
+        if (reply.ok) {
+          tip(reply.message, 'success')
+          patchBasic({ display_name: display })
+        } else {
+          tip(reply.message, 'error')
+        }
+      } catch (err) {
+        console.warn('privacy: name display not set', err)
       }
-    } catch (err) {
-      console.warn('privacy: name display not set', err)
-    } finally {
-      savingName = false
-    }
+    })
   }
 
   async function remove(entry: BlacklistEntry): Promise<void> {
     if (removing.value.has(entry.id)) return
     removing.value = new Set([...removing.value, entry.id])
     try {
-      const res = await http.post(api.resume_privates_deleteBlacklist, { id: entry.id })
-      if (isCode200(res.data.code)) {
-        tip(res.data.message, 'success')
+      const reply = await postDeleteBlacklist(entry.id)
+      if (reply.transport) throw reply.error
+      if (reply.ok) {
+        tip(reply.message, 'success')
         blacklist.value = blacklist.value.filter((other) => other.id !== entry.id)
       } else {
-        tip(res.data.message, 'error')
+        tip(reply.message, 'error')
       }
     } catch (err) {
       console.warn('privacy: blacklist entry not deleted', err)
@@ -180,7 +181,7 @@ export function usePrivacySetting(): PrivacySetting {
   return {
     switchOn,
     hiddenConfirmed,
-    switching,
+    switching: switchLock.busy,
     nameChoice,
     blacklist,
     removing: computed(() => removing.value),

@@ -1,16 +1,16 @@
 // The job status and expectation page: on every show the résumé's basic record and
 // expectation are fetched again into the cache, so that a return from the intention
 // editor shows what was saved; the status row saves at once.
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { computed, type ComputedRef } from 'vue'
-import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import { isCode200 } from '@/types/envelope'
-import type { ExpectInfo, ResumeDetail } from '@/types/resume'
-import { isRecord, textOf } from '@/utils/guards'
-import { http } from '@/utils/http'
-import { useCachedResume } from '@/composables/resume/useCachedResume'
-import { useJobStatus, type JobStatusRow } from '@/composables/resume/useJobStatus'
+import type { ExpectInfo } from '@/types/resume'
+import { textOf } from '@/utils/guards'
+import { getEditResume } from '@/api/resume'
+import { useCachedResume } from '@/composables/resume/hub/useCachedResume'
+import { useJobStatus, type JobStatusRow } from '@/composables/resume/hub/useJobStatus'
 
 export interface RecommendAdd {
   /** the status row and its save */
@@ -29,28 +29,25 @@ export function useRecommendAdd(): RecommendAdd {
   const store = useStore()
   const status = useJobStatus()
   const { expect } = useCachedResume()
-  let latest = 0
+  const latest = useLatestLoad(getEditResume)
 
   async function load(): Promise<void> {
-    const ticket = ++latest
-    let body
-    try {
-      body = (await http.get<ResumeDetail | null>(api.editResume)).data
-    } catch (err) {
-      console.warn('status page: résumé not loaded', err)
+    const reply = await latest.run()
+    if (reply === null) return
+    if (reply.transport) {
+      console.warn('status page: résumé not loaded', reply.error)
       return
     }
-    if (ticket !== latest) return
-    if (!isCode200(body.code)) {
-      if (body.message) showTopTips({ title: body.message })
+    if (!isCode200(reply.code)) {
+      if (reply.message) showTopTips({ title: reply.message })
       return
     }
     // without a résumé nothing is filled
-    if (!isRecord(body.data)) return
-    const basic = isRecord(body.data.basic) ? body.data.basic : {}
-    store.setBasicInfo(basic)
-    store.setIntentionListNew(isRecord(body.data.expect_info) ? body.data.expect_info : {})
-    status.take(basic)
+    const resume = reply.ok ? reply.data.resume : null
+    if (resume === null) return
+    store.setBasicInfo(resume.basic)
+    store.setIntentionListNew(resume.expect_info)
+    status.take(resume.basic)
   }
 
   return {

@@ -1,14 +1,14 @@
 // The video-interview invitations: the list with its filters, the detail, and what an
 // open room offers: copy its link, remind the company, enter it.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { postVideoInterviewNotice, postVideoInterviewSeen } from '@/api/personal'
 import { shallowRef, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { setClipboardData } from '@/platform/phone'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
 import { openWebView } from '@/platform/webview'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
 import type { VideoInterviewRecord } from '@/types/personal'
-import { http } from '@/utils/http'
 import { VIDEO_INTERVIEW_FILTERS } from './manageFilters'
 import { videoInterviewRow } from './rows'
 import { useManageList, type ManageList } from './useManageList'
@@ -40,11 +40,11 @@ export function useVideoInterviews(): VideoInterviews {
     filters: VIDEO_INTERVIEW_FILTERS,
   })
   const detail = shallowRef<VideoInterviewRecord | null>(null)
-  let reminding = false
+  const remindLock = useSubmitLock()
 
   function open(record: VideoInterviewRecord): void {
     detail.value = record
-    http.post(api.personal_manage_interview_video_setLook, { id: record.id }).catch(() => undefined)
+    void postVideoInterviewSeen(record.id)
   }
 
   function roomLink(record: VideoInterviewRecord): string {
@@ -63,26 +63,24 @@ export function useVideoInterviews(): VideoInterviews {
   }
 
   async function remind(record: VideoInterviewRecord): Promise<void> {
-    if (reminding) return
-    reminding = true
-    try {
-      const { confirm } = await showModal({
-        title: '系统提示',
-        content: '确定提醒企业吗？',
-        cancelText: '取消',
-        confirmText: '确定',
-      })
-      if (!confirm) return
-      const res = await http.post(api.personal_manage_interview_video_notice, {
-        id: record.id,
-      })
-      if (isCode200(res.data.code)) showTopTips({ title: '提醒成功', type: 'success' })
-      else if (res.data.message) showTopTips({ title: res.data.message, type: 'error' })
-    } catch {
-      // no reply: nothing is said
-    } finally {
-      reminding = false
-    }
+    if (remindLock.busy.value) return
+    await remindLock.run(async () => {
+      try {
+        const { confirm } = await showModal({
+          title: '系统提示',
+          content: '确定提醒企业吗？',
+          cancelText: '取消',
+          confirmText: '确定',
+        })
+        if (!confirm) return
+        const reply = await postVideoInterviewNotice(record.id)
+        // no reply: nothing is said
+        if (reply.ok) showTopTips({ title: '提醒成功', type: 'success' })
+        else if (reply.message) showTopTips({ title: reply.message, type: 'error' })
+      } catch {
+        // the question could not be asked: nothing is said
+      }
+    })
   }
 
   function enterRoom(record: VideoInterviewRecord): void {

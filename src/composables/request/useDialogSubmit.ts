@@ -1,10 +1,6 @@
-// The submit of an account dialog: one request at a time, its reply's message shown,
-// and after a success the dialog stays locked until its delayed close has run, so a
+// The submit of an account dialog: one request at a time, and after a success the dialog stays locked until its delayed close has run, so a
 // second tap in the delay sends nothing.
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { showTopTips, type TopTipsType } from '@/platform/ui'
-import { isCode200 } from '@/types/envelope'
-import { http, type Params } from '@/utils/http'
 
 export interface DialogSubmit {
   /** a request is out, or a success waits for its close */
@@ -47,17 +43,4 @@ export function useDialogSubmit(): DialogSubmit {
   onScopeDispose(() => clearTimeout(timer))
 
   return { submitting, run, closeLater }
-}
-
-/** A message in the dialog's top tips; an empty text shows nothing. */
-export function tip(title: string | undefined, type?: TopTipsType): void {
-  if (title) showTopTips(type ? { title, type } : { title })
-}
-
-/** Posts a dialog's change and shows the reply's message, as an error after a refusal; true when it was accepted. */
-export async function postAndTell(path: string, body: Params): Promise<boolean> {
-  const res = await http.post(path, body)
-  const accepted = isCode200(res.data.code)
-  tip(res.data.message, accepted ? 'success' : 'error')
-  return accepted
 }

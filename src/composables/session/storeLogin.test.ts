@@ -6,7 +6,6 @@ import { setUpStore } from '@/test/wiring'
 import { LOGIN_NOT_KEPT_TEXT, storeLogin } from './storeLogin'
 import { ui } from '@/test/fakes'
 
-
 const member = { whether: true, utype: 2 as const, token: 'new', mobile: '13900000002', userIminfo: {} }
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import ResumeShowContact from './ResumeShowContact.vue'
 import ResumeShowFooter from './ResumeShowFooter.vue'
 import ResumeShowMore from './ResumeShowMore.vue'
-import { readResumeShow } from '@/composables/resume/useResumeShow'
+import { readResumeShow } from '@/api/resume'
 
 enableAutoUnmount(afterEach)
 

@@ -14,8 +14,8 @@ import { monthPickValues, optionColumns, readMonthPick, startDateColumns, type R
 import { resumeMonth } from '@/utils/resumeDate'
 import { uploadFile } from '@/api/upload'
 import { checkUploadFile } from '@/utils/upload'
-import { birthdayRange } from './useRegFormStep1'
-import { hasCachedResume } from './useResumeLoader'
+import { birthdayRange } from '../wizard/useRegFormStep1'
+import { hasCachedResume } from '../hub/useResumeLoader'
 import { SAVE_BACK_MS, useResumeEditor, type ResumeEditorOptions } from './useResumeEditor'
 
 type Dict = Record<string, unknown>

@@ -2,16 +2,17 @@
 // and chat about one of the company's jobs. Each action needs an employer first; a job
 // seeker is told so, a visitor is asked to log in and the action waits for the login.
 // Every action but the call and the chat also needs an approved résumé.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
 import { navigateTo } from '@/runtime'
 import { makePhoneCall } from '@/platform/phone'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import { logout } from '@/store/session'
-import { http } from '@/utils/http'
+import { postResumeDownload, postResumeFav } from '@/api/resume'
+import type { Reply } from '@/api/reply'
+import { postEmployerCompanyId, readEmployerCompanyId } from '@/api/employer'
 import { isRecord } from '@/utils/guards'
-import { isCode200 } from '@/types/envelope'
 import type { JobOption } from '@/types/job'
 import type { ResumeShowBase } from '@/types/resume'
 import {
@@ -56,11 +57,11 @@ export interface ResumeActionsOptions {
 
 export interface ResumeActions {
   /** a favourite request is on its way */
-  favouring: Ref<boolean>
+  favouring: Readonly<Ref<boolean>>
   /** a download is on its way */
-  downloading: Ref<boolean>
+  downloading: Readonly<Ref<boolean>>
   /** a chat start (the company summary, then the start itself) is on its way */
-  chatting: Ref<boolean>
+  chatting: Readonly<Ref<boolean>>
   /** the logged-in employer's company, for the job picker; empty until known */
   companyId: Ref<number | string>
   /** the job chosen in the job picker, 0 before a choice */
@@ -84,9 +85,9 @@ export interface ResumeActions {
 export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
   const store = useStore()
   const { resume } = options
-  const favouring = ref(false)
-  const downloading = ref(false)
-  const chatting = ref(false)
+  const favLock = useSubmitLock()
+  const downloadLock = useSubmitLock()
+  const chatLock = useSubmitLock()
   const companyId = ref<number | string>('')
   const jobid = ref<number | string>(0)
   const selectJobObj = ref<Partial<JobOption>>({})
@@ -144,40 +145,33 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
   }
 
   async function doFav(): Promise<void> {
-    if (!companyGate('doFav') || favouring.value || !approved()) return
-    favouring.value = true
-    // the new state follows the request sent, not a flip of whatever the page shows then
-    const cancelling = resume.hasFav.value === 1
-    try {
-      const res = await http.post(cancelling ? api.resumefav_cancel : api.resumefav, { resume_id: options.id() })
-      if (!isCode200(res.data.code)) return
+    if (!companyGate('doFav') || favLock.busy.value || !approved()) return
+    await favLock.run(async () => {
+      // the new state follows the request sent, not a flip of whatever the page shows then
+      const cancelling = resume.hasFav.value === 1
+      // no answer is dropped
+      const reply = await postResumeFav(cancelling, options.id())
+      if (!reply.ok) return
       resume.hasFav.value = cancelling ? 0 : 1
-      showTopTips({ title: res.data.message ?? '', type: 'success' })
-    } catch {
-      // dropped
-    } finally {
-      favouring.value = false
-    }
+      showTopTips({ title: reply.message, type: 'success' })
+    })
   }
 
   async function doDownload(): Promise<void> {
-    if (!companyGate('doDownload') || downloading.value || !approved()) return
-    downloading.value = true
-    let body
-    try {
-      body = (await http.post(api.resumedownload, { resume_id: options.id() })).data
-    } catch {
-      return
-    } finally {
-      downloading.value = false
-    }
+    if (!companyGate('doDownload') || downloadLock.busy.value || !approved()) return
+    // the lock covers the request only: the reload after a success shows its own state
+    let reply = null as Reply<unknown> | null
+    await downloadLock.run(async () => {
+      reply = await postResumeDownload(options.id())
+    })
+    if (!reply || reply.transport) return
     // no points left, whatever the code: the member's customer service can sell more
-    if (isRecord(body.data) && (body.data.done === 0 || body.data.done === '0')) {
+    if (isRecord(reply.data) && (reply.data.done === 0 || reply.data.done === '0')) {
       options.showCustomer()
       return
     }
-    if (!isCode200(body.code)) return
-    showTopTips({ title: body.message ?? '', type: 'success' })
+    if (!reply.ok) return
+    showTopTips({ title: reply.message, type: 'success' })
     await resume.load()
   }
 
@@ -195,11 +189,10 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
 
   /** The logged-in employer's company id, or '' when it has no company record. */
   async function employerCompany(): Promise<number | string> {
-    const res = await http.post(api.company_index, {})
-    const data = res.data.data
-    const info = isRecord(data) && isRecord(data.companyinfo) ? data.companyinfo : null
-    const id = info?.id
-    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
+    const reply = await postEmployerCompanyId()
+    if (reply.transport) throw reply.error
+    // a refusal's data is read the same way: it names no company
+    return reply.ok ? reply.data : readEmployerCompanyId(reply.data)
   }
 
   async function startChat(): Promise<ChatStartEnd | null> {
@@ -216,15 +209,14 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
       if (confirm) options.askLogin('doMsg')
       return
     }
-    if (chatting.value || !approved()) return
-    chatting.value = true
-    try {
-      await startChat()
-    } catch (err) {
-      console.warn('résumé chat start failed', err)
-    } finally {
-      chatting.value = false
-    }
+    if (chatLock.busy.value || !approved()) return
+    await chatLock.run(async () => {
+      try {
+        await startChat()
+      } catch (err) {
+        console.warn('résumé chat start failed', err)
+      }
+    })
   }
 
   async function handleCommunicate(job: JobOption): Promise<void> {
@@ -254,9 +246,9 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
   }
 
   return {
-    favouring,
-    downloading,
-    chatting,
+    favouring: favLock.busy,
+    downloading: downloadLock.busy,
+    chatting: chatLock.busy,
     companyId,
     jobid,
     chat,

@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import { isRecord } from '@/utils/guards'
-import { hasCachedResume } from './useResumeLoader'
+import { hasCachedResume } from '../hub/useResumeLoader'
 import { SAVE_BACK_MS, useResumeEditor, type ResumeEditorOptions } from './useResumeEditor'
 
 export type SpecialtyEditorOptions = Pick<ResumeEditorOptions, 'leave' | 'toHub'>

@@ -5,7 +5,8 @@ import { useStore } from '@/store'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { basicProblem, emptyBasic, filterName, useBasicEditor, type BasicForm, type BasicRules, type ContactForm } from './useBasicEditor'
-import { fillResumeCache, normaliseResume } from './useResumeLoader'
+import { normaliseResume } from '@/api/resume'
+import { fillResumeCache } from '../hub/useResumeLoader'
 import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)

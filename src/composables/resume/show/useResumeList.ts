@@ -2,8 +2,8 @@
 import { getResumeList } from '@/api/resume'
 import type { DistrictFilterRecord } from '@/types/picker'
 import type { ResumeListRecord } from '@/types/resume'
-import { useBrowseList, type BrowseList } from '../list/useBrowseList'
-import type { FieldKind } from '../list/sharedRecord'
+import { useBrowseList, type BrowseList } from '../../list/useBrowseList'
+import type { FieldKind } from '../../list/sharedRecord'
 
 export const RESUME_LIST = '/views/ResumeList'
 export const RESUME_SHOW = '/views/commonViews/ResumeShow'

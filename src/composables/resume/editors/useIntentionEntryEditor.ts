@@ -8,7 +8,7 @@ import type { ExpectInfo } from '@/types/resume'
 import { useEntryEditor, type EntryEditor, type EntryEditorOptions } from './useEntryEditor'
 import { refreshFieldRules, useIntentionFields, type IntentionFields } from './useIntentionFields'
 import { SAVE_BACK_MS } from './useResumeEditor'
-import { hasCachedResume } from './useResumeLoader'
+import { hasCachedResume } from '../hub/useResumeLoader'
 
 /** ms from a deleted entry's message to going back */
 export const INTENTION_DELETE_BACK_MS = 2000

@@ -2,18 +2,17 @@
 // trade's field rule), the positions their selects open on, the lists they need, and the
 // five checks. The category and district rows hold their own choice (multi-choice in one
 // editor, cascading in the older one) and come in as names and a "something is chosen".
+import { getEditResume } from '@/api/resume'
 import { computed, reactive, type ComputedRef } from 'vue'
-import { api } from '@/api'
 import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
 import { isCode200 } from '@/types/envelope'
-import type { ExpectInfo, FieldRule, ResumeDetail, ResumeId } from '@/types/resume'
+import type { ExpectInfo, FieldRule, ResumeId } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { handleResponseCode } from '@/composables/session/responseCode'
 import { toInt } from '@/utils/picker'
 import { optionColumns, wageColumns, type ResumeColumnOption } from '@/utils/resumeColumns'
-import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from './useResumeLoader'
+import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from '../hub/useResumeLoader'
 
 /** What the shared rows hold. */
 export interface IntentionFieldsForm {
@@ -96,19 +95,20 @@ function optionIn(options: readonly ClassifyOption[], id: unknown): ClassifyOpti
  */
 export async function refreshFieldRules(): Promise<boolean> {
   const store = useStore()
-  try {
-    const body = (await http.get<ResumeDetail | null>(api.editResume)).data
-    if (!isCode200(body.code)) return false
-    if (body.data === null || body.data === undefined) {
-      handleResponseCode({ code: NO_RESUME_CODE, message: NO_RESUME_MESSAGE })
-      return false
-    }
-    if (isRecord(body.data) && isRecord(body.data.field_rule)) store.setFieldList(body.data.field_rule)
-    return true
-  } catch (err) {
-    console.warn('intention: field rules not loaded', err)
+  const reply = await getEditResume()
+  if (reply.transport) {
+    console.warn('intention: field rules not loaded', reply.error)
     return false
   }
+  // code 200 with data that is no résumé record: nothing to take, but the rules are not missing
+  if (!reply.ok) return isCode200(reply.code)
+  const { resume } = reply.data
+  if (resume === null) {
+    handleResponseCode({ code: NO_RESUME_CODE, message: NO_RESUME_MESSAGE })
+    return false
+  }
+  store.setFieldList(resume.field_rule)
+  return true
 }
 
 function listOf(value: unknown): ClassifyOption[] {

@@ -1,10 +1,10 @@
 // Sending one step of the interactive résumé wizard: one request in flight, the next page
 // only after a code-200 reply, the refusal's message as an error, and the form kept.
-import { readonly, ref, type Ref } from 'vue'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { postRegIntStep, type RegIntStepPath } from '@/api/resume'
+import { type Ref } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
-import { isCode200 } from '@/types/envelope'
-import { http } from '@/utils/http'
 
 export const REG_INT_STEP2 = '/views/personal/AddResumeByInteractive/RegIntStep2'
 export const REG_INT_STEP3 = '/views/personal/AddResumeByInteractive/RegIntStep3'
@@ -23,28 +23,28 @@ export interface RegIntSend {
   /** the step's request is on its way: its button is disabled */
   submitting: Readonly<Ref<boolean>>
   /** POSTs `body` to `path` unless a request is out; on code 200 opens `next` */
-  send: (path: string, body: object, next: string) => Promise<void>
+  send: (path: RegIntStepPath, body: object, next: string) => Promise<void>
 }
 
 export function useRegIntSend(options: RegIntSendOptions = {}): RegIntSend {
   const open = options.open ?? ((url: string) => navigateTo(url))
-  const submitting = ref(false)
+  const lock = useSubmitLock()
 
-  async function send(path: string, body: object, next: string): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      const res = await http.post(path, { ...body })
-      if (isCode200(res.data.code)) await open(next)
-      else if (res.data.message) showTopTips({ title: res.data.message, type: 'error' })
-    } catch (err) {
-      console.warn('résumé wizard: step not sent', path, err)
-    } finally {
-      submitting.value = false
-    }
+  async function send(path: RegIntStepPath, body: object, next: string): Promise<void> {
+    if (lock.busy.value) return
+    await lock.run(async () => {
+      try {
+        const reply = await postRegIntStep(path, { ...body })
+        if (reply.transport) console.warn('résumé wizard: step not sent', path, reply.error)
+        else if (reply.ok) await open(next)
+        else if (reply.message) showTopTips({ title: reply.message, type: 'error' })
+      } catch (err) {
+        console.warn('résumé wizard: step not sent', path, err)
+      }
+    })
   }
 
-  return { submitting: readonly(submitting), send }
+  return { submitting: lock.busy, send }
 }
 
 /** The year-month pickers open on the month they show, else on the current month. */

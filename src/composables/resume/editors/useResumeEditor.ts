@@ -1,12 +1,12 @@
 // What every résumé editor shares: the cache filled first when a reload or a link opened the
 // editor, one save or delete in flight, the result in the top tips, and the delayed going back
 // that a page leaving earlier cancels.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { postResumeEdit, type ResumeEditPath } from '@/api/resume'
 import { computed, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { getCurrentPages, navigateBack, redirectTo } from '@/runtime'
-import { isCode200 } from '@/types/envelope'
-import { http } from '@/utils/http'
-import { useResumeLoader, type ResumeLoad } from './useResumeLoader'
+import { useResumeLoader, type ResumeLoad } from '../hub/useResumeLoader'
 
 /** The résumé hub, where every editor comes from and goes back to. */
 export const RESUME_HUB = '/views/personal/EditResume'
@@ -59,7 +59,7 @@ export interface ResumeEditor {
    * message and, on code 200, goes back after `delay`. A transport failure ends the
    * pending state without a message.
    */
-  send: (url: string, body: Record<string, unknown>, options: EditorSendOptions) => Promise<EditorSend>
+  send: (url: ResumeEditPath, body: Record<string, unknown>, options: EditorSendOptions) => Promise<EditorSend>
   /** replaces the editor with the hub */
   toHub: () => void
 }
@@ -73,10 +73,10 @@ export function useResumeEditor(options: ResumeEditorOptions = {}): ResumeEditor
   const leave = options.leave ?? leaveEditor
   const toHub = options.toHub ?? (() => redirectTo(RESUME_HUB))
   const loader = useResumeLoader()
-  const saving = ref(false)
-  const deleting = ref(false)
+  const saving = useSubmitLock()
+  const deleting = useSubmitLock()
   const done = ref(false)
-  const busy = computed(() => saving.value || deleting.value)
+  const busy = computed(() => saving.busy.value || deleting.busy.value)
   let timer: ReturnType<typeof setTimeout> | null = null
 
   // a page that leaves during the delay (the back button) must not go back a second time
@@ -85,34 +85,35 @@ export function useResumeEditor(options: ResumeEditorOptions = {}): ResumeEditor
     timer = null
   })
 
-  async function send(url: string, body: Record<string, unknown>, { delay, kind }: EditorSendOptions): Promise<EditorSend> {
+  async function send(url: ResumeEditPath, body: Record<string, unknown>, { delay, kind }: EditorSendOptions): Promise<EditorSend> {
     if (busy.value || done.value) return 'ignored'
-    const flag = kind === 'save' ? saving : deleting
-    flag.value = true
-    try {
-      const res = await http.post(url, body)
-      if (!isCode200(res.data.code)) {
-        tip(res.data.message, 'error')
-        return 'refused'
+    let end: EditorSend = 'ignored'
+    await (kind === 'save' ? saving : deleting).run(async () => {
+      const reply = await postResumeEdit(url, body)
+      if (reply.transport) {
+        console.warn('résumé editor: request failed', url, reply.error)
+        end = 'failed'
+        return
       }
-      tip(res.data.message, 'success')
+      if (!reply.ok) {
+        tip(reply.message, 'error')
+        end = 'refused'
+        return
+      }
+      tip(reply.message, 'success')
       done.value = true
       timer = setTimeout(() => {
         timer = null
         void leave()
       }, delay)
-      return 'ok'
-    } catch (err) {
-      console.warn('résumé editor: request failed', url, err)
-      return 'failed'
-    } finally {
-      flag.value = false
-    }
+      end = 'ok'
+    })
+    return end
   }
 
   return {
-    saving: readonly(saving),
-    deleting: readonly(deleting),
+    saving: saving.busy,
+    deleting: deleting.busy,
     busy,
     done: readonly(done),
     ensureResume: loader.ensure,

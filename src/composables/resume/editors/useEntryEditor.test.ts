@@ -9,7 +9,8 @@ import { educationProblem, emptyEducation, useEducationEditor } from './useEduca
 import { languageProblem, useLanguageEditor } from './useLanguageEditor'
 import { projectProblem, useProjectEditor } from './useProjectEditor'
 import { trainingProblem } from './useTrainingEditor'
-import { fillResumeCache, normaliseResume } from './useResumeLoader'
+import { normaliseResume } from '@/api/resume'
+import { fillResumeCache } from '../hub/useResumeLoader'
 import { emptyWork, useWorkEditor, workProblem } from './useWorkEditor'
 import { ui } from '@/test/fakes'
 

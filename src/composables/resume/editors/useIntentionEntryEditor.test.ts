@@ -5,7 +5,8 @@ import { useStore } from '@/store'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { useIntentionEntryEditor } from './useIntentionEntryEditor'
-import { fillResumeCache, normaliseResume } from './useResumeLoader'
+import { normaliseResume } from '@/api/resume'
+import { fillResumeCache } from '../hub/useResumeLoader'
 import { ui } from '@/test/fakes'
 
 enableAutoUnmount(afterEach)

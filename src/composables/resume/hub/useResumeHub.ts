@@ -1,6 +1,8 @@
 // The résumé hub's flow: the load on every show, the section switches, the completeness
 // banner, the job status, the works gallery (upload, preview, delete), the refresh and the
 // add limits of certificates and languages.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { postResumeImgDelete, postResumeRefresh } from '@/api/resume'
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { previewImage } from '@/platform/media'
@@ -26,7 +28,6 @@ import type {
   WorksImage,
 } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { uploadFile, type UploadReply } from '@/api/upload'
 import { checkUploadFile } from '@/utils/upload'
 import { useJobStatus, type JobStatus } from './useJobStatus'
@@ -142,9 +143,9 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
   const jobStatus = useJobStatus()
   const { status } = jobStatus
   const gallery = shallowRef<WorksImage[]>([])
-  const uploading = ref(false)
-  let refreshing = false
-  let deleting = false
+  const uploadLock = useSubmitLock()
+  const refreshLock = useSubmitLock()
+  const deleteLock = useSubmitLock()
 
   const cached = useCachedResume()
   const { basic, contact, expect, rules, hasExpectation, tags, education, work, training, project, certificates, languages } = cached
@@ -171,68 +172,60 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
   }
 
   async function refresh(): Promise<void> {
-    if (refreshing) return
-    refreshing = true
-    try {
-      const res = await http.post(api.resume_refresh)
-      tip(res.data.message ?? '', isCode200(res.data.code) ? 'success' : 'error')
-    } catch (err) {
-      console.warn('résumé: refresh failed', err)
-    } finally {
-      refreshing = false
-    }
+    if (refreshLock.busy.value) return
+    await refreshLock.run(async () => {
+      const reply = await postResumeRefresh()
+      if (reply.transport) console.warn('résumé: refresh failed', reply.error)
+      else tip(reply.message, reply.ok ? 'success' : 'error')
+    })
   }
 
   function checkPicture(file: { name: string; size: number }): boolean {
-    if (uploading.value || !canAddPicture.value) return false
+    if (uploadLock.busy.value || !canAddPicture.value) return false
     const problem = checkUploadFile(file, store.config)
     if (problem) showToast({ title: problem, icon: 'none' })
     return problem === null
   }
 
   async function uploadPicture(file: File): Promise<void> {
-    if (uploading.value) return
-    uploading.value = true
-    try {
-      const res = await uploadFile(api.resume_img_save, file, file.name)
-      const body = res.data
-      // a reply that is no envelope counts as a failed upload: no message
-      if (body.code === undefined) return
-      if (!isCode200(body.code)) {
-        tip(body.message ?? '', 'error')
-        return
+    if (uploadLock.busy.value) return
+    await uploadLock.run(async () => {
+      try {
+        const res = await uploadFile(api.resume_img_save, file, file.name)
+        const body = res.data
+        // a reply that is no envelope counts as a failed upload: no message
+        if (body.code === undefined) return
+        if (!isCode200(body.code)) {
+          tip(body.message ?? '', 'error')
+          return
+        }
+        tip(body.message ?? '', 'success')
+        const data = (isRecord(body.data) ? body.data : {}) as UploadReply
+        setGallery([
+          ...gallery.value,
+          { audit: data.audit, audit_text: data.audit_text ?? '', id: data.id, img: data.file_id, img_src: data.file_url },
+        ])
+      } catch (err) {
+        console.warn('résumé: upload failed', err)
       }
-      tip(body.message ?? '', 'success')
-      const data = (isRecord(body.data) ? body.data : {}) as UploadReply
-      setGallery([
-        ...gallery.value,
-        { audit: data.audit, audit_text: data.audit_text ?? '', id: data.id, img: data.file_id, img_src: data.file_url },
-      ])
-    } catch (err) {
-      console.warn('résumé: upload failed', err)
-    } finally {
-      uploading.value = false
-    }
+    })
   }
 
   async function deletePicture(entry: WorksImage): Promise<void> {
-    if (deleting) return
+    if (deleteLock.busy.value) return
     const { confirm } = await showModal({ title: '提示', content: '确定删除该作品吗', showCancel: true })
-    if (!confirm || deleting) return
-    deleting = true
-    try {
-      const res = await http.post(api.resume_img_delete, { id: entry.id })
-      if (isCode200(res.data.code)) {
-        tip(res.data.message ?? '', 'success')
+    if (!confirm || deleteLock.busy.value) return
+    await deleteLock.run(async () => {
+      const reply = await postResumeImgDelete(entry.id)
+      if (reply.ok) {
+        tip(reply.message, 'success')
         setGallery(gallery.value.filter((other) => other.id !== entry.id))
+      } else if (reply.transport) {
+        console.warn('résumé: picture delete failed', reply.error)
       } else {
-        tip(res.data.message ?? '', 'error')
+        tip(reply.message, 'error')
       }
-    } catch (err) {
-      console.warn('résumé: picture delete failed', err)
-    } finally {
-      deleting = false
-    }
+    })
   }
 
   function previewPicture(index: number): void {
@@ -264,7 +257,7 @@ export function useResumeHub(options: ResumeHubOptions = {}): ResumeHub {
     bannerShown,
     gallery,
     previewUrls,
-    uploading,
+    uploading: uploadLock.busy,
     canAddPicture,
     load,
     saveStatus: jobStatus.save,

@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import type { RegIntStep3Body, ResumeId } from '@/types/resume'
 import { optionColumns, type ResumeColumnOption } from '@/utils/resumeColumns'
 import { monthOpenValue, REG_INT_STEP4, RESUME_FINISH, useRegIntSend, type RegIntSendOptions } from './useRegIntSend'
-import { periodPickers } from './entryPeriod'
+import { periodPickers } from '../editors/entryPeriod'
 
 /** What the third step's form holds. */
 export interface RegIntStep3Form {

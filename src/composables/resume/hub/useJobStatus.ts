@@ -1,15 +1,14 @@
 // The job-status row of the résumé hub and of the status page: the status shown, the store's
 // list of statuses, and the save that shows the picked status at once and puts the previous
 // one back when the server refuses or cannot be reached.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { postResumeCurrent } from '@/api/resume'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
-import { isCode200 } from '@/types/envelope'
 import type { ResumeId } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 
 export interface JobStatus {
   id: ResumeId
@@ -32,33 +31,35 @@ export function useJobStatus(): JobStatusRow {
   const store = useStore()
   const status = ref<JobStatus>({ id: '', text: '' })
   const options = computed(() => (Array.isArray(store.classifyCurrent) ? store.classifyCurrent : []))
-  let saving = false
+  const saveLock = useSubmitLock()
 
   function take(basic: Record<string, unknown>): void {
     status.value = { id: (basic.current as ResumeId) ?? '', text: String(basic.current_text ?? '') }
   }
 
   async function save(option: ClassifyOption): Promise<void> {
-    if (saving) return
+    if (saveLock.busy.value) return
     const previous = status.value
     status.value = { id: option.id, text: option.text }
-    saving = true
-    try {
-      const res = await http.post(api.resume_current_save, { current: option.id })
-      if (isCode200(res.data.code)) {
-        showTopTips({ title: '成功修改求职状态', type: 'success' })
-        const basic = isRecord(store.resume.basic) ? store.resume.basic : {}
-        store.setBasicInfo({ ...basic, current: option.id, current_text: option.text })
-      } else {
-        if (res.data.message) showTopTips({ title: res.data.message, type: 'error' })
+    await saveLock.run(async () => {
+      try {
+        const reply = await postResumeCurrent(option.id)
+        if (reply.transport) {
+          console.warn('résumé: status save failed', reply.error)
+          status.value = previous
+        } else if (reply.ok) {
+          showTopTips({ title: '成功修改求职状态', type: 'success' })
+          const basic = isRecord(store.resume.basic) ? store.resume.basic : {}
+          store.setBasicInfo({ ...basic, current: option.id, current_text: option.text })
+        } else {
+          if (reply.message) showTopTips({ title: reply.message, type: 'error' })
+          status.value = previous
+        }
+      } catch (err) {
+        console.warn('résumé: status save failed', err)
         status.value = previous
       }
-    } catch (err) {
-      console.warn('résumé: status save failed', err)
-      status.value = previous
-    } finally {
-      saving = false
-    }
+    })
   }
 
   return { status, options, take, save }

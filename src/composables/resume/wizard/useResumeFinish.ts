@@ -1,11 +1,7 @@
 // The finish page's run: the sections the new résumé holds, then a progress run that
 // slows down towards the verdict.
+import { getResumeCompleteInfo } from '@/api/resume'
 import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { api } from '@/api'
-import { isCode200 } from '@/types/envelope'
-import type { ResumeCompleteInfo } from '@/types/resume'
-import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 
 /** The run starts this long after the reply. */
 export const FINISH_DELAY = 1200
@@ -75,16 +71,13 @@ export function useResumeFinish(options: ResumeFinishOptions = {}): ResumeFinish
   }
 
   async function load(): Promise<void> {
-    let body
-    try {
-      body = (await http.get<ResumeCompleteInfo>(api.resume_complete_info)).data
-    } catch (err) {
-      console.warn('résumé finish: no reply', err)
+    const reply = await getResumeCompleteInfo()
+    if (reply.transport) {
+      console.warn('résumé finish: no reply', reply.error)
       return
     }
-    if (stopped || !isCode200(body.code) || !isRecord(body.data)) return
-    const names = body.data.module
-    sections.value = Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []
+    if (stopped || !reply.ok) return
+    sections.value = reply.data
     listShown.value = true
     delayTimer = setTimeout(() => {
       delayTimer = null

@@ -8,7 +8,7 @@ import type { RegIntStep4Body, ResumeId } from '@/types/resume'
 import { optionColumns, type ResumeColumnOption } from '@/utils/resumeColumns'
 import { firstProblem } from '@/utils/validate'
 import { monthOpenValue, RESUME_FINISH, useRegIntSend, type RegIntSendOptions } from './useRegIntSend'
-import { periodPickers } from './entryPeriod'
+import { periodPickers } from '../editors/entryPeriod'
 
 /** A period as the step's pickers fill it: year "-" month; an end stays "" until one is chosen. */
 interface PeriodFields {

@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
 import { isCode200 } from '@/types/envelope'
 import { isRecord } from '@/utils/guards'
-import { hasCachedResume } from './useResumeLoader'
+import { hasCachedResume } from '../hub/useResumeLoader'
 import { SAVE_BACK_MS, useResumeEditor, type ResumeEditorOptions } from './useResumeEditor'
 
 /** The most tags a résumé holds, custom ones included. */

@@ -1,19 +1,19 @@
 // The job-intention editor: the field rules it needs before it draws its form, the fill
 // from the cached expectation, the multi-choice categories and districts, and the save,
 // after which it goes back. It never writes the cached expectation: its openers reload it.
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { postResumeEdit } from '@/api/resume'
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
 import type { IntentionSaveBody } from '@/types/personal'
 import type { PickerId } from '@/types/picker'
 import type { ExpectInfo } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { leaveEditor } from './useResumeEditor'
 import { refreshFieldRules, useIntentionFields, type IntentionFields } from './useIntentionFields'
-import { hasCachedResume, useResumeLoader } from './useResumeLoader'
+import { hasCachedResume, useResumeLoader } from '../hub/useResumeLoader'
 
 /** ms from a saved expectation's message to going back */
 export const INTENTION_BACK_DELAY = 1500
@@ -66,7 +66,7 @@ export function useIntentionEditor(options: IntentionEditorOptions = {}): Intent
   const districts = shallowRef<PickerId[]>([])
   const fields = useIntentionFields({ hasCategory: () => categories.value.length > 0, hasDistrict: () => districts.value.length > 0 })
   const rulesAnswered = ref(false)
-  const saving = ref(false)
+  const saveLock = useSubmitLock()
   const saved = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -116,31 +116,34 @@ export function useIntentionEditor(options: IntentionEditorOptions = {}): Intent
   }
 
   async function save(): Promise<void> {
-    if (saving.value || saved.value) return
+    if (saveLock.busy.value || saved.value) return
     const problem = fields.problem()
     if (problem) {
       showTopTips({ title: problem, type: 'error' })
       return
     }
-    saving.value = true
-    try {
-      const res = await http.post(api.resume_intention_save, { ...body() })
-      const message = res.data.message ?? ''
-      if (isCode200(res.data.code)) {
-        saved.value = true
-        if (message) showTopTips({ title: message, type: 'success' })
-        timer = setTimeout(() => {
-          timer = undefined
-          void leave()
-        }, INTENTION_BACK_DELAY)
-      } else if (message) {
-        showTopTips({ title: message, type: 'error' })
+    await saveLock.run(async () => {
+      try {
+        const reply = await postResumeEdit(api.resume_intention_save, { ...body() })
+        if (reply.transport) {
+          console.warn('intention: not saved', reply.error)
+          return
+        }
+        const message = reply.message
+        if (reply.ok) {
+          saved.value = true
+          if (message) showTopTips({ title: message, type: 'success' })
+          timer = setTimeout(() => {
+            timer = undefined
+            void leave()
+          }, INTENTION_BACK_DELAY)
+        } else if (message) {
+          showTopTips({ title: message, type: 'error' })
+        }
+      } catch (err) {
+        console.warn('intention: not saved', err)
       }
-    } catch (err) {
-      console.warn('intention: not saved', err)
-    } finally {
-      saving.value = false
-    }
+    })
   }
 
   function stop(): void {
@@ -154,7 +157,7 @@ export function useIntentionEditor(options: IntentionEditorOptions = {}): Intent
     categories,
     districts,
     ready,
-    disabled: computed(() => saving.value || saved.value),
+    disabled: computed(() => saveLock.busy.value || saved.value),
     start,
     selectCategories: (ids, labels) => {
       categories.value = [...ids]

@@ -1,15 +1,14 @@
 // The form wizard's first step: the job seeker's basics, contact, expectation, status and
 // last job, checked in a fixed order and sent in one request.
-import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { postRegFormStep } from '@/api/resume'
+import { computed, reactive, watch, type ComputedRef, type Ref } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
 import type { ClassifyOption } from '@/types/classify'
-import { isCode200 } from '@/types/envelope'
 import type { PickerId } from '@/types/picker'
 import type { RegFormStep1Body, ResumeId } from '@/types/resume'
-import { http } from '@/utils/http'
 import {
   endDateColumns,
   enterJobColumns,
@@ -209,7 +208,7 @@ export function useRegFormStep1(options: RegFormStep1Options = {}): RegFormStep1
   const open = options.open ?? ((url: string) => navigateTo(url))
   const store = useStore()
   const form = reactive(emptyStep1Form(store.userMobile)) as RegFormStep1Form
-  const submitting = ref(false)
+  const lock = useSubmitLock()
 
   const educationOptions = computed(() => (Array.isArray(store.classifyEdu) ? store.classifyEdu : []))
   const currentOptions = computed(() => (Array.isArray(store.classifyCurrent) ? store.classifyCurrent : []))
@@ -274,27 +273,27 @@ export function useRegFormStep1(options: RegFormStep1Options = {}): RegFormStep1
   }
 
   async function submit(): Promise<void> {
-    if (submitting.value) return
+    if (lock.busy.value) return
     const problem = step1Problem(form)
     if (problem) {
       showTopTips({ title: problem, type: 'error' })
       return
     }
-    submitting.value = true
-    try {
-      const res = await http.post(api.reg_resume_form_step1, { ...step1Body(form) })
-      // the duty stays, so that coming back shows what was sent
-      if (isCode200(res.data.code)) await open(REG_FORM_STEP2)
-    } catch (err) {
-      console.warn('résumé wizard: step 1 not sent', err)
-    } finally {
-      submitting.value = false
-    }
+    await lock.run(async () => {
+      try {
+        const reply = await postRegFormStep(1, { ...step1Body(form) })
+        if (reply.transport) console.warn('résumé wizard: step 1 not sent', reply.error)
+        // the duty stays, so that coming back shows what was sent
+        else if (reply.ok) await open(REG_FORM_STEP2)
+      } catch (err) {
+        console.warn('résumé wizard: step 1 not sent', err)
+      }
+    })
   }
 
   return {
     form,
-    submitting,
+    submitting: lock.busy,
     enterJobColumns: enterJobColumns(now),
     startDateColumns: startDateColumns(now),
     endDateColumns: endDateColumns(now),

@@ -1,37 +1,18 @@
 // The one full load of the job seeker's résumé into the store's résumé cache: the hub loads
 // it on every show, the preview and the editors when the cache is empty (a reload, a link).
-import { readonly, ref, type Ref } from 'vue'
-import { api } from '@/api'
+import { useLatestLoad } from '@/composables/request/useLatestLoad'
+import { type Ref } from 'vue'
+import { getEditResume, normaliseResume } from '@/api/resume'
 import { showTopTips } from '@/platform/ui'
 import { useStore, type Store } from '@/store'
 import { isCode200 } from '@/types/envelope'
-import type { ResumeDetail } from '@/types/resume'
+import type { CachedResume } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
-import { http } from '@/utils/http'
 import { handleResponseCode } from '@/composables/session/responseCode'
 
 /** The message with which a screen sends a job seeker without a résumé to write one. */
 export const NO_RESUME_MESSAGE = '请先添加一份简历'
 export const NO_RESUME_CODE = 50007
-
-type Dict = Record<string, unknown>
-
-/** A résumé whose slices all have their shapes: records are records, lists hold records only. */
-export interface CachedResume {
-  basic: Dict
-  module_list: Dict
-  field_rule: Dict
-  contact: Dict
-  intention_list: Dict[]
-  expect_info: Dict
-  work_list: Dict[]
-  education_list: Dict[]
-  project_list: Dict[]
-  training_list: Dict[]
-  language_list: Dict[]
-  certificate_list: Dict[]
-  img_list: Dict[]
-}
 
 /** How a load ended. */
 export type ResumeLoad =
@@ -44,28 +25,6 @@ export type ResumeLoad =
   | { kind: 'failed' }
   /** a newer load was started before this one came back; its reply was dropped */
   | { kind: 'stale' }
-
-const asRecord = (value: unknown): Dict => (isRecord(value) ? value : {})
-const asList = (value: unknown): Dict[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-
-/** The reply's résumé with missing or wrong-typed slices made empty. */
-export function normaliseResume(data: Dict): CachedResume {
-  return {
-    basic: asRecord(data.basic),
-    module_list: asRecord(data.module_list),
-    field_rule: asRecord(data.field_rule),
-    contact: asRecord(data.contact),
-    intention_list: asList(data.intention_list),
-    expect_info: asRecord(data.expect_info),
-    work_list: asList(data.work_list),
-    education_list: asList(data.education_list),
-    project_list: asList(data.project_list),
-    training_list: asList(data.training_list),
-    language_list: asList(data.language_list),
-    certificate_list: asList(data.certificate_list),
-    img_list: asList(data.img_list),
-  }
-}
 
 /** Fills the thirteen slices of the cache, in this order, from one reply's résumé. */
 export function fillResumeCache(store: Store, resume: CachedResume): void {
@@ -91,30 +50,27 @@ export function hasCachedResume(store: Store): boolean {
 }
 
 // the cache is one for the app, so only the latest load of any screen may fill it
-let latestLoad = 0
+const latestEditResume = useLatestLoad(getEditResume)
 
 /** GET `editResume` and fill the cache; a job seeker without a résumé is sent to the wizard. */
 export async function loadResume(): Promise<ResumeLoad> {
   const store = useStore()
-  const ticket = ++latestLoad
-  let body
-  try {
-    body = (await http.get<ResumeDetail | null>(api.editResume)).data
-  } catch (err) {
-    console.warn('résumé: load failed', err)
-    return ticket === latestLoad ? { kind: 'failed' } : { kind: 'stale' }
+  const reply = await latestEditResume.run()
+  if (reply === null) return { kind: 'stale' }
+  if (reply.transport) {
+    console.warn('résumé: load failed', reply.error)
+    return { kind: 'failed' }
   }
-  if (ticket !== latestLoad) return { kind: 'stale' }
-  if (!isCode200(body.code)) return { kind: 'refused', code: body.code, message: body.message ?? '' }
-  if (body.data === null || body.data === undefined) {
-    handleResponseCode({ code: NO_RESUME_CODE, message: NO_RESUME_MESSAGE })
-    return { kind: 'none' }
-  }
-  if (!isRecord(body.data)) {
+  if (!reply.ok) {
+    if (!isCode200(reply.code)) return { kind: 'refused', code: reply.code, message: reply.message }
     console.warn('résumé: the reply holds no résumé record')
     return { kind: 'failed' }
   }
-  const resume = normaliseResume(body.data)
+  const { resume } = reply.data
+  if (resume === null) {
+    handleResponseCode({ code: NO_RESUME_CODE, message: NO_RESUME_MESSAGE })
+    return { kind: 'none' }
+  }
   fillResumeCache(store, resume)
   return { kind: 'loaded', resume }
 }
@@ -140,20 +96,13 @@ export interface ResumeLoader {
 export function useResumeLoader(options: ResumeLoaderOptions = {}): ResumeLoader {
   const { tipOnRefusal = true } = options
   const store = useStore()
-  const loading = ref(false)
-  let pending = 0
+  // this screen's loads; each is also one of the app's, so a newer one elsewhere makes it stale
+  const screenLoad = useLatestLoad(loadResume)
 
   async function load(): Promise<ResumeLoad> {
-    pending += 1
-    loading.value = true
-    try {
-      const result = await loadResume()
-      if (result.kind === 'refused' && tipOnRefusal && result.message) showTopTips({ title: result.message, type: 'error' })
-      return result
-    } finally {
-      pending -= 1
-      loading.value = pending > 0
-    }
+    const result = (await screenLoad.run()) ?? { kind: 'stale' }
+    if (result.kind === 'refused' && tipOnRefusal && result.message) showTopTips({ title: result.message, type: 'error' })
+    return result
   }
 
   async function ensure(): Promise<ResumeLoad> {
@@ -165,5 +114,5 @@ export function useResumeLoader(options: ResumeLoaderOptions = {}): ResumeLoader
     }
   }
 
-  return { loading: readonly(loading), load, ensure }
+  return { loading: screenLoad.loading, load, ensure }
 }

@@ -1,6 +1,7 @@
 // The flow of an entry editor of the résumé (education, work, training, project, certificate,
 // language): the entry found by its `id` in the cache, the checks in order, one save or delete
 // in flight and the delayed going back. Each editor brings only its form, checks and texts.
+import type { ResumeEditPath } from '@/api/resume'
 import { computed, reactive, readonly, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef, type UnwrapNestedRefs } from 'vue'
 import { showModal, showTopTips } from '@/platform/ui'
 import type { PageQuery } from '@/runtime'
@@ -38,9 +39,9 @@ export interface EntryEditorOptions<F extends object> extends ResumeEditorOption
   /** the save body, without `id` */
   body: (form: F) => Record<string, unknown>
   /** the save endpoint's path */
-  saveUrl: string
+  saveUrl: ResumeEditPath
   /** the delete endpoint's path */
-  deleteUrl: string
+  deleteUrl: ResumeEditPath
   /** the text of the delete's confirmation modal */
   deleteConfirm: string
   /** awaited before the query is read (a list the prefill needs) */

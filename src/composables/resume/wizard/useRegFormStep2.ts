@@ -1,12 +1,11 @@
 // The form wizard's second step: one education entry and the self-description.
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { postRegFormStep } from '@/api/resume'
+import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
-import { isCode200 } from '@/types/envelope'
 import type { RegFormStep2Body, ResumeId } from '@/types/resume'
-import { http } from '@/utils/http'
 import { endDateColumns, optionColumns, readMonthPick, type ResumeColumnOption } from '@/utils/resumeColumns'
 import { TO_DATE_TEXT } from '@/utils/resumeDate'
 
@@ -92,33 +91,33 @@ export function useRegFormStep2(options: RegFormStep2Options = {}): RegFormStep2
   const open = options.open ?? ((url: string) => navigateTo(url))
   const store = useStore()
   const form = reactive(emptyStep2Form()) as RegFormStep2Form
-  const submitting = ref(false)
+  const lock = useSubmitLock()
   const educationOptions = computed(() => (Array.isArray(store.classifyEdu) ? store.classifyEdu : []))
   const year = now.getFullYear()
 
   async function submit(): Promise<void> {
-    if (submitting.value) return
+    if (lock.busy.value) return
     const problem = step2Problem(form)
     if (problem) {
       showTopTips({ title: problem, type: 'error' })
       return
     }
-    submitting.value = true
-    try {
-      const res = await http.post(api.reg_resume_form_step2, { ...step2Body(form) })
-      // the self-description stays, so that coming back shows what was sent
-      if (isCode200(res.data.code)) await open(RESUME_FINISH)
-      else if (res.data.message) showTopTips({ title: res.data.message, type: 'error' })
-    } catch (err) {
-      console.warn('résumé wizard: step 2 not sent', err)
-    } finally {
-      submitting.value = false
-    }
+    await lock.run(async () => {
+      try {
+        const reply = await postRegFormStep(2, { ...step2Body(form) })
+        if (reply.transport) console.warn('résumé wizard: step 2 not sent', reply.error)
+        // the self-description stays, so that coming back shows what was sent
+        else if (reply.ok) await open(RESUME_FINISH)
+        else if (reply.message) showTopTips({ title: reply.message, type: 'error' })
+      } catch (err) {
+        console.warn('résumé wizard: step 2 not sent', err)
+      }
+    })
   }
 
   return {
     form,
-    submitting,
+    submitting: lock.busy,
     graduationColumns: endDateColumns(now, { wholeCurrentYear: true }),
     educationColumns: computed(() => optionColumns(educationOptions.value)),
     entrance: {
