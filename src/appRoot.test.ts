@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getPermissionExplanations, reportPermissionEvent } from '@/platform/permissions'
 import { setSystemInfo } from '@/platform/system'
-import { setStorageSync, useStorageBackend } from '@/platform/storage'
-import { useTransport, type TransportRequest } from '@/platform/request'
+import { setStorageSync, setStorageBackend } from '@/platform/storage'
+import { setTransport, type TransportRequest } from '@/platform/request'
 import { useStore } from '@/store'
 import { ui } from '@/test/fakes'
 import { installAppRoot, PERMISSION_DENIED_TEXT } from './appRoot'
@@ -24,7 +24,7 @@ const CAMERA = 'android.permission.CAMERA'
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   installAppRoot()
 })
 
@@ -60,7 +60,7 @@ describe('show and hide', () => {
     setStorageSync('loginInfo', { whether: true, utype: 2, token: 't1', mobile: '', userIminfo: {} })
     let release: () => void = () => undefined
     const sent: TransportRequest[] = []
-    useTransport(async (req) => {
+    setTransport(async (req) => {
       sent.push(req)
       if (req.url.endsWith('/imWindowGlobal')) await new Promise<void>((r) => (release = r))
       if (req.url.endsWith('/getToken')) return { statusCode: 200, headers: {}, text: '{"code":200,"data":"im-token"}' }
@@ -79,7 +79,7 @@ describe('show and hide', () => {
 
   it('ignores a stored login record that is unreadable', () => {
     setStorageSync('loginInfo', '{"whether":tru')
-    useTransport(async () => ({ statusCode: 200, headers: {}, text: '{"code":500}' }))
+    setTransport(async () => ({ statusCode: 200, headers: {}, text: '{"code":500}' }))
     hooks.show()
     expect(useStore().LoginOrNot).toBe(false)
   })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { TransportError, useTransport, type TransportRequest } from '@/platform/request'
-import { usePhoneBackend } from '@/platform/phone'
-import { useStorageBackend } from '@/platform/storage'
+import { TransportError, setTransport, type TransportRequest } from '@/platform/request'
+import { setPhoneBackend } from '@/platform/phone'
+import { setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { nav, ui } from '@/test/fakes'
 import CustomerModal from './CustomerModal.vue'
@@ -14,7 +14,7 @@ const dial = vi.fn()
 let sent: TransportRequest[]
 
 function reply(envelope: unknown): void {
-  useTransport(async (req) => {
+  setTransport(async (req) => {
     sent.push(req)
     return { statusCode: 200, headers: {}, text: JSON.stringify(envelope) }
   })
@@ -38,11 +38,11 @@ const confirmButton = () => document.querySelector<HTMLElement>('.van-dialog__co
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   sent = []
   dial.mockClear()
   nav.setPages(['views/company/JobList'])
-  usePhoneBackend({ dial, writeClipboard: vi.fn() })
+  setPhoneBackend({ dial, writeClipboard: vi.fn() })
   useStore().setLoginState({ whether: true, utype: 1, token: 'tok-101', mobile: '13800000001', userIminfo: {} })
 })
 
@@ -106,7 +106,7 @@ describe('getCustomer', () => {
 
   it('a transport failure goes to the console only', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    useTransport(async () => {
+    setTransport(async () => {
       throw new TransportError('request:fail', 'network')
     })
     await loadCustomer()
@@ -117,7 +117,7 @@ describe('getCustomer', () => {
 
   it('a second call while the first is pending sends nothing more', async () => {
     let answer: () => void = () => undefined
-    useTransport((req) => {
+    setTransport((req) => {
       sent.push(req)
       return new Promise(
         (resolve) => (answer = () => resolve({ statusCode: 200, headers: {}, text: JSON.stringify(contact({ mobile: '13812345678' })) })),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setSessionBackend, useStorageBackend } from '@/platform/storage'
+import { setSessionBackend, setStorageBackend } from '@/platform/storage'
 import { logout } from '@/store/session'
 import { setUpStore } from '@/test/wiring'
 import { clearLoginAction, loginReturnUrl, queueLoginAction, takeLoginAction } from './usePendingAction'
@@ -41,7 +41,7 @@ describe('after-login action', () => {
 
   it('does not outlive a logout', () => {
     setUpStore()
-    useStorageBackend()
+    setStorageBackend()
     queueLoginAction({ route: JOB, id: '12', method: 'doApply' })
     logout()
     expect(takeLoginAction(JOB, { id: '12', method: 'doApply' }, OWN)).toBeNull()

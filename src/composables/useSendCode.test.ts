@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTransport, type TransportRequest, type TransportResponse } from '@/platform/request'
-import { useStorageBackend } from '@/platform/storage'
+import { setTransport, type TransportRequest, type TransportResponse } from '@/platform/request'
+import { setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { SmsCodeRequest } from '@/types/sendCode'
 import { useSendCode, type CodeChannel } from './useSendCode'
@@ -43,10 +43,10 @@ async function tick(ms: number): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   sent = []
   answer = async () => envelope(200, '验证码发送成功')
-  useTransport((req) => {
+  setTransport((req) => {
     sent.push(req)
     return answer()
   })

@@ -22,7 +22,7 @@ const networkTransport: Transport = (req) => request(req)
 let transport: Transport = networkTransport
 
 /** Swap the captcha service's network layer (tests). Without an argument, the network's. */
-export function useCaptchaTransport(next: Transport = networkTransport): void {
+export function setCaptchaTransport(next: Transport = networkTransport): void {
   transport = next
 }
 

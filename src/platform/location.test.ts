@@ -9,7 +9,7 @@ import {
   getLocationPermission,
   isLocationServiceOn,
   openAppSettings,
-  useLocationBackend,
+  setLocationBackend,
   type GeolocationLike,
 } from './location'
 
@@ -37,14 +37,14 @@ beforeEach(() => {
 
 afterEach(() => {
   stop()
-  useLocationBackend()
+  setLocationBackend()
   vi.useRealTimers()
 })
 
 describe('getLocation', () => {
   it('converts the browser’s WGS-84 fix to GCJ-02', async () => {
     const geo = fakeGeolocation()
-    useLocationBackend({ geolocation: geo.geolocation })
+    setLocationBackend({ geolocation: geo.geolocation })
     const pending = getLocation()
     // Tiananmen, WGS-84; GCJ-02 worked out with the published formula
     geo.fix(39.906217, 116.391275)
@@ -61,7 +61,7 @@ describe('getLocation', () => {
   it('resolves "no position" when the request never answers, and ignores a late answer', async () => {
     vi.useFakeTimers()
     const geo = fakeGeolocation()
-    useLocationBackend({ geolocation: geo.geolocation })
+    setLocationBackend({ geolocation: geo.geolocation })
     let result: unknown = 'pending'
     void getLocation().then((r) => (result = r))
     await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT - 1)
@@ -80,7 +80,7 @@ describe('getLocation', () => {
     [3, 'timeout', 'granted'],
   ])('a browser failure with code %i resolves %s and reports %s', async (code, error, grant) => {
     const geo = fakeGeolocation()
-    useLocationBackend({ geolocation: geo.geolocation })
+    setLocationBackend({ geolocation: geo.geolocation })
     const pending = getLocation()
     geo.fail(code)
     expect(await pending).toEqual({ location: null, error })
@@ -88,14 +88,14 @@ describe('getLocation', () => {
   })
 
   it('without geolocation gives no position and asks nothing', async () => {
-    useLocationBackend({ geolocation: null })
+    setLocationBackend({ geolocation: null })
     expect(await isLocationServiceOn()).toBe(false)
     expect(await getLocation()).toEqual({ location: null, error: 'unsupported' })
     expect(events).toEqual([])
   })
 
   it('a geolocation that throws gives no position', async () => {
-    useLocationBackend({
+    setLocationBackend({
       geolocation: {
         getCurrentPosition: () => {
           throw new Error('blocked')
@@ -108,7 +108,7 @@ describe('getLocation', () => {
 
 describe('getLocationPermission', () => {
   it.each(['granted', 'denied', 'prompt'])('passes "%s" on', async (state) => {
-    useLocationBackend({ permissions: { query: async () => ({ state }) } })
+    setLocationBackend({ permissions: { query: async () => ({ state }) } })
     expect(await getLocationPermission()).toBe(state)
   })
 
@@ -117,13 +117,13 @@ describe('getLocationPermission', () => {
     ['a query that fails', { permissions: { query: () => Promise.reject(new TypeError('unsupported name')) } }],
     ['a state it does not know', { permissions: { query: async () => ({ state: 'maybe' }) } }],
   ])('is "unknown" with %s', async (_, backend) => {
-    useLocationBackend(backend)
+    setLocationBackend(backend)
     expect(await getLocationPermission()).toBe('unknown')
   })
 
   it('is "unknown" when the query never answers', async () => {
     vi.useFakeTimers()
-    useLocationBackend({ permissions: { query: () => new Promise(() => undefined) } })
+    setLocationBackend({ permissions: { query: () => new Promise(() => undefined) } })
     const pending = getLocationPermission()
     await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT)
     expect(await pending).toBe('unknown')

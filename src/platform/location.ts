@@ -52,7 +52,7 @@ function browserBackend(): LocationBackend {
 let injected: LocationBackend | null = null
 
 /** Swap the browser's geolocation and permissions (tests). Without an argument, the browser's. */
-export function useLocationBackend(next?: LocationBackend): void {
+export function setLocationBackend(next?: LocationBackend): void {
   injected = next ?? null
 }
 

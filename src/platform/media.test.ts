@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, openLocation, previewImage, useMediaBackend, type MediaBackend } from './media'
+import { downloadFile, openLocation, previewImage, setMediaBackend, type MediaBackend } from './media'
 
 function fake(): MediaBackend & { calls: unknown[][] } {
   const calls: unknown[][] = []
@@ -13,7 +13,7 @@ function fake(): MediaBackend & { calls: unknown[][] } {
   }
 }
 
-afterEach(() => useMediaBackend())
+afterEach(() => setMediaBackend())
 
 describe('media', () => {
   it.each([
@@ -23,21 +23,21 @@ describe('media', () => {
     ['//evil.example/a.png', false],
     ['data:image/png;base64,AA', false],
   ])('downloads %s only when it is a web address (%s)', async (url, allowed) => {
-    const b = useMediaBackend(fake()) as ReturnType<typeof fake>
+    const b = setMediaBackend(fake()) as ReturnType<typeof fake>
     const r = await downloadFile(url)
     expect(r.statusCode).toBe(allowed ? 200 : 0)
     expect(b.calls.length).toBe(allowed ? 1 : 0)
   })
 
   it('previews from the chosen picture and skips empty entries', () => {
-    const b = useMediaBackend(fake()) as ReturnType<typeof fake>
+    const b = setMediaBackend(fake()) as ReturnType<typeof fake>
     previewImage(['', 'a', 'b'], 'b')
     previewImage([], 0)
     expect(b.calls).toEqual([['preview', ['a', 'b'], 1]])
   })
 
   it('opens the map app with a geo link, not without coordinates', () => {
-    const b = useMediaBackend(fake()) as ReturnType<typeof fake>
+    const b = setMediaBackend(fake()) as ReturnType<typeof fake>
     expect(openLocation({ latitude: 0, longitude: 0 })).toBe(false)
     expect(openLocation({ latitude: 31.2, longitude: 121.5, name: 'A&B' })).toBe(true)
     expect(b.calls).toEqual([['open', 'geo:31.2,121.5?q=' + encodeURIComponent('31.2,121.5(A&B)')]])

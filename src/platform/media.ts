@@ -56,7 +56,7 @@ function browserBackend(): MediaBackend {
 let backend: MediaBackend = browserBackend()
 
 /** Swap the media services (tests); without an argument, the browser's. */
-export function useMediaBackend(next: MediaBackend = browserBackend()): MediaBackend {
+export function setMediaBackend(next: MediaBackend = browserBackend()): MediaBackend {
   backend = next
   return next
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ui } from '@/test/fakes'
-import { dialableNumber, makePhoneCall, setClipboardData, usePhoneBackend } from './phone'
+import { dialableNumber, makePhoneCall, setClipboardData, setPhoneBackend } from './phone'
 
 const dial = vi.fn()
 const writeClipboard = vi.fn(() => Promise.resolve())
@@ -8,7 +8,7 @@ const writeClipboard = vi.fn(() => Promise.resolve())
 beforeEach(() => {
   dial.mockClear()
   writeClipboard.mockClear()
-  usePhoneBackend({ dial, writeClipboard })
+  setPhoneBackend({ dial, writeClipboard })
 })
 
 describe('dialableNumber', () => {

@@ -41,7 +41,7 @@ function browserBackend(): PhoneBackend {
 let backend: PhoneBackend = browserBackend()
 
 /** Swap the dialler and clipboard (tests); without an argument, the browser's. */
-export function usePhoneBackend(next: PhoneBackend = browserBackend()): PhoneBackend {
+export function setPhoneBackend(next: PhoneBackend = browserBackend()): PhoneBackend {
   backend = next
   return next
 }

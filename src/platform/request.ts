@@ -53,7 +53,7 @@ const fetchTransport: Transport = async (req) => {
 let transport: Transport = fetchTransport
 
 /** Swap the network layer (tests). Without an argument, the browser's. */
-export function useTransport(next: Transport = fetchTransport): void {
+export function setTransport(next: Transport = fetchTransport): void {
   transport = next
 }
 

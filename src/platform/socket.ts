@@ -99,7 +99,7 @@ const browserFactory: SocketFactory = (request, events) => {
 let factory: SocketFactory = browserFactory
 
 /** Swap the socket layer (tests). Without an argument, the browser's. */
-export function useSocketFactory(next: SocketFactory = browserFactory): void {
+export function setSocketFactory(next: SocketFactory = browserFactory): void {
   factory = next
 }
 

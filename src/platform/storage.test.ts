@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageJSON, getStorageText, removeStorageSync, setStorageSync, useStorageBackend, type StorageBackend } from './storage'
+import { getStorageJSON, getStorageText, removeStorageSync, setStorageSync, setStorageBackend, type StorageBackend } from './storage'
 
 let backend: StorageBackend
 
 beforeEach(() => {
-  backend = useStorageBackend()
+  backend = setStorageBackend()
 })
 
 describe('storage', () => {
@@ -40,7 +40,7 @@ describe('storage', () => {
   })
 
   it('survives a backend that throws', () => {
-    useStorageBackend({
+    setStorageBackend({
       getItem: () => {
         throw new Error('blocked')
       },

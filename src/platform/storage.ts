@@ -28,7 +28,7 @@ function defaultBackend(): StorageBackend {
 let backend: StorageBackend = defaultBackend()
 
 /** Swap the backend (tests); without an argument an empty in-memory one. */
-export function useStorageBackend(next: StorageBackend = memoryBackend()): StorageBackend {
+export function setStorageBackend(next: StorageBackend = memoryBackend()): StorageBackend {
   backend = next
   return next
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeWebView, configureWebView, openWebView, openWebViewOutside, useWebViewBackend, webAddress, webViewUrl } from './webview'
+import { closeWebView, configureWebView, openWebView, openWebViewOutside, setWebViewBackend, webAddress, webViewUrl } from './webview'
 
 const layers = { list: [] as { close: () => void; released: boolean }[] }
 
@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => {
   closeWebView()
   layers.list.length = 0
-  useWebViewBackend()
+  setWebViewBackend()
 })
 
 describe('web view', () => {
@@ -51,7 +51,7 @@ describe('web view', () => {
 
   it('its own back control gives the layer up, and the way out opens the page outside', () => {
     const openExternal = vi.fn()
-    useWebViewBackend({ openExternal })
+    setWebViewBackend({ openExternal })
     openWebViewOutside()
     openWebView('https://a.example/x')
     openWebViewOutside()

@@ -19,7 +19,7 @@ function browserBackend(): WebViewBackend {
 let backend: WebViewBackend = browserBackend()
 
 /** Swap the outside opener (tests); without an argument, the browser's. */
-export function useWebViewBackend(next: WebViewBackend = browserBackend()): WebViewBackend {
+export function setWebViewBackend(next: WebViewBackend = browserBackend()): WebViewBackend {
   backend = next
   return next
 }

@@ -17,7 +17,7 @@ import {
   setNavigator,
 } from './stack'
 import PageStack from './PageStack.vue'
-import { setStorageSync, useStorageBackend } from '@/platform/storage'
+import { setStorageSync, setStorageBackend } from '@/platform/storage'
 
 // these tests drive the real page stack, not the setup's recorder
 beforeEach(() => setNavigator())
@@ -61,7 +61,7 @@ async function boot(start = '/views/Index'): Promise<void> {
 
 beforeEach(() => {
   log.length = 0
-  useStorageBackend()
+  setStorageBackend()
   setStorageSync(PRIVACY_STORAGE_KEY, '1')
 })
 
@@ -80,7 +80,7 @@ describe('start-up', () => {
   })
 
   it('waits for the privacy prompt and leaves the app on a second refusal', async () => {
-    useStorageBackend()
+    setStorageBackend()
     onLaunch(() => log.push('app:launch'))
     wrapper = mount(PageStack)
     const started = startApp(memoryAddressBar('/'))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTransport, type TransportRequest } from '@/platform/request'
-import { useStorageBackend } from '@/platform/storage'
+import { setTransport, type TransportRequest } from '@/platform/request'
+import { setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { ageTable, toCategoryTree, toCityNameMaps, toMajorMap, toOptions, wageTable } from './classify'
 import { wireHttpWithRefusals } from '@/test/wiring'
@@ -192,9 +192,9 @@ describe('the store', () => {
     // the store's requests need no navigation: the refusal policy is handed in
     refusals.mockClear()
     wireHttpWithRefusals(refusals)
-    useStorageBackend()
+    setStorageBackend()
     sent = []
-    useTransport(async (req) => {
+    setTransport(async (req) => {
       sent.push(req)
       return { statusCode: 200, headers: {}, text: reply }
     })
@@ -257,7 +257,7 @@ describe('the store', () => {
   })
 
   it('fails on a transport failure and stores nothing', async () => {
-    useTransport(() => Promise.reject(new Error('request:fail')))
+    setTransport(() => Promise.reject(new Error('request:fail')))
     const store = useStore()
     await expect(store.getClassify('education')).rejects.toThrow()
     expect(store.classifyEdu).toEqual([])

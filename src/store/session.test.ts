@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageText, setStorageSync, useStorageBackend, type StorageBackend } from '@/platform/storage'
+import { getStorageText, setStorageSync, setStorageBackend, type StorageBackend } from '@/platform/storage'
 import { setUpStore } from '@/test/wiring'
 import { useStore } from './index'
 import { LOGIN_INFO_KEY, logout, onLogout, saveLogin } from './session'
@@ -7,7 +7,7 @@ import { ui } from '@/test/fakes'
 
 beforeEach(() => {
   setUpStore()
-  useStorageBackend()
+  setStorageBackend()
 })
 
 function memberWithData(): void {
@@ -72,7 +72,7 @@ describe('saveLogin', () => {
       },
       removeItem: (k) => void map.delete(k),
     }
-    useStorageBackend(full)
+    setStorageBackend(full)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     setStorageSync(LOGIN_INFO_KEY, previous)
     map.set('full', '1')

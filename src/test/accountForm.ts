@@ -2,7 +2,7 @@
 // fake site; the top tips read from the recorder.
 import { vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStorageBackend } from '@/platform/storage'
+import { setStorageBackend } from '@/platform/storage'
 import { installFakeSite, type FakeSite } from './fakeSite'
 import { nav, ui } from './fakes'
 
@@ -14,7 +14,7 @@ export function tips(): string[] {
 /** A fresh store and storage, `route` as the top page, the mocks' calls cleared, and a fake site for one test. */
 export function freshForm(route: string): FakeSite {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   vi.clearAllMocks()
   nav.setPages([route])
   return installFakeSite()

@@ -1,7 +1,7 @@
 // A stand-in for the REST site in unit tests: answers by endpoint (method and path, or the
 // path alone) through the platform's transport swap, and keeps every request it was sent.
 import { vi } from 'vitest'
-import { useTransport, TransportError, type TransportResponse } from '@/platform/request'
+import { setTransport, TransportError, type TransportResponse } from '@/platform/request'
 import { settings } from '@/config/app'
 import type { CaptchaGate } from '@/types/captcha'
 import type { CaptchaTicketField } from '@/types/captcha'
@@ -43,7 +43,7 @@ export function installFakeSite(): FakeSite {
     const list = queued.get(key)
     return list && list.length ? list.shift() : undefined
   }
-  useTransport(async (req) => {
+  setTransport(async (req) => {
     const url = new URL(req.url)
     const path = url.pathname.slice(new URL(settings.baseURL).pathname.length)
     const body = typeof req.body === 'string' && req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTransport, type TransportRequest, type TransportResponse } from '@/platform/request'
-import { useStorageBackend, setStorageSync, getStorageText } from '@/platform/storage'
+import { setTransport, type TransportRequest, type TransportResponse } from '@/platform/request'
+import { setStorageBackend, setStorageSync, getStorageText } from '@/platform/storage'
 import { useStore } from '@/store'
 import { logout, onLogout } from '@/store/session'
 import { http } from './http'
@@ -15,7 +15,7 @@ let reply: Partial<TransportResponse>
 function fakeTransport(): void {
   sent = []
   reply = { statusCode: 200, text: '{"code":200,"message":"","data":{}}' }
-  useTransport(async (req) => {
+  setTransport(async (req) => {
     sent.push(req)
     return { statusCode: 200, headers: {}, text: '', ...reply }
   })
@@ -23,7 +23,7 @@ function fakeTransport(): void {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   fakeTransport()
   nav.setPages(['views/Index'])
 })
@@ -76,7 +76,7 @@ describe('requests', () => {
   })
 
   it('fails only when no answer came', async () => {
-    useTransport(() => Promise.reject(new Error('request:fail timeout')))
+    setTransport(() => Promise.reject(new Error('request:fail timeout')))
     await expect(http.get('/a')).rejects.toThrow('timeout')
     expect(ui.toasts()).toEqual([])
   })
@@ -199,7 +199,7 @@ describe('store actions', () => {
 describe('replies after the session ended', () => {
   function heldTransport(text: string): () => void {
     let release: () => void = () => undefined
-    useTransport(async (req) => {
+    setTransport(async (req) => {
       sent.push(req)
       await new Promise<void>((resolve) => (release = resolve))
       return { statusCode: 200, headers: {}, text }

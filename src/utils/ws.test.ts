@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/config/app'
 import {
-  useSocketFactory,
+  setSocketFactory,
   type SocketClose,
   type SocketConnection,
   type SocketEvents,
@@ -54,7 +54,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   sockets = []
-  useSocketFactory((request, events) => {
+  setSocketFactory((request, events) => {
     const s = new FakeSocket(request, events)
     sockets.push(s)
     return s
@@ -66,7 +66,7 @@ beforeEach(() => {
 
 afterEach(() => {
   completeClose()
-  useSocketFactory()
+  setSocketFactory()
   vi.useRealTimers()
 })
 

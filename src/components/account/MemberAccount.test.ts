@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getStorageText, useStorageBackend } from '@/platform/storage'
+import { getStorageText, setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { saveLogin } from '@/store/session'
 import { installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
@@ -54,7 +54,7 @@ const modalText = () => ui.modals().at(-1)?.content
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   login(1)
 })

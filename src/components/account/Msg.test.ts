@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStorageBackend } from '@/platform/storage'
+import { setStorageBackend } from '@/platform/storage'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { nav, ui } from '@/test/fakes'
 import Msg from './Msg.vue'
@@ -46,7 +46,7 @@ async function mountList() {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
 })
 

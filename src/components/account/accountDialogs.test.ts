@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStorageBackend } from '@/platform/storage'
+import { setStorageBackend } from '@/platform/storage'
 import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import Feedback from './Feedback.vue'
 import ResetPassword from './ResetPassword.vue'
@@ -31,7 +31,7 @@ const back = (w: VueWrapper) => w.get('[data-testid="panel-back"]').trigger('cli
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
 })
 

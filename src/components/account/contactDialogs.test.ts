@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getStorageText, useStorageBackend } from '@/platform/storage'
+import { getStorageText, setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { saveLogin } from '@/store/session'
 import type { CaptchaTicketField } from '@/types/captcha'
@@ -59,7 +59,7 @@ async function expectChangeRefused(w: VueWrapper, values: string[], message: str
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   gate = { show: vi.fn(async () => ({ secret_str: 'tk_1' })) }
   saveLogin({ whether: true, utype: 1, token: 'tok-1', mobile: '13800000001', userIminfo: { userid: '101' } })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useCaptchaTransport } from '@/platform/captcha'
+import { setCaptchaTransport } from '@/platform/captcha'
 import { TransportError, type TransportRequest, type TransportResponse } from '@/platform/request'
 import { useStore } from '@/store'
 import type { SiteConfig } from '@/types/config'
@@ -41,7 +41,7 @@ function deferred() {
 function installTransport(): void {
   sent = []
   replies = { make: [], verify: [] }
-  useCaptchaTransport(async (req: TransportRequest) => {
+  setCaptchaTransport(async (req: TransportRequest) => {
     sent.push({ url: req.url, headers: req.headers, body: JSON.parse(String(req.body)) })
     const kind = req.url.endsWith('/make') ? 'make' : 'verify'
     const next = replies[kind].shift() ?? json(kind === 'make' ? makeBody() : { code: 400, message: '验证失败，请重试', data: '' })
@@ -91,7 +91,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  useCaptchaTransport()
+  setCaptchaTransport()
   vi.useRealTimers()
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { useMediaBackend, type MediaBackend } from '@/platform/media'
+import { setMediaBackend, type MediaBackend } from '@/platform/media'
 import Popup from '@/components/Popup.vue'
 import { ui } from '@/test/fakes'
 import ChatBindWeixin from './ChatBindWeixin.vue'
@@ -23,7 +23,7 @@ beforeEach(() => {
   vi.useRealTimers()
   media.download.mockReset().mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:qr' })
   media.saveImage.mockReset().mockResolvedValue(undefined)
-  useMediaBackend(media as unknown as MediaBackend)
+  setMediaBackend(media as unknown as MediaBackend)
 })
 
 describe('ChatBindWeixin', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { useStorageBackend } from '@/platform/storage'
+import { setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { installFakeSite, type FakeSite } from '@/test/fakeSite'
 import SelectJob from './SelectJob.vue'
@@ -24,7 +24,7 @@ const chosen = (w: ReturnType<typeof picker>) => rows(w).map((r) => r.attributes
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   site.answer('GET', api.job_list, { code: 200, data: { items: JOBS } })
 })

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { useStorageBackend } from '@/platform/storage'
-import { useMediaBackend, type MediaBackend } from '@/platform/media'
+import { setStorageBackend } from '@/platform/storage'
+import { setMediaBackend, type MediaBackend } from '@/platform/media'
 import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import { ui } from '@/test/fakes'
 import Share from './Share.vue'
@@ -16,7 +16,7 @@ const media = { download: vi.fn(), saveImage: vi.fn() }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   site.answer('GET', api.create_poster, (r) => ({
     code: 200,
@@ -24,7 +24,7 @@ beforeEach(() => {
   }))
   media.download.mockReset().mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:poster' })
   media.saveImage.mockReset().mockResolvedValue(undefined)
-  useMediaBackend(media as unknown as MediaBackend)
+  setMediaBackend(media as unknown as MediaBackend)
 })
 
 describe('Share', () => {

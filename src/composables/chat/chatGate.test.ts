@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSocketFactory, type SocketConnection, type SocketEvents, type SocketState } from '@/platform/socket'
-import { setStorageSync, useStorageBackend } from '@/platform/storage'
-import { useTransport } from '@/platform/request'
+import { setSocketFactory, type SocketConnection, type SocketEvents, type SocketState } from '@/platform/socket'
+import { setStorageSync, setStorageBackend } from '@/platform/storage'
+import { setTransport } from '@/platform/request'
 import { useStore } from '@/store'
 import { logout } from '@/store/session'
 import { installAppRoot } from '@/appRoot'
@@ -30,9 +30,9 @@ let tokens = 0
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   sockets = []
-  useSocketFactory((_req, events) => {
+  setSocketFactory((_req, events) => {
     const s: Fake = {
       state: 'connecting',
       sent: [],
@@ -46,7 +46,7 @@ beforeEach(() => {
     sockets.push(s)
     return s
   })
-  useTransport(async (req) => {
+  setTransport(async (req) => {
     const data = req.url.endsWith('/getToken') ? `"im-${++tokens}"` : '{"next":""}'
     return { statusCode: 200, headers: {}, text: `{"code":200,"data":${data}}` }
   })
@@ -56,8 +56,8 @@ beforeEach(() => {
 
 afterEach(() => {
   ws.completeClose()
-  useSocketFactory()
-  useTransport()
+  setSocketFactory()
+  setTransport()
 })
 
 function loggedIn(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTransport, type TransportRequest } from '@/platform/request'
+import { setTransport, type TransportRequest } from '@/platform/request'
 import { useStore } from '@/store'
 import { imWindowGlobal } from './chatGate'
 
@@ -9,7 +9,7 @@ describe('imWindowGlobal', () => {
   let log: ReturnType<typeof vi.spyOn>
 
   function serve(gate: string): void {
-    useTransport(async (req) => {
+    setTransport(async (req) => {
       requests.push(req)
       const text = req.url.endsWith('/getToken') ? '{"code":200,"message":"","data":"im-secret-42"}' : gate
       return { statusCode: 200, headers: {}, text }
@@ -22,7 +22,7 @@ describe('imWindowGlobal', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   })
 
-  afterEach(() => useTransport())
+  afterEach(() => setTransport())
 
   async function settle(): Promise<void> {
     await vi.waitFor(() => expect(log).toHaveBeenCalled())
@@ -55,7 +55,7 @@ describe('imWindowGlobal', () => {
   })
 
   it('returns before the gate has answered and survives a transport failure', async () => {
-    useTransport(() => Promise.reject(new Error('request:fail')))
+    setTransport(() => Promise.reject(new Error('request:fail')))
     expect(imWindowGlobal()).toBeUndefined()
     for (let i = 0; i < 5; i++) await Promise.resolve()
     expect(log).not.toHaveBeenCalled()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { api } from '@/api'
-import { useStorageBackend } from '@/platform/storage'
+import { setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import {
@@ -40,7 +40,7 @@ function chatStart(answers: ChatStartOptions['answers'] = {}) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   socket.init.mockClear()
   const store = useStore()

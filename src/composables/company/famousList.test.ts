@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { useTransport } from '@/platform/request'
-import { useStorageBackend } from '@/platform/storage'
+import { setTransport } from '@/platform/request'
+import { setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
@@ -12,11 +12,11 @@ import { companyListDefaults, useCompanyList } from './useCompanyList'
 let site: FakeSite
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   site.on(api.companylist, ok({ items: [{ id: 1 }] }))
 })
-afterEach(() => useTransport())
+afterEach(() => setTransport())
 
 const famousList = () => mountComposable(() => useCompanyList({ famous: true })).result
 

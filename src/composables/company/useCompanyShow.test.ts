@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { effectScope, nextTick } from 'vue'
 import { api } from '@/api'
-import { useStorageBackend, getStorageText } from '@/platform/storage'
-import { useMediaBackend, type MediaBackend } from '@/platform/media'
+import { setStorageBackend, getStorageText } from '@/platform/storage'
+import { setMediaBackend, type MediaBackend } from '@/platform/media'
 import type { LocationCheck } from '@/utils/location'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { nameSlice, readCompanyShow } from '@/api/company'
@@ -50,10 +50,10 @@ function page() {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   openExternal.mockClear()
-  useMediaBackend({ openExternal } as unknown as MediaBackend)
+  setMediaBackend({ openExternal } as unknown as MediaBackend)
   probe.changeIsAuth.mockReset().mockResolvedValue(NO_POSITION)
   site.answer('GET', api.companyshow, companyReply())
   site.answer('GET', api.companySupplementary, ok({ watch_percent: '81%', last_login_time: '2026-11-30' }))

@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import gcoord from 'gcoord'
 import { api } from '@/api'
-import { useLocationBackend, type LocationBackend } from '@/platform/location'
-import { useTransport } from '@/platform/request'
-import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { setLocationBackend, type LocationBackend } from '@/platform/location'
+import { setTransport } from '@/platform/request'
+import { getStorageText, setStorageSync, setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
 import { GPS_OFF_TEXT, NOT_ALLOWED_TEXT } from '@/utils/location'
@@ -45,7 +45,7 @@ const listQueries = (path: string) => site.to(path).map((r) => r.query)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   site.on(api.index_common, ok({ data: { notice_list: [{ id: 1, title: '公告', link_url: '' }, 'junk'] } }))
   site.on(api.ad_list, ok({ items: { 'TN_top_slide@app': [{ image_src: 'https://img.example/1.png', inner_link: 'joblist' }] } }))
@@ -55,8 +55,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  useTransport()
-  useLocationBackend()
+  setTransport()
+  setLocationBackend()
 })
 
 describe('useHomePage', () => {
@@ -118,7 +118,7 @@ describe('useHomePage', () => {
   })
 
   it('"附近" pages with one converted position', async () => {
-    useLocationBackend(location('allowed'))
+    setLocationBackend(location('allowed'))
     const { home } = start(2)
     await flushPromises()
     expect(await home.handleTabSwitch(3)).toBeNull()
@@ -140,7 +140,7 @@ describe('useHomePage', () => {
     ['off', GPS_OFF_TEXT],
     ['no-fix', GPS_OFF_TEXT],
   ] as const)('"附近" with location %s answers %j, loads nothing and marks the tab', async (mode, text) => {
-    useLocationBackend(location(mode))
+    setLocationBackend(location(mode))
     const { home } = start(2)
     await flushPromises()
     expect(await home.handleTabSwitch(3)).toBe(text)
@@ -152,7 +152,7 @@ describe('useHomePage', () => {
 
   it('a position that comes after another tab was chosen is dropped', async () => {
     let fix!: () => void
-    useLocationBackend({
+    setLocationBackend({
       permissions: { query: async () => ({ state: 'granted' }) },
       geolocation: { getCurrentPosition: (success) => (fix = () => success({ coords: { latitude: 31.2, longitude: 121.4 } })) },
     })

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { api } from '@/api'
-import { useStorageBackend } from '@/platform/storage'
-import { usePhoneBackend } from '@/platform/phone'
-import { useMediaBackend, type MediaBackend } from '@/platform/media'
+import { setStorageBackend } from '@/platform/storage'
+import { setPhoneBackend } from '@/platform/phone'
+import { setMediaBackend, type MediaBackend } from '@/platform/media'
 import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
 import { loginAs } from '@/test/login'
@@ -43,13 +43,13 @@ async function page(reply: ReturnType<typeof jobReply> = jobReply()) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   dial.mockClear()
   writeClipboard.mockClear()
   openExternal.mockClear()
-  usePhoneBackend({ dial, writeClipboard })
-  useMediaBackend({ openExternal } as unknown as MediaBackend)
+  setPhoneBackend({ dial, writeClipboard })
+  setMediaBackend({ openExternal } as unknown as MediaBackend)
   probe.changeIsAuth.mockReset().mockResolvedValue({ isGps: true, isAuth: true, auth: '', location: null })
   loginAs(0)
 })

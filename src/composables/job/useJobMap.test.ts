@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTransport } from '@/platform/request'
+import { setTransport } from '@/platform/request'
 import type { MapContext, MapMarker, MapRegion } from '@/platform/map'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { DbToGc, gcToDb } from '@/utils/coords'
@@ -54,7 +54,7 @@ beforeEach(() => {
   site = installFakeSite()
 })
 afterEach(() => {
-  useTransport()
+  setTransport()
   vi.useRealTimers()
 })
 

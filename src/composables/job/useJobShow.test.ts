@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/api'
-import { useStorageBackend } from '@/platform/storage'
+import { setStorageBackend } from '@/platform/storage'
 import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import { jobReply } from '@/test/jobShow'
 import { distanceTo, hasWorkPlace, useJobShow } from './useJobShow'
@@ -20,7 +20,7 @@ const SHANGHAI = { latitude: 31.19, longitude: 121.43 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   probe.changeIsAuth.mockReset().mockResolvedValue({ isGps: true, isAuth: true, auth: '', location: SHANGHAI })
 })

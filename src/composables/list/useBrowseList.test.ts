@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { useTransport } from '@/platform/request'
-import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { setTransport } from '@/platform/request'
+import { getStorageText, setStorageSync, setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
@@ -17,13 +17,13 @@ const lastQuery = (path: string) => site.to(path).at(-1)!.query
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   site.on(api.resumelist, ok({ items: rows(10) }))
   site.on(api.companylist, ok({ items: rows(15) }))
 })
 
-afterEach(() => useTransport())
+afterEach(() => setTransport())
 
 describe('a shared filter record', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { getStorageText, setStorageSync, setStorageBackend } from '@/platform/storage'
 import { addVisited, getColorChange, markRows, readVisited, useVisitedMarks } from './useVisitedMarks'
 
 beforeEach(() => {
-  useStorageBackend()
+  setStorageBackend()
 })
 
 describe('visited lists in storage', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTransport, TransportError, type TransportRequest } from '@/platform/request'
+import { setTransport, TransportError, type TransportRequest } from '@/platform/request'
 import { closeWebView, webViewUrl } from '@/platform/webview'
 import type { ArticleRecord } from '@/types/news'
 import { useNewsList, useNoticeList } from './useNewsLists'
@@ -26,7 +26,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   pending = []
   Object.values(stack).forEach((fn) => fn.mockClear())
-  useTransport(
+  setTransport(
     (req) =>
       new Promise((resolve, reject) => {
         pending.push({
@@ -40,7 +40,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  useTransport()
+  setTransport()
   closeWebView()
   vi.useRealTimers()
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { getStorageText, setStorageSync, setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { usePersonalIndex } from './usePersonalIndex'
@@ -19,7 +19,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   nav.setPages(['views/personal/PersonalIndex'])
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   site = installFakeSite()
   site.on(DETAIL, ok({ basic: { fullname: '张伟', complete_percent: 90, is_display: 1 }, expect_info: { category: '1' } }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { useTransport } from '@/platform/request'
+import { setTransport } from '@/platform/request'
 import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
 import type { ReportType } from '@/types/report'
@@ -167,7 +167,7 @@ describe('pictures', () => {
     ['another status', 502, JSON.stringify(ok({ file_id: 1 })), '图片上传失败'],
   ])('%s shows a message and leaves the grid as it was', async (_label, statusCode, text, message) => {
     const { result } = await form()
-    useTransport(async () => ({ statusCode, headers: {}, text }))
+    setTransport(async () => ({ statusCode, headers: {}, text }))
     await result.addPicture(picture())
     expect(ui.tips()).toEqual([{ title: message, type: 'error' }])
     expect(result.imgList.value).toEqual([])

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { getStorageText, setStorageSync, setStorageBackend } from '@/platform/storage'
 import { addHistory, clearHistory, readHistory } from './searchHistory'
 
 beforeEach(() => {
-  useStorageBackend()
+  setStorageBackend()
 })
 
 const store = (type: string, list: unknown) =>

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { useTransport } from '@/platform/request'
+import { getStorageText, setStorageSync, setStorageBackend } from '@/platform/storage'
+import { setTransport } from '@/platform/request'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { useSearchIndex } from './useSearchIndex'
 import { nav } from '@/test/fakes'
@@ -11,10 +11,10 @@ const HOT = '/home/hotword/index'
 let site: FakeSite
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
 })
-afterEach(() => useTransport())
+afterEach(() => setTransport())
 
 describe('search entry', () => {
   it.each([

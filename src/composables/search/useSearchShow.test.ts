@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getStorageText, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { useTransport } from '@/platform/request'
+import { getStorageText, setStorageSync, setStorageBackend } from '@/platform/storage'
+import { setTransport } from '@/platform/request'
 import { useStore } from '@/store'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { companySearchDefaults, jobSearchDefaults, useSearchShow } from './useSearchShow'
@@ -17,11 +17,11 @@ const full = (from: number) => rows(...Array.from({ length: 15 }, (_, i) => from
 let site: FakeSite
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
 })
 afterEach(() => {
-  useTransport()
+  setTransport()
   vi.useRealTimers()
 })
 

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { getStorageText, useStorageBackend, type StorageBackend } from '@/platform/storage'
+import { getStorageText, setStorageBackend, type StorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { LOGIN_INFO_KEY } from '@/store/session'
 import { setUpStore } from '@/test/wiring'
@@ -20,7 +20,7 @@ it('says the login is not kept when the phone cannot store it, and the member is
     },
     removeItem: () => undefined,
   }
-  useStorageBackend(full)
+  setStorageBackend(full)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   expect(storeLogin(member)).toBe(false)
   expect(useStore()).toMatchObject({ LoginOrNot: true, userToken: 'new' })
@@ -28,7 +28,7 @@ it('says the login is not kept when the phone cannot store it, and the member is
 })
 
 it('says nothing when the login is kept', () => {
-  useStorageBackend()
+  setStorageBackend()
   expect(storeLogin(member)).toBe(true)
   expect(JSON.parse(getStorageText(LOGIN_INFO_KEY))).toEqual(member)
   expect(ui.toasts()).toEqual([])

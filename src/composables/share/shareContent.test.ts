@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { onShareAppMessage as onPageShare, safeDecode } from '@/runtime'
 import { ui } from '@/test/fakes'
-import { useTransport, type TransportRequest } from '@/platform/request'
+import { setTransport, type TransportRequest } from '@/platform/request'
 import { useStore } from '@/store'
 import type { ShareRequest } from '@/types/share'
 import { shareUrl } from '@/utils/share'
@@ -19,7 +19,7 @@ const LOGO = 'https://www.kelvora.example/static/square_logo.png'
 let requests: TransportRequest[]
 
 function serve(envelope: unknown): void {
-  useTransport(async (req) => {
+  setTransport(async (req) => {
     requests.push(req)
     return { statusCode: 200, headers: {}, text: JSON.stringify(envelope) }
   })
@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
-afterEach(() => useTransport())
+afterEach(() => setTransport())
 
 describe('filling the templates', () => {
   it('puts the job’s and the site’s names in, and the empty text for an empty value', async () => {
@@ -179,7 +179,7 @@ describe('the hooks', () => {
   })
 
   it('a transport failure makes both hooks fail', async () => {
-    useTransport(() => Promise.reject(new Error('request:fail')))
+    setTransport(() => Promise.reject(new Error('request:fail')))
     await expect(onShareAppMessage(job({}))).rejects.toThrow('request:fail')
     await expect(onShareTimeline(job({}))).rejects.toThrow('request:fail')
   })

@@ -4,7 +4,7 @@ import { api } from '@/api'
 import Empty from '@/components/Empty.vue'
 import Popup from '@/components/Popup.vue'
 import { tabIndex } from '@/composables/personal/useTabbedPage'
-import { useStorageBackend } from '@/platform/storage'
+import { setStorageBackend } from '@/platform/storage'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountInPage } from '@/test/pageHost'
 import { chooseDropdown, dropdownTitles } from '@/test/dropdown'
@@ -29,7 +29,7 @@ const tabsOf = (w: VueWrapper) => w.findAll('[data-testid="manage-tab"]')
 
 beforeEach(() => {
   setUpStore()
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   for (const path of [
     api.personal_manage_interview,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { TransportError, useTransport, type TransportRequest } from '@/platform/request'
-import { useMediaBackend } from '@/platform/media'
+import { TransportError, setTransport, type TransportRequest } from '@/platform/request'
+import { setMediaBackend } from '@/platform/media'
 import { useStore } from '@/store'
 import { completenessBannerShown, useResumeHub } from './useResumeHub'
 import { loadResume, useResumeLoader } from './useResumeLoader'
@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   sent = []
   routes = {}
-  useTransport(async (req) => {
+  setTransport(async (req) => {
     sent.push(req)
     const route = routes[path(req)]
     const value = route ? await route(req) : envelope(null, 404, 'no route')
@@ -261,13 +261,13 @@ describe('the hub', () => {
 
   it('previews from the tapped picture', async () => {
     const preview = vi.fn()
-    useMediaBackend({ preview, download: vi.fn(), saveImage: vi.fn(), vibrate: vi.fn(), openExternal: vi.fn() })
+    setMediaBackend({ preview, download: vi.fn(), saveImage: vi.fn(), vibrate: vi.fn(), openExternal: vi.fn() })
     routes['/personal/resume/detail'] = () => envelope(detail())
     const { hub } = startHub()
     await hub.load()
     hub.previewPicture(1)
     expect(preview).toHaveBeenCalledWith(['http://x/1.png', 'http://x/2.png'], 1)
-    useMediaBackend()
+    setMediaBackend()
   })
 
   it.each([

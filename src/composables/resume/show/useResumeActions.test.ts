@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { api } from '@/api'
-import { useStorageBackend } from '@/platform/storage'
-import { usePhoneBackend } from '@/platform/phone'
+import { setStorageBackend } from '@/platform/storage'
+import { setPhoneBackend } from '@/platform/phone'
 import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
 import { loginAs } from '@/test/login'
@@ -47,10 +47,10 @@ const posts = () => site.sent.filter((r) => r.method === 'POST').map((r) => r.pa
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageBackend()
+  setStorageBackend()
   site = installFakeSite()
   dial.mockClear()
-  usePhoneBackend({ dial, writeClipboard: vi.fn() })
+  setPhoneBackend({ dial, writeClipboard: vi.fn() })
   loginAs(0)
 })
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { TransportError, useTransport, type TransportRequest } from '@/platform/request'
+import { TransportError, setTransport, type TransportRequest } from '@/platform/request'
 import { useStore } from '@/store'
 import { emptyStep1Form, step1Body, step1Problem, useRegFormStep1, type RegFormStep1Form } from './useRegFormStep1'
 import { emptyStep2Form, step2Body, step2Problem, useRegFormStep2, type RegFormStep2Form } from './useRegFormStep2'
@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   sent = []
   answer = async () => '{"code":200,"message":"保存成功","data":{}}'
-  useTransport(async (req) => {
+  setTransport(async (req) => {
     sent.push(req)
     return { statusCode: 200, headers: {}, text: await answer() }
   })

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { TransportError, useTransport } from '@/platform/request'
+import { TransportError, setTransport } from '@/platform/request'
 import { useResumeFinish } from './useResumeFinish'
 
 function reply(text: string | Error): void {
-  useTransport(async () => {
+  setTransport(async () => {
     if (text instanceof Error) throw text
     return { statusCode: 200, headers: {}, text }
   })

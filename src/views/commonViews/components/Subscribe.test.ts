@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useMediaBackend, type MediaBackend } from '@/platform/media'
+import { setMediaBackend, type MediaBackend } from '@/platform/media'
 import { useStore } from '@/store'
 import Subscribe from './Subscribe.vue'
 import { ui } from '@/test/fakes'
@@ -44,7 +44,7 @@ beforeEach(() => {
   ui.onSaid((said) => void (said.kind === 'toast' && events.push(`toast ${said.title}`)))
 })
 
-afterEach(() => useMediaBackend())
+afterEach(() => setMediaBackend())
 
 describe('Subscribe', () => {
   it.each([
@@ -58,21 +58,21 @@ describe('Subscribe', () => {
   })
 
   it('saves the downloaded code to the album, then vibrates, then says so', async () => {
-    useMediaBackend(media(200))
+    setMediaBackend(media(200))
     await followAndConfirm(card({}))
     expect(events).toEqual([`download ${QR}`, 'save blob:qr', 'vibrate', 'toast 保存成功'])
     expect(ui.toastOptions()).toContainEqual({ title: '保存成功', icon: 'success' })
   })
 
   it('says a refused album save failed, without a vibration', async () => {
-    useMediaBackend(media(200, 'fail'))
+    setMediaBackend(media(200, 'fail'))
     await followAndConfirm(card({}))
     expect(events).toEqual([`download ${QR}`, 'save blob:qr', 'toast 保存失败'])
     expect(ui.toastOptions()).toContainEqual({ title: '保存失败', icon: 'fail' })
   })
 
   it.each([404, 500])('shows nothing after a download answered %i', async (status) => {
-    useMediaBackend(media(status))
+    setMediaBackend(media(status))
     await followAndConfirm(card({}))
     expect(events).toEqual([`download ${QR}`])
   })

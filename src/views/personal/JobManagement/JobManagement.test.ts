@@ -4,8 +4,8 @@ import type { Component } from 'vue'
 import { api } from '@/api'
 import Empty from '@/components/Empty.vue'
 import Popup from '@/components/Popup.vue'
-import { usePhoneBackend } from '@/platform/phone'
-import { useStorageBackend } from '@/platform/storage'
+import { setPhoneBackend } from '@/platform/phone'
+import { setStorageBackend } from '@/platform/storage'
 import { closeWebView, webViewUrl } from '@/platform/webview'
 import { useStore } from '@/store'
 import { setUpStore } from '@/test/wiring'
@@ -77,8 +77,8 @@ const answerModal = (confirm: boolean) => ui.answerModals(confirm)
 
 beforeEach(() => {
   setUpStore()
-  useStorageBackend()
-  usePhoneBackend({ dial: vi.fn(), writeClipboard })
+  setStorageBackend()
+  setPhoneBackend({ dial: vi.fn(), writeClipboard })
   site = installFakeSite()
   writeClipboard.mockClear()
   closeWebView()

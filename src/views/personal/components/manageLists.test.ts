@@ -4,8 +4,8 @@ import type { Component } from 'vue'
 import { api } from '@/api'
 import Empty from '@/components/Empty.vue'
 import Popup from '@/components/Popup.vue'
-import { usePhoneBackend } from '@/platform/phone'
-import { useStorageBackend } from '@/platform/storage'
+import { setPhoneBackend } from '@/platform/phone'
+import { setStorageBackend } from '@/platform/storage'
 import { setUpStore } from '@/test/wiring'
 import { installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { mountInPage } from '@/test/pageHost'
@@ -70,8 +70,8 @@ const lastQuery = (path: string) => site.to(path, 'GET').at(-1)?.query
 
 beforeEach(() => {
   setUpStore()
-  useStorageBackend()
-  usePhoneBackend({ dial, writeClipboard: vi.fn(() => Promise.resolve()) })
+  setStorageBackend()
+  setPhoneBackend({ dial, writeClipboard: vi.fn(() => Promise.resolve()) })
   site = installFakeSite()
   dial.mockClear()
 })
