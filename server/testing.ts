@@ -16,6 +16,10 @@ export async function requestJSON<T>(url: string, body?: unknown, headers: Recor
   return (await res.json()) as T
 }
 
+/** A reply as the tests read it, field by field. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type TestReply = { code: number; message: string; data: any }
+
 /** The demo server a test file runs against. */
 export interface TestServer {
   /** the running server's parts: state, router, request log, IM */
@@ -26,6 +30,10 @@ export interface TestServer {
   api<T>(path: string, body?: unknown, headers?: Record<string, string>): Promise<T>
   /** The reply of a test control ("lastCode", "im/push"). */
   control<T>(path: string, body?: unknown): Promise<T>
+  /** An API call as the member of `token` ("" for a visitor); a GET carries `body` in its query. */
+  call(method: 'GET' | 'POST', path: string, token: string, body?: Record<string, unknown>): Promise<TestReply>
+  /** A seeded member's password login ("demo123", its user type by name): the token and the next step's code. */
+  login(username: string): Promise<{ token: string; next: number }>
 }
 
 /** Starts a demo server before each test, or once for the file, and stops it after. */
@@ -58,6 +66,20 @@ export function useDemoServer(options: { perFile?: boolean } = {}): TestServer {
     },
     api: (path, body, headers) => requestJSON(running().origin + API_PREFIX + path, body, headers),
     control: (path, body = {}) => requestJSON(`${running().origin}/__test__/${path}`, body),
+    call,
+    login: async (username) => {
+      const reply = await call('POST', '/member/login/password', '', {
+        username,
+        password: 'demo123',
+        utype: username.startsWith('hr_') ? 1 : 2,
+      })
+      return { token: reply.data.token, next: reply.data.next_code }
+    },
+  }
+
+  function call(method: 'GET' | 'POST', path: string, token: string, body: Record<string, unknown> = {}): Promise<TestReply> {
+    const query = method === 'GET' && Object.keys(body).length ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
+    return requestJSON(running().origin + API_PREFIX + path + query, method === 'POST' ? body : undefined, { 'user-token': token })
   }
 }
 

@@ -5,22 +5,8 @@ import { useDemoServer } from '../../testing.ts'
 
 const server = useDemoServer()
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { code: number; message: string; data: any }
-
-function call(method: 'GET' | 'POST', path: string, token: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  return server.api<Reply>(path + query, method === 'POST' ? body : undefined, { 'user-token': token })
-}
-
-async function login(username: string): Promise<string> {
-  const reply = await call('POST', api.login_pwd, '', {
-    username,
-    password: 'demo123',
-    utype: username.startsWith('hr_') ? 1 : 2,
-  })
-  return reply.data.token
-}
+const { call } = server
+const login = async (username: string): Promise<string> => (await server.login(username)).token
 
 const detail = async (token: string) => (await call('GET', api.editResume, token)).data
 

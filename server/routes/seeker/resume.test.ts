@@ -2,24 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../../src/api/index.ts'
 import { parseYearMonth } from '../../data/resumes.ts'
-import { useDemoServer } from '../../testing.ts'
+import { useDemoServer, type TestReply } from '../../testing.ts'
 
 const server = useDemoServer()
 
-// replies are read field by field, as the app reads them
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { code: number; message: string; data: any }
-
-function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
-  return server.api<Reply>(path, method === 'POST' ? (body ?? {}) : undefined, { 'user-token': token })
-}
-
-const control = (path: string, body: unknown) => server.control<Reply['data']>(path, body)
-
-async function login(username: string): Promise<{ token: string; next: number }> {
-  const reply = await call('POST', api.login_pwd, '', { username, password: 'demo123', utype: username.startsWith('hr_') ? 1 : 2 })
-  return { token: reply.data.token, next: reply.data.next_code }
-}
+const { call, login } = server
+const control = (path: string, body: unknown) => server.control<TestReply['data']>(path, body)
 
 const STEP1 = {
   basic: { fullname: '李娜', sex: '2', birthday: '1998-04-09', education: '5', enter_job_time: '2020-07', current: 1 },
@@ -172,11 +160,11 @@ describe('the hub', () => {
 })
 
 describe('the works gallery', () => {
-  async function upload(token: string, name: string, bytes: number, type = 'image/png'): Promise<Reply> {
+  async function upload(token: string, name: string, bytes: number, type = 'image/png'): Promise<TestReply> {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
     const res = await fetch(`${server.origin}/v1_0${api.resume_img_save}`, { method: 'POST', headers: { 'user-token': token }, body: form })
-    return (await res.json()) as Reply
+    return (await res.json()) as TestReply
   }
 
   it('takes a picture, serves it, logs its name and size, and deletes it', async () => {
@@ -372,7 +360,7 @@ describe('the basic section', () => {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(32)], { type: 'image/png' }), 'me.png')
     const res = await fetch(`${server.origin}/v1_0${api.uploadFile}`, { method: 'POST', headers: { 'user-token': token }, body: form })
-    const upload = (await res.json()) as Reply
+    const upload = (await res.json()) as TestReply
     expect(upload).toMatchObject({ code: 200, data: { file_id: expect.any(Number), file_url: expect.stringContaining('/upload/') } })
     const withPhoto = { ...BASIC, basic: { ...BASIC.basic, photo_img: upload.data.file_id } }
     expect(await call('POST', api.resume_basic_save, token, withPhoto)).toMatchObject({ code: 200 })

@@ -7,16 +7,8 @@ import { useDemoServer } from '../../testing.ts'
 
 const server = useDemoServer()
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { code: number; message: string; data: any }
-
-function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
-  return server.api<Reply>(path, method === 'POST' ? (body ?? {}) : undefined, { 'user-token': token })
-}
-
-async function lina(): Promise<string> {
-  return (await call('POST', api.login_pwd, '', { username: 'lina', password: 'demo123', utype: 2 })).data.token
-}
+const { call } = server
+const lina = async (): Promise<string> => (await server.login('lina')).token
 
 const STEP1 = {
   basic: { fullname: '李娜', sex: '2', birthday: '1998-04', education: 5 },
