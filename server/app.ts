@@ -26,7 +26,8 @@ import { registerResume } from './routes/resume.ts'
 import { registerPersonalManage } from './routes/personalManage.ts'
 import { registerResumeShow } from './routes/resumeShow.ts'
 import { registerCompanyShow } from './routes/companyShow.ts'
-import { registerCompanyIndex } from './routes/companyIndex.ts'
+import { registerEmployerCentre } from './routes/employer/centre.ts'
+import { registerJobForm } from './routes/employer/jobForm.ts'
 import { registerInvitation } from './routes/invitation.ts'
 import { registerUpload } from './routes/upload.ts'
 import { registerTipoff } from './routes/tipoff.ts'
@@ -158,7 +159,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerPersonalManage(router)
   registerResumeShow(router)
   registerCompanyShow(router)
-  registerCompanyIndex(router)
+  registerEmployerCentre(router)
+  registerJobForm(router)
   registerInvitation(router)
   registerUpload(router)
   registerTipoff(router)
