@@ -54,10 +54,9 @@ export async function cascade(page: Page, name: string, ...texts: string[]): Pro
   await expect(box).toBeVisible()
   const levels = ['cascade-level-1', 'cascade-level-2', 'cascade-level-3']
   for (const [i, text] of texts.entries()) {
-    await box
-      .getByTestId(levels[i])
-      .locator('.cascade__row', { hasText: new RegExp(`^${text}$`) })
-      .click()
+    // the panels of the lower levels slide in outside the popup; the visible one is this picker's
+    const column = i === 0 ? box.getByTestId(levels[0]) : page.locator(`[data-testid="${levels[i]}"]:visible`)
+    await column.locator('.cascade__row', { hasText: new RegExp(`^${text}$`) }).click()
   }
   await expect(box).toBeHidden()
 }
