@@ -93,7 +93,6 @@ export function useJobForm(options: JobFormOptions): JobForm {
   for (const type of JOB_FORM_LISTS) store.getClassify(type).catch((err) => console.warn('job form: list not loaded', type, err))
   void store.getClassifyWage()
   void store.getClassifyAge()
-  store.getClassify('jobTag').catch((err) => console.warn('job form: list not loaded', 'jobTag', err))
 
   const wageColumns = computed(() => jobWageColumns(store.classifyWage, shown(rules.value.basic.negotiable)))
   const wageValue = computed(() =>
