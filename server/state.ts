@@ -12,6 +12,7 @@ import { seedCompanyFollows, type CompanyFollows } from './data/companyFollows.t
 import { EmployerResumes } from './data/employerResumes.ts'
 import { ReportBook } from './data/reports.ts'
 import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
+import { seedEmployers, type EmployerBook } from './data/employers.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -43,6 +44,8 @@ export class DemoState {
   reports = new ReportBook()
   /** the companies each job seeker's résumé is shielded from */
   seekers: SeekerBook = seedSeekerBook()
+  /** employers' packages, free refreshes and switches; the job form's rules */
+  employers: EmployerBook = seedEmployers(this.catalog)
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -68,6 +71,7 @@ export class DemoState {
     this.employerResumes = new EmployerResumes()
     this.reports = new ReportBook()
     this.seekers = seedSeekerBook()
+    this.employers = seedEmployers(this.catalog)
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()

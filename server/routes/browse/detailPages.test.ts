@@ -8,7 +8,7 @@ import { HOSTILE_SPECIALTY_RESUME } from '../../data/resumeShow.ts'
 import { MANY_JOBS_COMPANY } from '../../data/catalog.ts'
 import { registerResumeShow } from './resumeShow.ts'
 import { registerCompanyShow } from './companyShow.ts'
-import { registerCompanyIndex } from '../employer/companyIndex.ts'
+import { registerEmployerCentre } from '../employer/centre.ts'
 import { registerInvitation } from '../employer/invitation.ts'
 import { registerUpload } from '../common/upload.ts'
 import { registerTipoff } from '../seeker/tipoff.ts'
@@ -18,7 +18,7 @@ const router = new Router()
 for (const register of [
   registerResumeShow,
   registerCompanyShow,
-  registerCompanyIndex,
+  registerEmployerCentre,
   registerInvitation,
   registerUpload,
   registerTipoff,

@@ -6,6 +6,7 @@ import { imInfo } from '../../state.ts'
 import { siteConfig } from '../../data/config.ts'
 import { patchResume, resumeDetail, type ResumePatch } from '../../data/resumes.ts'
 import { growJobs, spreadJobs } from '../../data/catalog.ts'
+import { patchEmployer, type EmployerPatch } from '../employer/testControl.ts'
 
 interface Deps {
   state: DemoState
@@ -91,6 +92,9 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         const resume = patchResume(state.resumes, member.uid, member.mobile, (body.patch ?? {}) as ResumePatch)
         return { resume: resume && resumeDetail(resume) }
       }
+      case '/__test__/employer':
+        // changes an employer's summary, package and the site's job-form rules, as the résumé control does for a job seeker
+        return patchEmployer(state, body as unknown as EmployerPatch)
       case '/__test__/lastCode': {
         // the code the demo site "sent" to a number or address
         const sent = state.codes.get(String(body.to ?? ''))

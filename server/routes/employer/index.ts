@@ -1,9 +1,11 @@
-// The employer's side: the company summary and interview invitations.
+// The employer's side: the member centre and its summary, the job form, interview invitations.
 import type { Router } from '../../http.ts'
-import { registerCompanyIndex } from './companyIndex.ts'
+import { registerEmployerCentre } from './centre.ts'
+import { registerJobForm } from './jobForm.ts'
 import { registerInvitation } from './invitation.ts'
 
 export function registerEmployerRoutes(router: Router): void {
-  registerCompanyIndex(router)
+  registerEmployerCentre(router)
+  registerJobForm(router)
   registerInvitation(router)
 }

@@ -6,7 +6,7 @@ import type { InvitationJob, InvitationPrefill } from '../../../src/types/invita
 import type { Member } from '../../data/members.ts'
 import type { CompanyRecord } from '../../data/catalog.ts'
 import { findResumeCard } from '../../data/resumeShow.ts'
-import { companyOfEmployer } from './companyIndex.ts'
+import { companyOfEmployer } from './centre.ts'
 
 const NO_COMPANY = fail(50003, '请先完善企业资料')
 const DATE = /^\d{4}-\d{2}-\d{2}$/
