@@ -12,7 +12,7 @@ export type Said =
   | { kind: 'modal'; options: ModalOptions }
   | { kind: 'toast'; title: string; icon?: ToastOptions['icon']; duration?: number }
   | { kind: 'hideToast' }
-  | { kind: 'loading'; title: string }
+  | { kind: 'loading'; title: string; mask?: boolean }
   | { kind: 'hideLoading' }
   | { kind: 'tips'; title: string; type?: TopTipsOptions['type']; duration?: number }
 
@@ -94,7 +94,7 @@ export function installFakes(): void {
         said.push({ kind: 'toast', title: o.title, icon: o.icon, duration: o.duration })
       },
       hideToast: () => void said.push({ kind: 'hideToast' }),
-      showLoading: (title) => void said.push({ kind: 'loading', title }),
+      showLoading: (title, options) => void said.push({ kind: 'loading', title, ...(options?.mask ? { mask: true } : {}) }),
       hideLoading: () => void said.push({ kind: 'hideLoading' }),
       showTopTips: (o) => void said.push({ kind: 'tips', title: o.title, type: o.type, duration: o.duration }),
     }),
