@@ -34,6 +34,8 @@ import { registerResumeInteractive } from './routes/resumeInteractive.ts'
 import { registerPersonal } from './routes/personal.ts'
 import { describeFiles, readMultipart, type UploadedFile } from './multipart.ts'
 import { registerJobs } from './routes/jobs.ts'
+import { registerPayment, serveCashier } from './routes/payment/index.ts'
+import { registerEmployerJobList } from './routes/employer/jobList.ts'
 import { DemoState } from './state.ts'
 import { CAPTCHA_PREFIX } from './captcha.ts'
 import { ImServer } from './im.ts'
@@ -165,6 +167,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerResumeInteractive(router)
   registerJobs(router)
   registerPersonal(router)
+  registerPayment(router)
+  registerEmployerJobList(router)
 
   const allow = options.allowOrigins ?? []
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -195,6 +199,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       else sendJson(res, body ? 404 : 400, body ? fail(404, '接口不存在') : fail(400, '请求格式错误'))
       return
     }
+    if (await serveCashier(state, req, res, url.pathname)) return
     const poster = posterImage(state, url.pathname)
     if (poster) {
       res.writeHead(200, { 'content-type': 'image/svg+xml' })

@@ -12,6 +12,8 @@ import { seedCompanyFollows, type CompanyFollows } from './data/companyFollows.t
 import { EmployerResumes } from './data/employerResumes.ts'
 import { ReportBook } from './data/reports.ts'
 import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
+import { OrderBook } from './data/orders.ts'
+import { JobManagement } from './data/jobManagement.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -43,6 +45,10 @@ export class DemoState {
   reports = new ReportBook()
   /** the companies each job seeker's résumé is shielded from */
   seekers: SeekerBook = seedSeekerBook()
+  /** the members' orders and the payment information issued for them */
+  orders = new OrderBook()
+  /** the employers' closed, waiting and refused jobs, promotions and refreshes */
+  jobManagement = new JobManagement(this.catalog)
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -68,6 +74,8 @@ export class DemoState {
     this.employerResumes = new EmployerResumes()
     this.reports = new ReportBook()
     this.seekers = seedSeekerBook()
+    this.orders = new OrderBook()
+    this.jobManagement = new JobManagement(this.catalog)
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()
