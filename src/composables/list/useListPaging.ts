@@ -1,17 +1,22 @@
 // Paging of a list page: page 1 replaces the rows, later pages append. Only one load
 // is out at a time, a page counts as loaded only after its successful reply, and a
-// reply that belongs to a query older than the latest reset is dropped.
+// reply that belongs to a query older than the latest reset is dropped. Rows that
+// leave in place (a close, a delete) make the next page start where the server's
+// list now stands, and rows already shown are not drawn twice.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { LoadStatus } from '@/types/list'
 import type { HttpResponse } from '@/utils/http'
+import type { Reply } from '@/api/reply'
 import { isRecord } from '@/utils/guards'
 
 export interface ListPagingOptions<T> {
   /** rows per page */
   pagesize: number
-  /** asks for one page of the current query; resolves with the HTTP client's reply */
-  load: (page: number, pagesize: number) => Promise<HttpResponse>
+  /** asks for one page of the current query; resolves with the HTTP client's reply or an endpoint function's */
+  load: (page: number, pagesize: number) => Promise<HttpResponse | Reply<unknown>>
+  /** a row's identity, so that a row is never listed twice (needed for `remove`) */
+  key?: (row: T) => unknown
   /** the items of a reply's `data`, or null when it holds no list. @default `data.items` */
   items?: (data: unknown) => unknown[] | null
   /** one item as a row, or null to drop it. @default the item when it is a record */
@@ -47,6 +52,10 @@ export interface ListPaging<T> {
   loadMore: () => Promise<void>
   /** runs `mark` over every row again (after a record was opened) */
   remark: () => void
+  /** takes the rows that match out of the list in place; answers how many left */
+  remove: (match: (row: T) => boolean) => number
+  /** puts a row in place of the one with the same key (a changed refresh time) */
+  replace: (row: T) => void
 }
 
 function defaultItems(data: unknown): unknown[] | null {
@@ -68,19 +77,30 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
 
   const toRow = options.row ?? ((item: Record<string, unknown>) => item as T)
   const mark = options.mark ?? ((rows: T[]) => rows)
+  const key = options.key
+  // rows taken out since page 1: the server's later pages have moved up by as many
+  let removed = 0
+
+  /** The envelope of a reply of either kind; null when none came. */
+  function envelopeOf(reply: HttpResponse | Reply<unknown> | null): ResponseEnvelope | null {
+    if (!reply) return null
+    if ('transport' in reply)
+      return reply.transport ? null : { code: reply.ok ? 200 : reply.code, message: reply.message, data: reply.data }
+    return reply.data
+  }
 
   async function fetchPage(target: number, ofQuery: number): Promise<void> {
     inFlight = true
     show_empty.value = false
     finished_status.value = 'loading'
     // a transport failure (or a loader that throws) is dropped without a message
-    const reply: HttpResponse | null = await Promise.resolve()
+    const reply: HttpResponse | Reply<unknown> | null = await Promise.resolve()
       .then(() => options.load(target, pagesize))
       .catch(() => null)
     if (ofQuery !== query) return
     inFlight = false
     skeletonLoading.value = false
-    const body = reply?.data
+    const body = envelopeOf(reply)
     if (!body || !isCode200(body.code)) {
       // nothing changes; the row invites another try
       finished_status.value = 'loadmore'
@@ -95,7 +115,12 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
       if (row !== null) rows.push(row)
     }
     const last = options.isLast ? options.isLast({ items, data: body.data, page: target }) : items.length < pagesize
-    dataset.value = mark(target === 1 ? rows : [...dataset.value, ...rows])
+    let next = target === 1 ? rows : [...dataset.value, ...rows]
+    if (key && target > 1) {
+      const seen = new Set(dataset.value.map(key))
+      next = [...dataset.value, ...rows.filter((r) => !seen.has(key(r)))]
+    }
+    dataset.value = mark(next)
     page.value = target
     finished_status.value = last ? 'nomore' : 'loadmore'
     if (target === 1 && rows.length === 0) show_empty.value = true
@@ -105,12 +130,31 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
   function reset(): Promise<void> {
     query += 1
     page.value = 0
+    removed = 0
     return fetchPage(1, query)
   }
 
   function loadMore(): Promise<void> {
     if (inFlight || finished_status.value === 'nomore') return Promise.resolve()
-    return fetchPage(page.value + 1, query)
+    // after rows left, ask for the page that holds the first row not shown yet
+    const target = removed > 0 ? Math.floor(dataset.value.length / pagesize) + 1 : page.value + 1
+    return fetchPage(target, query)
+  }
+
+  function remove(match: (row: T) => boolean): number {
+    const kept = dataset.value.filter((row) => !match(row))
+    const gone = dataset.value.length - kept.length
+    if (gone > 0) {
+      removed += gone
+      dataset.value = kept
+    }
+    return gone
+  }
+
+  function replace(row: T): void {
+    if (!key) return
+    const id = key(row)
+    dataset.value = dataset.value.map((r) => (key(r) === id ? row : r))
   }
 
   function remark(): void {
@@ -128,5 +172,7 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
     reset,
     loadMore,
     remark,
+    remove,
+    replace,
   }
 }
