@@ -25,7 +25,7 @@ export function applyOrder(state: DemoState, order: StoredOrder): void {
 }
 
 /** Settles at once what costs nothing; otherwise hands out payment information for the provider. */
-function charge(state: DemoState, order: StoredOrder, provider: Provider): Envelope {
+export function charge(state: DemoState, order: StoredOrder, provider: Provider): Envelope {
   if (Number(order.amount) === 0) {
     state.orders.markPaid(order, provider)
     order.payment_text = ''
