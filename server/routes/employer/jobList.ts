@@ -36,7 +36,8 @@ function row(state: DemoState, e: OfflineJob): JobManageItem {
     audit_reason: e.audit_reason,
     resume_all: applications.length,
     resume_nolook: applications.filter((a) => a.status === 1).length,
-    click: e.job.click,
+    // the catalogue's count, and every visit recorded since
+    click: e.job.click + state.jobActivity.views.filter((v) => v.jobid === e.job.id).length,
     refreshtime: refreshText(e.job.refreshtime),
     stick: e.job.stick,
     emergency: e.job.emergency,
