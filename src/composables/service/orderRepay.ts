@@ -29,6 +29,8 @@ export interface OrderRepayOptions {
   paySubmit: () => PaySubmitExpose | null | undefined
   /** replaces the navigation after a settled payment. @default none */
   callback?: () => void
+  /** told of the end of every attempt, after the sheet has closed */
+  onEnd?: (end: PayEnd) => void
 }
 
 export function useOrderRepay(options: OrderRepayOptions): OrderRepay {
@@ -51,7 +53,10 @@ export function useOrderRepay(options: OrderRepayOptions): OrderRepay {
     await nextTick()
     const end = await submitter.handlerSubmit(repayPath(options.utype()), { id: orderId, payment: chosen }, options.callback)
     // an open order is never offered again from a sheet that outlived its payment
-    if (end) sheetShown.value = false
+    if (end) {
+      sheetShown.value = false
+      options.onEnd?.(end)
+    }
     return end
   }
 

@@ -81,17 +81,17 @@ export function useOrderDetail(options: OrderDetailOptions): OrderDetail {
     if (reply?.ok) info.value = reply.data
   }
 
-  const repay = useOrderRepay({ utype: () => utype.value, paySubmit: options.paySubmit })
-  const submit = repay.submit
-  repay.submit = async (chosen) => {
-    const end = await submit(chosen)
-    // whatever the outcome, the record is read again so a paid order offers no second payment
-    if (end && end.kind !== 'noProvider') {
-      changed()
-      void load()
-    }
-    return end
-  }
+  const repay = useOrderRepay({
+    utype: () => utype.value,
+    paySubmit: options.paySubmit,
+    onEnd: (end) => {
+      // after the payment's outcome the record is read again, so a paid order offers no second payment
+      if (end.kind === 'settled' || end.kind === 'paid' || end.kind === 'failed') {
+        changed()
+        void load()
+      }
+    },
+  })
 
   let timer: ReturnType<typeof setTimeout> | undefined
   const later = (fn: () => void): void => {
