@@ -103,6 +103,26 @@ describe('OrderList', () => {
     expect(site.to(LIST[1]).map((r) => r.query.status)).toEqual(['', '0', '-1', ''])
   })
 
+  it('the type menu: a choice sends its value and titles the menu, "全部类型" sends an empty type', async () => {
+    const { wrapper } = await show(1, [order(1, 0)])
+    const list = (wrapper.vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState.list as {
+      typeMenu: { value: { text: string; value: unknown }[] }
+      chooseType(v: string): void
+      typeText: { value: string }
+    }
+    expect(list.typeMenu.value).toEqual([
+      { text: '全部类型', value: '' },
+      { text: '积分充值', value: 'points' },
+    ])
+    list.chooseType('points')
+    await flushPromises()
+    expect(list.typeText.value).toBe('积分充值')
+    list.chooseType('')
+    await flushPromises()
+    expect(list.typeText.value).toBe('全部类型')
+    expect(site.to(LIST[1]).map((r) => r.query.service_type)).toEqual(['', 'points', ''])
+  })
+
   it.each([
     ['not lists', { filter_type: 'x', filter_status: { 0: '待付款' } }],
     ['missing', { filter_type: undefined, filter_status: undefined }],
