@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { fail, readBody, requestUrl, Router, sendJson } from './http.ts'
 import { registerRoutes } from './routes/index.ts'
+import { serveCashier } from './routes/payment/index.ts'
 import { sitePage, staticFile } from './routes/common/site.ts'
 import { registerTestControls } from './routes/common/testControls.ts'
 import { posterImage } from './routes/browse/poster.ts'
@@ -116,6 +117,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       else sendJson(res, body ? 404 : 400, body ? fail(404, '接口不存在') : fail(400, '请求格式错误'))
       return
     }
+    if (await serveCashier(state, req, res, url.pathname)) return
     const poster = posterImage(state, url.pathname)
     if (poster) {
       res.writeHead(200, { 'content-type': 'image/svg+xml' })

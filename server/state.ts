@@ -13,6 +13,8 @@ import { EmployerResumes } from './data/employerResumes.ts'
 import { ReportBook } from './data/reports.ts'
 import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
 import { seedEmployers, type EmployerBook } from './data/employers.ts'
+import { OrderBook } from './data/orders.ts'
+import { JobManagement } from './data/jobManagement.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -46,6 +48,10 @@ export class DemoState {
   seekers: SeekerBook = seedSeekerBook()
   /** employers' packages, free refreshes and switches; the job form's rules */
   employers: EmployerBook = seedEmployers(this.catalog)
+  /** the members' orders and the payment information issued for them */
+  orders = new OrderBook()
+  /** the employers' closed, waiting and refused jobs, promotions and refreshes */
+  jobManagement = new JobManagement(this.catalog)
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -72,6 +78,8 @@ export class DemoState {
     this.reports = new ReportBook()
     this.seekers = seedSeekerBook()
     this.employers = seedEmployers(this.catalog)
+    this.orders = new OrderBook()
+    this.jobManagement = new JobManagement(this.catalog)
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_ATTRIBUTION?: string
   readonly VITE_MAP_CENTER?: string
+  /** the phone payment service: "demo" for the demo provider, empty for none */
+  readonly VITE_PAYMENT?: string
 }
 
 interface ImportMeta {

@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/index.ts'
 import { registerBrowseRoutes } from './browse/index.ts'
 import { registerCommonRoutes } from './common/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
+import { registerPayment } from './payment/index.ts'
 import { registerSeekerRoutes } from './seeker/index.ts'
 
 export function registerRoutes(router: Router): void {
@@ -12,4 +13,5 @@ export function registerRoutes(router: Router): void {
   registerBrowseRoutes(router)
   registerSeekerRoutes(router)
   registerEmployerRoutes(router)
+  registerPayment(router)
 }

@@ -66,8 +66,8 @@ function kitHideToast(): void {
   closeToast()
 }
 
-function kitLoading(title: string): void {
-  vantToast({ type: 'loading', message: title, duration: 0, forbidClick: false })
+function kitLoading(title: string, options?: LoadingOptions): void {
+  vantToast({ type: 'loading', message: title, duration: 0, forbidClick: options?.mask === true })
   loadingShown = true
 }
 
@@ -75,6 +75,11 @@ function kitHideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
   closeToast()
+}
+
+export interface LoadingOptions {
+  /** block every tap until the indicator comes down */
+  mask?: boolean
 }
 
 export type TopTipsType = 'success' | 'error' | 'warning' | 'primary'
@@ -96,7 +101,7 @@ export interface UiBackend {
   showModal(options: ModalOptions): Promise<ModalResult>
   showToast(options: ToastOptions | string): void
   hideToast(): void
-  showLoading(title: string): void
+  showLoading(title: string, options?: LoadingOptions): void
   hideLoading(): void
   showTopTips(options: TopTipsOptions): void
 }
@@ -132,9 +137,12 @@ export function hideToast(): void {
   backend.hideToast()
 }
 
-/** The loading indicator while a request is out; taps still reach the page. */
-export function showLoading(title: string): void {
-  backend.showLoading(title)
+/**
+ * The loading indicator while a request is out; taps still reach the page, unless
+ * `mask` blocks them. Either comes down by `hideLoading`, which leaves a refusal's toast.
+ */
+export function showLoading(title: string, options?: LoadingOptions): void {
+  backend.showLoading(title, options)
 }
 
 /** Hides the loading indicator, but not a toast that has taken its place (a refusal's message). */

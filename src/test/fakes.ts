@@ -13,7 +13,7 @@ export type Said =
   | { kind: 'modal'; options: ModalOptions }
   | { kind: 'toast'; title: string; icon?: ToastOptions['icon']; duration?: number }
   | { kind: 'hideToast' }
-  | { kind: 'loading'; title: string }
+  | { kind: 'loading'; title: string; mask?: boolean }
   | { kind: 'hideLoading' }
   | { kind: 'tips'; title: string; type?: TopTipsOptions['type']; duration?: number }
 
@@ -126,7 +126,7 @@ export function installFakes(): void {
         say({ kind: 'toast', title: o.title, icon: o.icon, duration: o.duration })
       },
       hideToast: () => void say({ kind: 'hideToast' }),
-      showLoading: (title) => void say({ kind: 'loading', title }),
+      showLoading: (title, options) => void say({ kind: 'loading', title, ...(options?.mask ? { mask: true } : {}) }),
       hideLoading: () => void say({ kind: 'hideLoading' }),
       showTopTips: (o) => void say({ kind: 'tips', title: o.title, type: o.type, duration: o.duration }),
     }),

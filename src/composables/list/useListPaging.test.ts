@@ -186,4 +186,33 @@ describe('useListPaging', () => {
     expect(list.dataset.value.filter((r) => r.clicked).map((r) => r.id)).toEqual([10])
     expect(onPage.mock.calls.map((c) => c[1])).toEqual([1, 2])
   })
+
+  it('after rows left in place, the next page starts at the first row not shown and skips none', async () => {
+    // the server's list: rows 1..8 in order; a removed row is gone from it too
+    let server = rows(1, 8)
+    const load = vi.fn(async (p: number, size: number) => reply({ items: server.slice((p - 1) * size, p * size) }))
+    const list = paging(load, { key: (r) => r.id })
+    await list.reset()
+    await list.loadMore()
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(list.remove((r) => r.id === 2)).toBe(1)
+    server = server.filter((r) => r.id !== 2)
+    await list.loadMore()
+    expect(load).toHaveBeenLastCalledWith(2, 3)
+    expect(ids(list)).toEqual([1, 3, 4, 5, 6, 7])
+    await list.loadMore()
+    expect(ids(list)).toEqual([1, 3, 4, 5, 6, 7, 8])
+    expect(list.finished_status.value).toBe('nomore')
+    expect(list.remove((r) => r.id === 99)).toBe(0)
+  })
+
+  it('reads the replies of endpoint functions as well', async () => {
+    const list = paging(async () => ({ ok: true, transport: false, code: 200, message: '', data: { items: rows(1, 2) } }))
+    await list.reset()
+    expect(ids(list)).toEqual([1, 2])
+    const refused = vi.fn()
+    const failing = paging(async () => ({ ok: false, transport: false, code: 50001, message: 'no', data: '' }), { onRefusal: refused })
+    await failing.reset()
+    expect(refused).toHaveBeenCalledWith({ code: 50001, message: 'no', data: '' })
+  })
 })

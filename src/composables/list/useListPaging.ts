@@ -1,6 +1,8 @@
 // Paging of a list page: page 1 replaces the rows, later pages append. Only one load
 // is out at a time, a page counts as loaded only after its successful reply, and a
-// reply that belongs to a query older than the latest reset is dropped.
+// reply that belongs to a query older than the latest reset is dropped. Rows that
+// leave in place (a close, a delete) make the next page start where the server's
+// list now stands, and rows already shown are not drawn twice.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { LoadStatus } from '@/types/list'
 import { isRecord } from '@/utils/guards'
@@ -18,6 +20,8 @@ export interface ListPagingOptions<T> {
   pagesize: number
   /** asks for one page of the current query */
   load: PageLoader
+  /** a row's identity, so that a row is never listed twice (needed for `remove`) */
+  key?: (row: T) => unknown
   /** the items of a reply's `data`, or null when it holds no list. @default `data.items` */
   items?: (data: unknown) => unknown[] | null
   /** one item as a row, or null to drop it. @default the item when it is a record */
@@ -53,6 +57,10 @@ export interface ListPaging<T> {
   loadMore: () => Promise<void>
   /** runs `mark` over every row again (after a record was opened) */
   remark: () => void
+  /** takes the matching rows out without a reload; answers how many left */
+  remove: (match: (row: T) => boolean) => number
+  /** puts a row in place of the one with the same key (a changed refresh time) */
+  replace: (row: T) => void
 }
 
 function defaultItems(data: unknown): unknown[] | null {
@@ -70,6 +78,9 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
 
   const toRow = options.row ?? ((item: Record<string, unknown>) => item as T)
   const mark = options.mark ?? ((rows: T[]) => rows)
+  const key = options.key
+  // rows taken out since the last reset: the server's later pages have moved up by as many
+  let removed = 0
 
   // a reset supersedes the load under way: replies of an older query are dropped. A
   // transport failure (or a loader that throws) reads as no reply, dropped without a message.
@@ -100,7 +111,12 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
       if (row !== null) rows.push(row)
     }
     const last = options.isLast ? options.isLast({ items, data: reply.data, page: target }) : items.length < pagesize
-    dataset.value = mark(target === 1 ? rows : [...dataset.value, ...rows])
+    let next = target === 1 ? rows : [...dataset.value, ...rows]
+    if (key && target > 1) {
+      const seen = new Set(dataset.value.map(key))
+      next = [...dataset.value, ...rows.filter((r) => !seen.has(key(r)))]
+    }
+    dataset.value = mark(next)
     page.value = target
     finished_status.value = last ? 'nomore' : 'loadmore'
     if (target === 1 && rows.length === 0) show_empty.value = true
@@ -109,13 +125,32 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
 
   function reset(): Promise<void> {
     page.value = 0
+    removed = 0
     return fetchPage(1)
   }
 
   function loadMore(): Promise<void> {
     // the latest load still out is the lock: one load at a time
     if (latest.loading.value || finished_status.value === 'nomore') return Promise.resolve()
-    return fetchPage(page.value + 1)
+    // after rows left, ask for the page that holds the first row not shown yet
+    const target = removed > 0 ? Math.floor(dataset.value.length / pagesize) + 1 : page.value + 1
+    return fetchPage(target)
+  }
+
+  function remove(match: (row: T) => boolean): number {
+    const kept = dataset.value.filter((row) => !match(row))
+    const gone = dataset.value.length - kept.length
+    if (gone > 0) {
+      removed += gone
+      dataset.value = kept
+    }
+    return gone
+  }
+
+  function replace(row: T): void {
+    if (!key) return
+    const id = key(row)
+    dataset.value = dataset.value.map((r) => (key(r) === id ? row : r))
   }
 
   function remark(): void {
@@ -133,5 +168,7 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
     reset,
     loadMore,
     remark,
+    remove,
+    replace,
   }
 }
