@@ -17,9 +17,10 @@ export interface FakeImSocket {
 
 /** Opens a connection with `token` on a fake socket; `open: false` leaves it connecting. */
 export function openFakeImSocket(token = 'im-1', open = true): FakeImSocket {
-  let connection: (SocketConnection & { events: SocketEvents; texts: string[]; state: SocketState }) | null = null
+  type Fake = SocketConnection & { events: SocketEvents; texts: string[]; state: SocketState }
+  const made: Fake[] = []
   useSocketFactory((_request, events) => {
-    const c = {
+    const c: Fake = {
       state: 'connecting' as SocketState,
       events,
       texts: [] as string[],
@@ -32,12 +33,12 @@ export function openFakeImSocket(token = 'im-1', open = true): FakeImSocket {
         events.onClose()
       },
     }
-    connection = c
+    made.push(c)
     return c
   })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   init(token)
-  const c = connection as unknown as NonNullable<typeof connection>
+  const c = made[made.length - 1]
   if (open) {
     c.state = 'open'
     c.events.onOpen()

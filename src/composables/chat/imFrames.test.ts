@@ -24,9 +24,18 @@ describe('frames', () => {
     [f.mobileApplyFrame('t', '7'), '{"controller":"SendMobile","action":"apply","args":{"token":"t","chatid":"7"}}'],
     [f.mobileAgreeFrame('t', '41'), '{"controller":"SendMobile","action":"agree","args":{"token":"t","messageid":"41"}}'],
     [f.mobileRefuseFrame('t', '41'), '{"controller":"SendMobile","action":"refuse","args":{"token":"t","messageid":"41"}}'],
-    [f.wechatApplyFrame('t', '7', 'wx_1'), '{"controller":"SendWechat","action":"apply","args":{"token":"t","chatid":"7","wechat":"wx_1"}}'],
-    [f.wechatAgreeFrame('t', '41', 'wx_1'), '{"controller":"SendWechat","action":"agree","args":{"token":"t","messageid":"41","wechat":"wx_1"}}'],
-    [f.wechatRefuseFrame('t', '7', '41'), '{"controller":"SendWechat","action":"refuse","args":{"token":"t","chatid":"7","messageid":"41"}}'],
+    [
+      f.wechatApplyFrame('t', '7', 'wx_1'),
+      '{"controller":"SendWechat","action":"apply","args":{"token":"t","chatid":"7","wechat":"wx_1"}}',
+    ],
+    [
+      f.wechatAgreeFrame('t', '41', 'wx_1'),
+      '{"controller":"SendWechat","action":"agree","args":{"token":"t","messageid":"41","wechat":"wx_1"}}',
+    ],
+    [
+      f.wechatRefuseFrame('t', '7', '41'),
+      '{"controller":"SendWechat","action":"refuse","args":{"token":"t","chatid":"7","messageid":"41"}}',
+    ],
     [f.receiptAllFrame('', '7'), '{"controller":"SendReturnReceipt","action":"all","args":{"token":"","chatid":"7"}}'],
   ])('%j', (frame, text) => {
     expect(f.frameText(frame)).toBe(text)

@@ -56,8 +56,7 @@ export const mobileRefuseFrame = (token: string, messageid: Id) => build('SendMo
 export const wechatApplyFrame = (token: string, chatid: Id, wechat: string) => build('SendWechat', 'apply', { token, chatid, wechat })
 
 /** `SendWechat`/`agree` with the id typed in the dialog. */
-export const wechatAgreeFrame = (token: string, messageid: Id, wechat: string) =>
-  build('SendWechat', 'agree', { token, messageid, wechat })
+export const wechatAgreeFrame = (token: string, messageid: Id, wechat: string) => build('SendWechat', 'agree', { token, messageid, wechat })
 
 /** `SendWechat`/`refuse`: the chat and the card's message. */
 export const wechatRefuseFrame = (token: string, chatid: Id, messageid: Id) => build('SendWechat', 'refuse', { token, chatid, messageid })
