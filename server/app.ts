@@ -6,6 +6,7 @@ import { registerCustomerService } from './routes/customerService.ts'
 import { sitePage, staticFile } from './routes/site.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerIm } from './routes/im.ts'
+import { registerChat } from './routes/chat/index.ts'
 import { registerAgreement } from './routes/agreement.ts'
 import { registerLogin } from './routes/login.ts'
 import { registerShare } from './routes/share.ts'
@@ -138,6 +139,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerConfig(router)
   registerCustomerService(router)
   registerIm(router)
+  registerChat(router)
   registerAgreement(router)
   registerLogin(router)
   registerShare(router)

@@ -1,4 +1,5 @@
 import { api } from '../../src/api/index.ts'
+import { lastMessageText } from '../../src/utils/imContent.ts'
 import { ok, requireMember, type Router } from '../http.ts'
 import type { DemoState } from '../state.ts'
 import type { Conversation } from '../data/chats.ts'
@@ -23,7 +24,7 @@ export function conversationRow(state: DemoState, conversation: Conversation, ui
     detail: state.memberByUid(conversation.employer)?.name ?? '',
     avatar: state.memberByUid(state.chats.peerOf(conversation, uid))?.avatar ?? '',
     jobname: conversation.jobname,
-    last_message: last?.content ?? '',
+    last_message: last ? lastMessageText(last.type, last.content) : '',
     new: state.chats.unread(conversation, uid),
     stick: conversation.stickBy.includes(uid) ? 1 : 0,
     updatetime: last ? updateText(last.addtime) : '',

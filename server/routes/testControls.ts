@@ -6,6 +6,7 @@ import { imInfo } from '../state.ts'
 import { siteConfig } from '../data/config.ts'
 import { patchResume, resumeDetail, type ResumePatch } from '../data/resumes.ts'
 import { growJobs, spreadJobs } from '../data/catalog.ts'
+import { chatTestControl } from './chat/testControls.ts'
 
 interface Deps {
   state: DemoState
@@ -108,7 +109,7 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         growJobs(state.catalog, Math.min(5000, Number(body.count) || 0))
         return { jobs: state.catalog.jobs.length }
       default:
-        return { error: 'unknown control' }
+        return chatTestControl(state, im, path, body) ?? { error: 'unknown control' }
     }
   }
 }

@@ -1,6 +1,6 @@
 // How a chat message's content is read: card types as objects, every other type as sent,
 // and the short text a conversation row shows of it.
-import { CARD_TYPES } from '@/types/im'
+import { CARD_TYPES } from '../types/im'
 import { isRecord, parseJSONObject } from './guards'
 
 const CARD_LABELS: Record<string, string> = {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { api } from '@/api'
 import { useStore } from '@/store'
-import { installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
+import { installFakeSite, ok, refuse, type FakeAnswer, type FakeSite } from '@/test/fakeSite'
 import { ui } from '@/test/fakes'
 import { setUpStore } from '@/test/wiring'
 import JobDialog from './jobDialog.vue'
@@ -21,7 +21,7 @@ beforeEach(() => {
   store.setImChatId('10001')
 })
 
-async function open(props: Record<string, unknown>, list: unknown = ok({ items: JOBS })) {
+async function open(props: Record<string, unknown>, list: FakeAnswer = ok({ items: JOBS })) {
   site.on(api.job_list, list)
   const w = mount(JobDialog, { props: { companyId: 1, istab: false, ...props } })
   await (w.vm as unknown as { getJobList(): Promise<void> }).getJobList()
