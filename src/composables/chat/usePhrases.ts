@@ -1,5 +1,5 @@
 // Common phrases: the member's list with delete and the editor of one phrase.
-import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onScopeDispose, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo, safeDecode, setNavigationBarTitle, useCurrentPageInstance, type PageQuery } from '@/runtime'
 import { showToast } from '@/platform/ui'
@@ -30,7 +30,7 @@ export interface PhraseList {
   DelId: Ref<string | number>
   /** a delete is out */
   deleting: Readonly<Ref<boolean>>
-  /** POST `phraseList`; the rows stay on a refusal or a failure */
+  /** POST `phraseList` (once the IM token is there); the rows stay on a refusal or a failure */
   getPhrase: () => Promise<void>
   /** the add button: refused at 15 phrases, else the editor */
   addPhrase: () => void
@@ -51,10 +51,20 @@ export function usePhraseList(): PhraseList {
   const list = useLatestLoad(getPhraseList)
   const lock = useSubmitLock()
 
+  let wanted = false
   async function getPhrase(): Promise<void> {
+    wanted = true
+    // the list names the IM token; a page opened before it came loads once it is there
+    if (store.imToken === '') return
     const reply = await list.run(store.imToken)
     if (reply?.ok) phraseListAry.value = reply.data
   }
+  watch(
+    () => store.imToken,
+    (token) => {
+      if (token !== '' && wanted) void getPhrase()
+    },
+  )
 
   function add(): void {
     if (phraseListAry.value.length >= MAX_PHRASES) {

@@ -153,3 +153,18 @@ describe('the editor', () => {
     expect(site.sent).toEqual([])
   })
 })
+
+describe('the list page before the IM token', () => {
+  it('loads once the token has come', async () => {
+    useStore().setImToken('')
+    site.on(api.phraseList, ok({ items: phrases(3) }))
+    const { wrapper, page } = mountInPage(ManagePhrase, { path: '/views/im/managePhrase', components: { Popup } })
+    page.call('show')
+    await flushPromises()
+    expect(site.to(api.phraseList)).toEqual([])
+    useStore().setImToken('im-2')
+    await flushPromises()
+    expect(site.to(api.phraseList).map((r) => r.body)).toEqual([{ token: 'im-2' }])
+    expect(wrapper.findAll('[data-testid=phrase-row]')).toHaveLength(3)
+  })
+})
