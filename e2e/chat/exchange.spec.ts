@@ -16,6 +16,8 @@ test.describe('two members talk on chat 10001', () => {
     await expect(own.last().getByTestId('item-text-body')).toHaveText('<b>x</b>')
     await expect(own.nth(-2).getByTestId('item-text-body')).toHaveText('{"a":1}')
     await expect(own.last().getByTestId('item-text-mark')).toHaveText('送达')
+    // the member's own message is followed to the end of the list
+    await expect(own.last()).toBeInViewport()
     await expect(hr.getByTestId('host-text')).toHaveValue('')
 
     const seeker = await secondPage(browser, demo, baseURL)

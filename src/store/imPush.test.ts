@@ -9,7 +9,14 @@ const rows = (): ConversationRow[] => [
   { chat_id: '8', last_message: 'other', new: 0 },
 ]
 
-const push = (fields: Partial<ImPush>): ImPush => ({ type: 'text', chatid: '7', self_side: 0, addtime: 1700000000, messageid: 41, ...fields })
+const push = (fields: Partial<ImPush>): ImPush => ({
+  type: 'text',
+  chatid: '7',
+  self_side: 0,
+  addtime: 1700000000,
+  messageid: 41,
+  ...fields,
+})
 
 beforeEach(() => {
   setUpStore()
