@@ -1,50 +1,16 @@
 import { afterEach, expect, it } from 'vitest'
-import { WebSocket } from 'ws'
 import { api } from '../src/api/index.ts'
 import { BAD_TOKEN } from './im.ts'
 import { routeContext, useDemoServer } from './testing.ts'
+import { imClients } from './imTesting.ts'
 
 const server = useDemoServer()
-const open: WebSocket[] = []
-const socketUrl = () => `${server.origin.replace('http://', 'ws://')}/im`
+const im = imClients(server)
 
 // registered after the server's hooks, so the sockets go before the server stops
-afterEach(() => {
-  for (const s of open.splice(0)) s.terminate()
-})
+afterEach(() => im.closeAll())
 
-interface Client {
-  socket: WebSocket
-  frames: unknown[]
-  next(): Promise<unknown>
-  send(controller: string, action: string, args: Record<string, unknown>): void
-}
-
-async function connect(username: string): Promise<Client> {
-  const member = server.demo.state.members.find((m) => m.username === username)!
-  const token = server.demo.state.issueImToken(member)
-  const socket = new WebSocket(socketUrl())
-  open.push(socket)
-  const frames: unknown[] = []
-  const waiting: ((f: unknown) => void)[] = []
-  socket.on('message', (data) => {
-    const text = data.toString()
-    const frame = text.startsWith('{') ? JSON.parse(text) : text
-    const w = waiting.shift()
-    if (w) w(frame)
-    else frames.push(frame)
-  })
-  await new Promise((resolve) => socket.once('open', resolve))
-  const client: Client = {
-    socket,
-    frames,
-    next: () => (frames.length ? Promise.resolve(frames.shift()) : new Promise((r) => waiting.push(r))),
-    send: (controller, action, args) => socket.send(JSON.stringify({ controller, action, args: { token, ...args } })),
-  }
-  client.send('Connect', 'index', {})
-  await expect.poll(() => server.demo.im.connections(member.uid).count).toBeGreaterThan(0)
-  return client
-}
+const connect = im.connect
 
 it('answers the heartbeat with a text the app ignores', async () => {
   const hr = await connect('hr_lingxi')
@@ -53,9 +19,7 @@ it('answers the heartbeat with a text the app ignores', async () => {
 })
 
 it('closes a connection whose connect frame carries an unknown token', async () => {
-  const socket = new WebSocket(socketUrl())
-  open.push(socket)
-  await new Promise((resolve) => socket.once('open', resolve))
+  const socket = await im.raw()
   socket.send(JSON.stringify({ controller: 'Connect', action: 'index', args: { token: 'im_forged' } }))
   const [code] = await new Promise<[number]>((resolve) => socket.once('close', (c) => resolve([c])))
   expect(code).toBe(BAD_TOKEN)
@@ -102,7 +66,10 @@ it('lists the caller’s conversations with the peer’s names and unread counts
       chat_id: '10001',
       nickname: '张伟',
       detail: '上海灵犀网络科技有限公司',
-      jobname: '前端开发工程师',
+      // the chat's job of the catalogue
+      jobname: '小程序开发',
+      jobid: 7,
+      resumeid: 1021,
       new: 1,
       stick: 0,
     }),

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { seedMembers, type Member } from './data/members.ts'
 import { DemoCaptchaService } from './captcha.ts'
-import { ChatBook } from './data/chats.ts'
+import { ChatBook, seatChatResumes } from './data/chats.ts'
+import { PhraseBook } from './data/phrases.ts'
 import { seedCatalog, type Catalog } from './data/catalog.ts'
 import { seedJobActivity, type JobActivity } from './data/jobActivity.ts'
 import { seedSeekerInbox, type SeekerInbox } from './data/seekerInbox.ts'
@@ -27,9 +28,11 @@ export class DemoState {
   captchaTickets = new Set<string>()
   /** the cloud slider-captcha service the demo stands in for */
   captcha = new DemoCaptchaService(this)
-  chats = new ChatBook()
   /** companies, jobs and résumés on show */
-  catalog: Catalog = seedCatalog()
+  catalog: Catalog = seatChatResumes(seedCatalog())
+  chats = new ChatBook(this.catalog)
+  /** the members' common phrases */
+  phrases = new PhraseBook()
   /** job seekers' applications, favourite jobs and jobs viewed */
   jobActivity: JobActivity = seedJobActivity((jobid) => this.jobCompany(jobid))
   /** invitations and who viewed the résumé, by job seeker */
@@ -67,8 +70,9 @@ export class DemoState {
 
   reset(): void {
     this.members = seedMembers()
-    this.chats = new ChatBook()
-    this.catalog = seedCatalog()
+    this.catalog = seatChatResumes(seedCatalog())
+    this.chats = new ChatBook(this.catalog)
+    this.phrases = new PhraseBook()
     this.jobActivity = seedJobActivity((jobid) => this.jobCompany(jobid))
     this.seekerInbox = seedSeekerInbox()
     this.account = new AccountBook()

@@ -2,6 +2,7 @@
 import type { Router } from '../http.ts'
 import { registerAccountRoutes } from './account/index.ts'
 import { registerBrowseRoutes } from './browse/index.ts'
+import { registerChat } from './chat/index.ts'
 import { registerCommonRoutes } from './common/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
 import { registerPayment } from './payment/index.ts'
@@ -14,4 +15,5 @@ export function registerRoutes(router: Router): void {
   registerSeekerRoutes(router)
   registerEmployerRoutes(router)
   registerPayment(router)
+  registerChat(router)
 }

@@ -2,7 +2,8 @@
 // client (src/utils/ws.ts) hands each push here through the app's wiring.
 import { getCurrentPages } from '@/runtime'
 import type { BlacklistNotice, ImPush, MessageRecord } from '@/types/chat'
-import { isRecord, parseJSONObject } from '@/utils/guards'
+import { lastMessageText, pushContent } from '@/utils/imContent'
+import { parseJSONObject } from '@/utils/guards'
 import { CHAT_WINDOW_ROUTE, frame, send } from '@/utils/ws'
 import { useStore } from './index'
 
@@ -36,24 +37,26 @@ export function filePush(push: ImPush): void {
     if (sameId(push.chatid, store.chatId)) store.isInBlackObj = blacklistNotice(push)
     return
   }
-  const value: unknown = parseJSONObject(push.content) ?? push.content
+  const receipt = push.type === 'return_receipt_one' || push.type === 'return_receipt_all'
   if (sameId(push.chatid, store.chatId)) {
     const list = store.messageList
     if (push.type === 'return_receipt_one') {
-      const id = isRecord(value) ? value.messageid : undefined
+      const content = parseJSONObject(push.content)
+      const id = content ? content.messageid : undefined
       for (const record of list) if (sameId(record.messageid, id)) record.readed = 1
     } else if (push.type === 'return_receipt_all') {
       for (const record of list) record.readed = 1
     } else if (isOne(push.replace)) {
+      const value = pushContent(push.type, push.content)
       for (const record of list) if (sameId(record.messageid, push.messageid)) record.message = value
-    } else {
+    } else if (!list.some((record) => sameId(record.messageid, push.messageid))) {
       const own = isOne(push.self_side)
       const peer = store.imTargetUserinfo as { avatar?: unknown }
       const record: MessageRecord = {
         self_side: push.self_side ?? '',
         avatar: own ? store.imSelfAvatar : typeof peer.avatar === 'string' ? peer.avatar : '',
         type: typeof push.type === 'string' ? push.type : '',
-        message: value,
+        message: pushContent(push.type, push.content),
         addtime: push.addtime ?? '',
         readed: 0,
         messageid: push.messageid,
@@ -62,12 +65,12 @@ export function filePush(push: ImPush): void {
       if (!own && chatWindowOnTop()) {
         send(frame('SendReturnReceipt', 'one', { token: store.imToken, messageid: push.messageid }))
       }
-    }
+    } else return
   }
-  if (push.type === 'return_receipt_all' || isOne(push.self_side)) return
+  // receipts change no row; the member's own messages mark none new
+  if (receipt || isOne(push.self_side)) return
   store.isNew = true
-  const raw: unknown = push.content
-  const text = typeof raw === 'string' ? raw : raw === undefined ? '' : JSON.stringify(raw)
+  const text = lastMessageText(push.type, push.content)
   for (const row of store.chatList) {
     if (sameId(row.chat_id, push.chatid)) {
       row.last_message = text

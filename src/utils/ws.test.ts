@@ -319,13 +319,13 @@ describe('pushes', () => {
     expect(store.isNew).toBe(false)
   })
 
-  it('parses card content and keeps the raw text as the last message', () => {
+  it('parses card content and shows the card’s label as the last message', () => {
     const s = openChat()
     const card = JSON.stringify({ jobname: '前端开发工程师', wage_text: '15-25K' })
     s.receive({ ...peerText, type: 'job', content: card })
     const store = useStore()
     expect(store.messageList[0].message).toEqual({ jobname: '前端开发工程师', wage_text: '15-25K' })
-    expect(store.chatList[0].last_message).toBe(card)
+    expect(store.chatList[0].last_message).toBe('[职位]')
   })
 
   it('a message of another chat only marks its row new', () => {
@@ -354,10 +354,10 @@ describe('pushes', () => {
   it('a replacing frame updates the shown message and adds none', () => {
     const s = openChat()
     const store = useStore()
-    store.setImMessageList([{ self_side: 0, type: 'mobile_apply', message: { state: 0 }, addtime: 1, readed: 0, messageid: 41 }])
-    s.receive({ ...peerText, type: 'mobile_apply', replace: 1, content: JSON.stringify({ state: 1 }) })
-    s.receive({ ...peerText, type: 'mobile_apply', replace: '1', messageid: 99, content: '{}' })
-    expect(store.messageList).toEqual([{ self_side: 0, type: 'mobile_apply', message: { state: 1 }, addtime: 1, readed: 0, messageid: 41 }])
+    store.setImMessageList([{ self_side: 0, type: 'mobile', message: { status: 0 }, addtime: 1, readed: 0, messageid: 41 }])
+    s.receive({ ...peerText, type: 'mobile', replace: 1, content: JSON.stringify({ status: 1 }) })
+    s.receive({ ...peerText, type: 'mobile', replace: '1', messageid: 99, content: '{}' })
+    expect(store.messageList).toEqual([{ self_side: 0, type: 'mobile', message: { status: 1 }, addtime: 1, readed: 0, messageid: 41 }])
     expect(s.sent).toHaveLength(1)
     expect(store.chatList[0].new).toBe(1)
   })

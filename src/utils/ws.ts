@@ -177,6 +177,11 @@ export function init(token: string): void {
   }
 }
 
+/** Whether a connection is open now, so that a frame sent would leave. */
+export function isOpen(): boolean {
+  return connected && live?.conn?.state === 'open'
+}
+
 /** Sends one text frame on the current connection; lost when it is not open. */
 export function send(text: string): void {
   live?.conn?.send(text)
@@ -199,6 +204,7 @@ export interface ImClient {
   /** the last connection opened; kept after `completeClose` */
   readonly socketTask: SocketConnection | null
   init(token: string): void
+  isOpen(): boolean
   send(text: string): void
   completeClose(): void
 }
@@ -208,6 +214,7 @@ export const ws: ImClient = {
     return socketTask
   },
   init,
+  isOpen,
   send,
   completeClose,
 }

@@ -4,6 +4,7 @@ import type { ConversationRow, ImGateData } from '../../../src/types/chat.ts'
 import type { ListPayload } from '../../../src/types/envelope.ts'
 import type { DemoState } from '../../state.ts'
 import type { Conversation } from '../../data/chats.ts'
+import { lastMessageText } from '../../../src/utils/imContent.ts'
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -25,7 +26,7 @@ export function conversationRow(state: DemoState, conversation: Conversation, ui
     detail: state.memberByUid(conversation.employer)?.name ?? '',
     avatar: state.memberByUid(state.chats.peerOf(conversation, uid))?.avatar ?? '',
     jobname: conversation.jobname,
-    last_message: last?.content ?? '',
+    last_message: last ? lastMessageText(last.type, last.content) : '',
     new: state.chats.unread(conversation, uid),
     stick: conversation.stickBy.includes(uid) ? 1 : 0,
     updatetime: last ? updateText(last.addtime) : '',

@@ -7,6 +7,7 @@ import { siteConfig } from '../../data/config.ts'
 import { patchResume, resumeDetail, type ResumePatch } from '../../data/resumes.ts'
 import { growJobs, spreadJobs } from '../../data/catalog.ts'
 import { patchEmployer, type EmployerPatch } from '../employer/testControl.ts'
+import { chatTestControl } from '../chat/testControls.ts'
 
 interface Deps {
   state: DemoState
@@ -112,7 +113,7 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         growJobs(state.catalog, Math.min(5000, Number(body.count) || 0))
         return { jobs: state.catalog.jobs.length }
       default:
-        return { error: 'unknown control' }
+        return chatTestControl(state, im, path, body) ?? { error: 'unknown control' }
     }
   }
 }

@@ -1,0 +1,79 @@
+// Endpoints of the chat's own screens: the message history, common phrases and the
+// chat's job picker. Each sends the member's IM token where the site asks for it.
+import { api } from '@/api'
+import { isRecord, textOf } from '@/utils/guards'
+import { pushContent } from '@/utils/imContent'
+import type { MessageRecord } from '@/types/chat'
+import type { JobOption } from '@/types/job'
+import type { PhraseRecord } from '@/types/im'
+import { getReply, postReply, type Reply } from './reply'
+
+const itemsOf = (data: unknown): Record<string, unknown>[] | null =>
+  isRecord(data) && Array.isArray(data.items) ? data.items.filter(isRecord) : isRecord(data) && data.items === undefined ? [] : null
+
+/** A history record as the screens read it: a card's `message` always an object, a text's a text. */
+export function readMessageRecord(row: Record<string, unknown>): MessageRecord {
+  const type = textOf(row.type)
+  return {
+    ...row,
+    self_side: typeof row.self_side === 'number' || typeof row.self_side === 'string' ? row.self_side : '',
+    avatar: textOf(row.avatar),
+    type,
+    message: pushContent(type, row.message),
+    addtime: typeof row.addtime === 'number' || typeof row.addtime === 'string' ? row.addtime : '',
+    readed: Number(row.readed) === 1 ? 1 : 0,
+    messageid: typeof row.messageid === 'number' || (typeof row.messageid === 'string' && row.messageid !== '') ? row.messageid : undefined,
+  }
+}
+
+/** POST `messageList`: one page of a chat's history, oldest first (page 1 the newest). */
+export function getMessageList(chatId: string, page: number, token: string): Promise<Reply<MessageRecord[]>> {
+  return postReply(api.messageList, { chat_id: chatId, page, token }, (data) => itemsOf(data)?.map(readMessageRecord) ?? null)
+}
+
+/** POST `phraseList`: the member's common phrases in the server's order. */
+export function getPhraseList(token: string): Promise<Reply<PhraseRecord[]>> {
+  return postReply(
+    api.phraseList,
+    { token },
+    (data) =>
+      itemsOf(data)?.map((row) => ({ id: typeof row.id === 'number' ? row.id : textOf(row.id), content: textOf(row.content) })) ?? null,
+  )
+}
+
+/** POST `phraseAdd`. */
+export function addPhrase(token: string, content: string): Promise<Reply<unknown>> {
+  return postReply(api.phraseAdd, { token, content }, (data) => data ?? {})
+}
+
+/** POST `phraseEdit`. */
+export function editPhrase(token: string, content: string, id: string): Promise<Reply<unknown>> {
+  return postReply(api.phraseEdit, { token, content, id }, (data) => data ?? {})
+}
+
+/** POST `phraseDel`. */
+export function deletePhrase(token: string, id: string | number): Promise<Reply<unknown>> {
+  return postReply(api.phraseDel, { token, id }, (data) => data ?? {})
+}
+
+/** GET `job_list`: the jobs of a company to choose for a chat. */
+export function getChatJobList(companyId: string | number): Promise<Reply<JobOption[]>> {
+  return getReply(
+    api.job_list,
+    { company_id: companyId },
+    (data) =>
+      itemsOf(data)?.map((row) => ({
+        ...row,
+        id: typeof row.id === 'number' ? row.id : textOf(row.id),
+        jobname: textOf(row.jobname),
+        wage_text: textOf(row.wage_text),
+        education_text: textOf(row.education_text),
+        experience_text: textOf(row.experience_text),
+      })) ?? null,
+  )
+}
+
+/** POST `change_job`: moves the chat to another job of its company. */
+export function changeChatJob(token: string, jobid: string | number, chatId: string): Promise<Reply<unknown>> {
+  return postReply(api.change_job, { token, jobid, chat_id: chatId }, (data) => data ?? {})
+}
