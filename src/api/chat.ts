@@ -4,8 +4,7 @@ import { isRecord } from '@/utils/guards'
 import type { ImGateData } from '@/types/chat'
 import type { JobOption } from '@/types/job'
 import { getReply, postReply, type Reply } from './reply'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { text } from './fields'
 
 /** The gate's answer of a reply: a record with a `next` text, else null. */
 export function readImGate(data: unknown): ImGateData | null {

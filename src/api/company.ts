@@ -4,13 +4,11 @@ import { isRecord } from '@/utils/guards'
 import type { Params } from '@/utils/http'
 import type { CompanyShowBase, CompanyShowRecord, CompanySupplementary } from '@/types/company'
 import { asIs, getReply, postReply, type Reply } from './reply'
+import { text, texts, recordOf } from './fields'
 
 /** A longer name is cut to this many characters. */
 export const NAME_LIMIT = 25
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [])
-const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 const degrees = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0)
 
 /** The first 25 characters of a longer name, else the empty text; never splits a character. */

@@ -22,13 +22,12 @@ import type {
   StoredJob,
 } from '@/types/employer'
 import { getReply, postReply, type Reply } from './reply'
+import { text, recordOf } from './fields'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
 }
-const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
 /** The banner slot of the employer's centre. */
 export const COMPANY_BANNER_SLOT = 'TN_member_company_banner@mobile'

@@ -4,8 +4,8 @@ import { api } from '@/api'
 import { isRecord } from '@/utils/guards'
 import type { JobManageItem, JobQuota, JobRefreshReply } from '@/types/employerJobs'
 import { asIs, getReply, postReply, type Reply } from './reply'
+import { text } from './fields'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 /** Code 200 is the answer whatever the data: only the message is shown. */
 const unread = (data: unknown): unknown => data ?? ''

@@ -3,8 +3,7 @@ import { api } from '@/api'
 import { isRecord } from '@/utils/guards'
 import type { InterviewInvitation, InvitationJob, InvitationPrefill } from '@/types/invitation'
 import { asIs, getReply, postReply, type Reply } from './reply'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { text } from './fields'
 
 /** GET `company_published_jobslist`: the employer's jobs to invite to; a reply that is no list is refused. */
 export function getPublishedJobs(): Promise<Reply<InvitationJob[]>> {

@@ -4,14 +4,10 @@ import { isRecord } from '@/utils/guards'
 import type { JobBaseInfo, JobCompanyInfo, JobContactInfo, JobListRecord, JobShowRecord } from '@/types/job'
 import type { Params } from '@/utils/http'
 import { asIs, getReply, postReply, type Reply } from './reply'
+import { text, flag, texts, recordOf } from './fields'
 
 /** The literal path of the job's short link (it is not in the endpoint table). */
 export const SHORT_LINK_PATH = '/home/short_url/genJobShow'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const flag = (v: unknown): number => (Number(v) === 1 ? 1 : 0)
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [])
-const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
 /** The reply's record with every part the screen reads, line breaks of the description as "<br/>". */
 export function readJobShow(data: Record<string, unknown>): JobShowRecord {

@@ -4,8 +4,8 @@ import { api } from '@/api'
 import { isRecord } from '@/utils/guards'
 import type { ArticleLink, ArticleRecord, NewsCategory, NewsShowData, NoticeInfo, NoticeItem } from '@/types/news'
 import { asIs, getReply, type Reply } from './reply'
+import { text } from './fields'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : /^\d+$/.test(text(v)) ? Number(v) : 0)
 
 /** A notice row. */

@@ -4,8 +4,8 @@ import { api } from '@/api'
 import { isRecord } from '@/utils/guards'
 import type { OrderDetailRecord, OrderExtra, OrderMenuEntry, OrderRecord } from '@/types/service'
 import { asIs, getReply, postReply, type Reply } from './reply'
+import { text } from './fields'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const whole = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 /** Code 200 is the answer whatever the data: nothing of it is read. */
 const unread = (data: unknown): unknown => data ?? ''

@@ -4,12 +4,8 @@ import type { CachedResume, FieldRules, ModuleList, ResumeShowBase, ResumeShowRe
 import { isRecord } from '@/utils/guards'
 import type { Params } from '@/utils/query'
 import { asIs, getReply, postReply, type Reply } from './reply'
+import { text, flag, texts, recordOf, recordList } from './fields'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const flag = (v: unknown): number => (Number(v) === 1 ? 1 : 0)
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [])
-const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
-const recordList = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 /** The reply's record with every part the page reads, whatever the server left out. */
