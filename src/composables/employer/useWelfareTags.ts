@@ -3,16 +3,8 @@
 import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import {
-  MAX_TAGS,
-  addCustomTag,
-  buildCloud,
-  customTagText,
-  tagBody,
-  tagLimitMessage,
-  tapTag,
-  type TagEntry,
-} from '@/composables/tags/tagCloud'
+import { useTagCloudActions } from '@/composables/tags/tagCloudActions'
+import { buildCloud, customTagText, tagBody, tagLimitMessage, type TagEntry } from '@/composables/tags/tagCloud'
 
 /** What "保存" hands to the host: per chosen entry its id (a custom tag its text) and its text. */
 export interface WelfareChoice {
@@ -56,9 +48,10 @@ export function useWelfareTags(options: WelfareTagsOptions): WelfareTags {
   const text = ref('')
   const customText = computed({ get: () => text.value, set: (v: string) => (text.value = customTagText(v)) })
   const ready = computed(() => listOf().length > 0)
-  const chosen = computed(() => cloud.value.filter((e) => e.select))
 
   const limit = () => showTopTips({ title: tagLimitMessage(options.title()), type: 'warning' })
+  const actions = useTagCloudActions(cloud, dialogOpen, text, limit)
+  const chosen = actions.chosen
   const initCB = () => void (cloud.value = buildCloud(listOf(), options.tags()))
 
   // the list and the host's tags arrive in either order; each arrival marks again
@@ -72,22 +65,9 @@ export function useWelfareTags(options: WelfareTagsOptions): WelfareTags {
     dialogOpen,
     customText,
     initCB,
-    tap: (index) => {
-      const next = tapTag(cloud.value, index)
-      if (next === 'limit') limit()
-      else cloud.value = next
-    },
-    openDialog: () => {
-      if (chosen.value.length >= MAX_TAGS) limit()
-      else dialogOpen.value = true
-    },
-    confirmCustom: () => {
-      const next = addCustomTag(cloud.value, text.value)
-      if (!next) return
-      cloud.value = next.filter((e) => e.select).length > MAX_TAGS ? cloud.value : next
-      dialogOpen.value = false
-      text.value = ''
-    },
+    tap: actions.tap,
+    openDialog: actions.openDialog,
+    confirmCustom: actions.confirmCustom,
     choice: () => {
       if (!ready.value) return null
       const list = chosen.value

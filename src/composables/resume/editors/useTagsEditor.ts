@@ -1,10 +1,11 @@
 // The skill-tag editor: the site's tag list and the custom tags as one cloud, at most ten
 // chosen, saved as the list ids and the custom texts in cloud order.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { MAX_TAGS, addCustomTag, buildCloud, tagBody, tagLimitMessage, tapTag, type TagEntry } from '@/composables/tags/tagCloud'
+import { buildCloud, tagBody, tagLimitMessage, type TagEntry } from '@/composables/tags/tagCloud'
+import { useTagCloudActions } from '@/composables/tags/tagCloudActions'
 import { isCode200 } from '@/types/envelope'
 import { isRecord } from '@/utils/guards'
 import { hasCachedResume } from '../hub/useResumeLoader'
@@ -47,6 +48,8 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
   const customText = ref('')
 
   const limit = () => showTopTips({ title: TAG_LIMIT_MESSAGE, type: 'warning' })
+  const actions = useTagCloudActions(cloud, dialogOpen, customText, limit)
+  const chosen = actions.chosen
 
   async function open(): Promise<void> {
     const [reply, load] = await Promise.all([
@@ -73,8 +76,6 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
     await editor.send(api.resume_tag_save, { tag: tagBody(cloud.value) }, { kind: 'save', delay: SAVE_BACK_MS })
   }
 
-  const chosen = computed(() => cloud.value.filter((e) => e.select))
-
   return {
     cloud,
     chosen,
@@ -83,23 +84,9 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
     dialogOpen,
     customText,
     open,
-    tap: (index) => {
-      const next = tapTag(cloud.value, index)
-      if (next === 'limit') limit()
-      else cloud.value = next
-    },
-    openDialog: () => {
-      if (chosen.value.length >= MAX_TAGS) limit()
-      else dialogOpen.value = true
-    },
-    confirmCustom: () => {
-      const next = addCustomTag(cloud.value, customText.value)
-      if (!next) return
-      // the dialog opens only below the limit; an eleventh tag is never kept
-      cloud.value = next.filter((e) => e.select).length > MAX_TAGS ? cloud.value : next
-      dialogOpen.value = false
-      customText.value = ''
-    },
+    tap: actions.tap,
+    openDialog: actions.openDialog,
+    confirmCustom: actions.confirmCustom,
     save,
   }
 }
