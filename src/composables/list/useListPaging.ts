@@ -1,6 +1,8 @@
 // Paging of a list page: page 1 replaces the rows, later pages append. Only one load
 // is out at a time, a page counts as loaded only after its successful reply, and a
-// reply that belongs to a query older than the latest reset is dropped.
+// reply that belongs to a query older than the latest reset is dropped. Rows dropped
+// on the screen (a cancelled favourite) move the next page back by as many rows, so
+// that no row of the server's shortened list is skipped; rows come in once by id.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { LoadStatus } from '@/types/list'
 import { isRecord } from '@/utils/guards'
@@ -26,6 +28,8 @@ export interface ListPagingOptions<T> {
   mark?: (rows: T[]) => T[]
   /** whether a reply was the last page. @default fewer items than `pagesize` */
   isLast?: (reply: { items: unknown[]; data: unknown; page: number }) => boolean
+  /** a row's identity, for merging a page into the rows held. @default its `id` when it has one */
+  key?: (row: T) => unknown
   /** told of every successful reply with its `data` and page number (totals, side fields) */
   onPage?: (data: unknown, page: number) => void
   /** told of a refused reply (a code other than 200) of the current query; not of a transport failure */
@@ -53,6 +57,12 @@ export interface ListPaging<T> {
   loadMore: () => Promise<void>
   /** runs `mark` over every row again (after a record was opened) */
   remark: () => void
+  /** takes the rows off the screen that `keep` refuses (the server dropped them too); the next page asked makes up for them */
+  drop: (keep: (row: T) => boolean) => void
+}
+
+function defaultKey(row: unknown): unknown {
+  return isRecord(row) && (typeof row.id === 'number' || typeof row.id === 'string') ? row.id : undefined
 }
 
 function defaultItems(data: unknown): unknown[] | null {
@@ -70,6 +80,9 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
 
   const toRow = options.row ?? ((item: Record<string, unknown>) => item as T)
   const mark = options.mark ?? ((rows: T[]) => rows)
+  const keyOf = options.key ?? defaultKey
+  /** rows dropped since the last page came: the server's pages have moved up by as many */
+  let dropped = 0
 
   // a reset supersedes the load under way: replies of an older query are dropped. A
   // transport failure (or a loader that throws) reads as no reply, dropped without a message.
@@ -79,9 +92,14 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
       .catch(() => null),
   }))
 
-  async function fetchPage(target: number): Promise<void> {
+  /**
+   * `fresh`: page 1 of a new query, which replaces the rows. Otherwise the page is
+   * added to the rows held; `skip` of its first items are already shown.
+   */
+  async function fetchPage(target: number, fresh: boolean, skip = 0): Promise<void> {
     show_empty.value = false
     finished_status.value = 'loading'
+    const droppedBefore = dropped
     const answer = await latest.run(target)
     if (!answer) return
     const { reply } = answer
@@ -100,22 +118,44 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
       if (row !== null) rows.push(row)
     }
     const last = options.isLast ? options.isLast({ items, data: reply.data, page: target }) : items.length < pagesize
-    dataset.value = mark(target === 1 ? rows : [...dataset.value, ...rows])
+    dataset.value = mark(fresh ? rows : merge(dataset.value, rows, skip))
     page.value = target
+    // rows dropped while the page was out still count against the next one
+    dropped = fresh ? 0 : dropped - droppedBefore
     finished_status.value = last ? 'nomore' : 'loadmore'
-    if (target === 1 && rows.length === 0) show_empty.value = true
+    if (fresh && rows.length === 0) show_empty.value = true
     options.onPage?.(reply.data, target)
+  }
+
+  /** The page's rows after the ones held: by id where rows have one, else past the `skip` already shown. */
+  function merge(held: T[], rows: T[], skip: number): T[] {
+    const keys = new Set(held.map(keyOf).filter((k) => k !== undefined))
+    const fresh = rows.filter((row, index) => {
+      const key = keyOf(row)
+      return key === undefined ? index >= skip : !keys.has(key)
+    })
+    return [...held, ...fresh]
   }
 
   function reset(): Promise<void> {
     page.value = 0
-    return fetchPage(1)
+    dropped = 0
+    return fetchPage(1, true)
   }
 
   function loadMore(): Promise<void> {
     // the latest load still out is the lock: one load at a time
     if (latest.loading.value || finished_status.value === 'nomore') return Promise.resolve()
-    return fetchPage(page.value + 1)
+    // the rows the server still holds before the next one to show
+    const shown = Math.max(0, page.value * pagesize - dropped)
+    const target = Math.floor(shown / pagesize) + 1
+    return fetchPage(target, false, shown - (target - 1) * pagesize)
+  }
+
+  function drop(keep: (row: T) => boolean): void {
+    const before = dataset.value.length
+    dataset.value = dataset.value.filter(keep)
+    dropped += before - dataset.value.length
   }
 
   function remark(): void {
@@ -133,5 +173,6 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
     reset,
     loadMore,
     remark,
+    drop,
   }
 }
