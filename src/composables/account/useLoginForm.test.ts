@@ -254,7 +254,7 @@ describe('form and links', () => {
     if (confirm) {
       expect(getStorageText('loginInfo')).toBe('')
       expect(useStore().LoginOrNot).toBe(false)
-      expect(nav.urls('redirectTo')).toContain('/views/member/Reg?utype_alias=company')
+      expect(nav.urls('reLaunch')).toContain('/views/member/Reg?utype_alias=company')
     } else {
       expect(getStorageJSON('loginInfo')).toEqual(info)
       expect(useStore().LoginOrNot).toBe(true)
