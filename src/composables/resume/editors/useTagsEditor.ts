@@ -92,12 +92,14 @@ export interface TagsEditor {
   chosen: ComputedRef<TagEntry[]>
   /** the cloud has been built from the résumé's tags: until then a save would drop them */
   ready: Readonly<Ref<boolean>>
+  /** the site's tag list did not load: the cloud shows the stored tags it can name, and saving waits for the list */
+  listFailed: Readonly<Ref<boolean>>
   saving: Readonly<Ref<boolean>>
   /** the custom-tag dialog is open */
   dialogOpen: Ref<boolean>
   /** the text typed in the dialog; kept by "取消" for the next opening */
   customText: Ref<string>
-  /** loads the tag list and, when the cache is empty, the résumé; call it when the page is created */
+  /** loads the tag list and, when the cache is empty, the résumé; call it when the page is created, and to try a failed list again */
   open: () => Promise<void>
   tap: (index: number) => void
   /** "自定义": opens the dialog, unless ten tags are chosen */
@@ -114,6 +116,7 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
   // until the page's own list arrives, the list as the store holds it, nothing chosen
   const cloud = shallowRef<TagEntry[]>(buildCloud(listOf(), []))
   const ready = ref(false)
+  const listFailed = ref(false)
   const dialogOpen = ref(false)
   const customText = ref('')
 
@@ -133,10 +136,10 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
       return
     }
     // the reply rebuilds the cloud; taps made before it are overwritten
-    if (!reply || !isCode200(reply.code) || listOf().length === 0) return
     const basic = isRecord(store.resume.basic) ? store.resume.basic : {}
     cloud.value = buildCloud(listOf(), basic.tag)
-    ready.value = true
+    listFailed.value = !reply || !isCode200(reply.code) || listOf().length === 0
+    ready.value = !listFailed.value
   }
 
   async function save(): Promise<void> {
@@ -150,6 +153,7 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
     cloud,
     chosen,
     ready,
+    listFailed,
     saving: editor.saving,
     dialogOpen,
     customText,
