@@ -3,6 +3,7 @@
 // (every form, dialog and wizard step, with no work of its own). The same member's
 // login goes back to it; another member's login drops every page of the one before.
 import { dropPagesBelow, getCurrentPages, navigateBack, reLaunch } from '@/runtime'
+import { useStore, type ResumeSlices } from '@/store'
 import { memberKey } from '@/store/session'
 import type { LoginInfo } from '@/types/login'
 import { HOME_PAGE } from './logoutTo'
@@ -14,21 +15,33 @@ interface Held {
   pageId: number | undefined
   /** who has logged in since, '' for nobody yet */
   loggedIn: string
+  /** the résumé cache the logout emptied: the editors below draw and check by it */
+  resume: ResumeSlices
 }
 
 let held: Held | null = null
 
-/** The stale login of `member` is answered by a login page above the current page. */
-export function holdForLogin(member: string): void {
+/**
+ * The stale login of `member` is answered by a login page above the current page;
+ * `resume` is the member's résumé cache as the logout found it.
+ */
+export function holdForLogin(member: string, resume: ResumeSlices): void {
   const pages = getCurrentPages()
-  held = { member, pageId: pages[pages.length - 1]?.id, loggedIn: '' }
+  held = { member, pageId: pages[pages.length - 1]?.id, loggedIn: '', resume }
 }
 
 /** Every login kept on this phone passes here: another member's login leaves no page of the one before. */
 export function noteLogin(info: LoginInfo): void {
   if (!held) return
   held.loggedIn = memberKey(info)
-  if (held.loggedIn === held.member) return
+  if (held.loggedIn === held.member) {
+    // the same member: the form below finds the cache it was drawn from
+    const resume = held.resume
+    useStore().$patch((state) => {
+      state.resume = resume
+    })
+    return
+  }
   held = null
   dropPagesBelow()
 }

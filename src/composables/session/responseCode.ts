@@ -1,5 +1,6 @@
 import { getCurrentPages, navigateTo, redirectTo } from '@/runtime'
 import { showToast } from '@/platform/ui'
+import { useStore } from '@/store'
 import { currentMemberKey, logout } from '@/store/session'
 import { holdForLogin } from './loginReturn'
 
@@ -46,10 +47,11 @@ export function handleResponseCode(envelope: { code?: unknown; message?: unknown
   if (target && pendingPage === target) return
   // a member's login expired: the login page opens above the page, which keeps what was typed
   const member = rule.logout ? currentMemberKey() : ''
+  const resume = useStore().resume
   if (rule.logout) logout()
   if (rule.page && target && currentPath() !== target) {
     pendingPage = target
-    if (member) holdForLogin(member)
+    if (member) holdForLogin(member, resume)
     // an employer's login page for an employer whose login expired
     const url = member.startsWith('1:') ? `${rule.page}?utype_alias=company` : rule.page
     const opening: Promise<unknown> = member ? navigateTo(url) : redirectTo(url)
