@@ -41,6 +41,28 @@ test.describe('a résumé editor whose save meets an expired login', () => {
     ).toEqual({ specialty: TYPED })
   })
 
+  test('the basic-info editor, drawn by the résumé cache, is back whole and saves what was typed', async ({ page, demo }) => {
+    await openApp(page, '/views/personal/EditResume', { loginInfo: await demo.loginInfo('zhangwei') })
+    await top(page).getByTestId('hub-basic-edit').click()
+    const name = top(page).getByTestId('basic-fullname').locator('input')
+    await expect(name).toHaveValue('张伟')
+    await name.fill('张大伟')
+    await demoControl(demo, 'expire', { username: 'zhangwei' })
+    await top(page).getByTestId('editor-save').click()
+    await logInAs(page, 'zhangwei')
+    await expect(page).toHaveURL(/\/views\/personal\/EditBasic$/)
+    await expect(name).toHaveValue('张大伟')
+    await expect(top(page).getByTestId('basic-education')).toHaveText(/本科/)
+    await top(page).getByTestId('editor-save').click()
+    await expect(notify(page)).toHaveText('保存成功')
+    expect(
+      demo
+        .requests()
+        .filter((r) => r.path === '/personal/resume/basicSave')
+        .at(-1)?.body,
+    ).toMatchObject({ fullname: '张大伟' })
+  })
+
   test('another member logs in: the member centre alone, nothing of the text anywhere', async ({ page, demo }) => {
     await saveSpecialtyAfterExpiry(page, demo)
     await logInAs(page, 'zhaolei')
