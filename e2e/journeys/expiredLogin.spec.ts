@@ -60,7 +60,7 @@ test.describe('a résumé editor whose save meets an expired login', () => {
         .requests()
         .filter((r) => r.path === '/personal/resume/basicSave')
         .at(-1)?.body,
-    ).toMatchObject({ fullname: '张大伟' })
+    ).toMatchObject({ basic: { fullname: '张大伟', education: 5 } })
   })
 
   test('another member logs in: the member centre alone, nothing of the text anywhere', async ({ page, demo }) => {
