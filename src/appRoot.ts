@@ -12,7 +12,7 @@ import { showModal } from '@/platform/ui'
 import { onAppExitHook, onAppHide, onAppShow, onLaunch } from '@/runtime'
 import { settings } from '@/config/app'
 import { useStore } from '@/store'
-import { LOGIN_INFO_KEY, onLogout } from '@/store/session'
+import { LOGIN_INFO_KEY, onMemberEnd } from '@/store/session'
 import { isLoginInfo } from '@/types/login'
 import { endChatGeneration, runChatGate } from '@/composables/chat/chatGate'
 import { ws } from '@/utils/ws'
@@ -64,15 +64,15 @@ function onPermissionEvent(brand: string, event: PermissionEvent): void {
   void showModal({ content: PERMISSION_DENIED_TEXT, showCancel: false })
 }
 
-/** A logout ends the chat for good: no pending gate reply, no socket, no token. */
-function endChatOnLogout(): void {
+/** A logout (or another member's login) ends the chat for good: no pending gate reply, no socket, no token. */
+function endChatOfMember(): void {
   endChatGeneration()
   ws.completeClose()
   useStore().setImToken('')
 }
 
 export function installAppRoot(): void {
-  onLogout(endChatOnLogout)
+  onMemberEnd(endChatOfMember)
   let stopListening: (() => void) | null = null
   let configLoading = false
 

@@ -126,7 +126,8 @@ for (const member of MEMBERS) {
       await top(page).getByTestId('logout').click()
       await confirmModal(page, '确定退出此账号吗？')
       await expect(page).toHaveURL(/\/views\/Index$/)
-      await expect(page.locator('section.rt-page')).toHaveCount(2)
+      // the home page alone: back reaches no page of the member who left
+      await expect(page.locator('section.rt-page')).toHaveCount(1)
       expect(await storedLogin(page)).toBeNull()
       await expect.poll(() => demo.server.state.openConnections?.(member.username) ?? -1).toBe(0)
 
@@ -160,8 +161,8 @@ test('the settings page leads to the cancellation, which sends its code, logs ou
   await form.getByTestId('cancel-apply').click()
   await expect(page).toHaveURL(/\/views\/Index$/)
   await expect(page.getByTestId('home')).toBeVisible()
-  // the home page replaced the cancellation page; the settings page stays below
-  await expect(page.locator('section.rt-page')).toHaveCount(2)
+  // the home page alone: back reaches no page of the member who left
+  await expect(page.locator('section.rt-page')).toHaveCount(1)
   expect(await storedLogin(page)).toBeNull()
   expect(demo.server.state.account.cancellations).toMatchObject([{ uid: 201, verified: true }])
   await setVisibility(page, 'hidden')

@@ -112,6 +112,18 @@ test.describe('job drawer', () => {
   })
 })
 
+test('a refused company load: the drawer says nothing about jobs, and asks for none', async ({ page, demo }) => {
+  await demo.override({ method: 'GET', path: COMPANY_SHOW, envelope: { code: 500, message: '企业不存在', data: null } })
+  await openApp(page, '/views/commonViews/CompanyShow?id=9')
+  await expect(page.locator('.van-toast')).toContainText('企业不存在')
+  const drawer = top(page).getByTestId('company-jobs')
+  await expect(drawer.getByTestId('company-jobs-count')).toHaveText('')
+  await drawer.getByTestId('company-jobs-toggle').click()
+  await expect(drawer.locator('.van-empty')).toHaveCount(0)
+  await expect(drawer).not.toContainText('暂无')
+  expect(calls(demo, 'GET', JOBLIST)).toHaveLength(0)
+})
+
 test.describe('the page', () => {
   test('a long name is cut to 25 characters; a 25-character name shows whole', async ({ page, demo }) => {
     const names = demo.server.state.catalog.companies

@@ -177,6 +177,20 @@ test.describe('employer actions', () => {
     await expect(page).toHaveURL(/\/views\/company\/Service\/MySetmeal$/)
   })
 
+  test("the phone's back closes the invitation layer and stays on the résumé; a second back leaves it", async ({ page, demo }) => {
+    demo.server.state.employerResumes.download(101, 1005)
+    await openResume(page, 1005, await asMember(demo, 'hr_lingxi'))
+    await top(page).getByTestId('resume-footer-interview').click()
+    const layer = page.getByRole('dialog', { name: '面试邀请' })
+    await expect(layer).toBeVisible()
+    await page.goBack()
+    await expect(layer).toBeHidden()
+    await expect(page).toHaveURL(/ResumeShow\?id=1005$/)
+    await expect(top(page).getByTestId('resume-footer-interview')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/views\/Index$/)
+  })
+
   test('an invitation is sent once and the page goes back', async ({ page, demo }) => {
     demo.server.state.employerResumes.download(101, 1005)
     await openResume(page, 1005, await asMember(demo, 'hr_lingxi'))

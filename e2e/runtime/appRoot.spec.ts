@@ -55,7 +55,9 @@ test('two stale-login replies at once log out once and open one login page', asy
     .toBe(2)
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __loginPages: number }).__loginPages)).toBe(1)
-  await expect(page.locator('section.rt-page')).toHaveCount(1)
+  // one login page, above the page that asked (kept for the same member's return)
+  await expect(page.locator('section.rt-page')).toHaveCount(2)
+  await expect(page.locator('section.rt-page').last()).toHaveAttribute('data-route', 'views/member/Login')
 })
 
 test('going to the background and back runs the chat gate again, not the configuration', async ({ page, demo }) => {

@@ -101,7 +101,7 @@ describe('getCustomer', () => {
     expect(shown()).toBe(false)
     expect(ui.said()).toEqual([{ kind: 'toast', title: '请先登录', icon: 'none' }])
     expect(useStore().LoginOrNot).toBe(false)
-    expect(nav.urls('redirectTo')).toEqual(['/views/member/Login'])
+    expect(nav.urls('navigateTo')).toEqual(['/views/member/Login?utype_alias=company'])
   })
 
   it('a transport failure goes to the console only', async () => {

@@ -270,6 +270,19 @@ describe('ListFilters presets from a shared query', () => {
     expect(chosen('education')).toEqual(['全部'])
   })
 
+  it.each<[FilterListType, string]>([
+    ['jobListType', 'views/JobList'],
+    ['companyListType', 'views/CompanyList'],
+  ])('a %s bar with shared conditions asks for each of its lists once', async (type, route) => {
+    const getClassify = seedStore()
+    await mountBar(type, route)
+    ;(bar().vm as unknown as ListFiltersExpose).initShareData({ education: 4, trade: 2 })
+    await flushPromises()
+    const asked = getClassify.mock.calls.map(([source]) => source)
+    expect(asked.length).toBeGreaterThan(0)
+    expect(asked).toEqual([...new Set(asked)])
+  })
+
   it('a trade preset sets the trade picker, and the trade name shows on its button', async () => {
     await mountBar('companyListType', 'views/CompanyList')
     const exposed = bar().vm as unknown as ListFiltersExpose

@@ -10,6 +10,7 @@ export {
   pageScrollTo,
   exitApp,
   addBackLayer,
+  dropPagesBelow,
   setNavigator,
   NavigationError,
   type NavigateOptions,

@@ -7,6 +7,7 @@ import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from
 import {
   addBackLayer,
   appClosed,
+  dropPagesBelow,
   exitApp,
   getCurrentPages,
   navigateBack,
@@ -147,6 +148,18 @@ describe('navigation', () => {
     await reLaunch('/views/member/Login')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['views/member/Login'])
     expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['JobShow:unload', 'JobList:unload', 'Index:unload'])
+  })
+
+  it('drops the pages under the top one, which stays shown; back from it then opens home', async () => {
+    await boot()
+    await navigateTo('/views/JobList')
+    await navigateTo('/views/member/Login')
+    log.length = 0
+    dropPagesBelow()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/member/Login'])
+    expect(log).toEqual(['JobList:unload', 'Index:unload'])
+    await navigateBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
   })
 
   it('a second tap on a control while its page opens does nothing more', async () => {

@@ -265,6 +265,16 @@ async function backNow(delta: number, fromBrowser: boolean): Promise<void> {
   if (!fromBrowser) await address?.back(steps)
 }
 
+/**
+ * Unloads every page under the top one, which stays where it is (a login of
+ * another member above the last member's pages): back from it then opens the
+ * home page, as from any page of a reloaded stack.
+ */
+export function dropPagesBelow(): void {
+  const top = topPage()
+  for (const page of [...pageStack].reverse()) if (page !== top) unloadPage(page)
+}
+
 export function onAppExit(fn: () => void): void {
   exitHandlers.push(fn)
 }

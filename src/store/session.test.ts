@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageText, setStorageSync, setStorageBackend, type StorageBackend } from '@/platform/storage'
 import { setUpStore } from '@/test/wiring'
 import { useStore } from './index'
-import { LOGIN_INFO_KEY, logout, onLogout, saveLogin } from './session'
+import { LOGIN_INFO_KEY, logout, onLogout, onMemberEnd, saveLogin } from './session'
+import { queueLoginAction, takeLoginAction } from '@/composables/usePendingAction'
 import { ui } from '@/test/fakes'
 
 beforeEach(() => {
@@ -90,5 +91,39 @@ describe('saveLogin', () => {
     expect(saveLogin(next)).toBe(true)
     expect(JSON.parse(getStorageText(LOGIN_INFO_KEY))).toEqual(next)
     expect(ui.toasts()).toEqual([])
+  })
+  it.each([
+    ['a user-type switch', { utype: 1 as const, userIminfo: { userid: 7 } }],
+    ['another member of the same type', { utype: 2 as const, userIminfo: { userid: 8 } }],
+  ])('after %s starts from what a logout leaves, and keeps the action queued for this login', (_, who) => {
+    memberWithData()
+    queueLoginAction({ route: '/views/commonViews/JobShow', id: '5', method: 'doApply' })
+    const ended = vi.fn()
+    const off = onMemberEnd(ended)
+    try {
+      saveLogin({ whether: true, token: 'tok-2', mobile: '13900000009', ...who })
+    } finally {
+      off()
+    }
+    const store = useStore()
+    expect(store).toMatchObject({ LoginType: who.utype, userToken: 'tok-2', imToken: '', chatId: '', chatList: [], messageList: [] })
+    expect(store.resume.basic).toEqual({})
+    expect(store.resume.work_list).toEqual([])
+    expect(ended).toHaveBeenCalledTimes(1)
+    expect(takeLoginAction('/views/commonViews/JobShow', { id: '5', method: 'doApply' }, ['doApply'])).toBe('doApply')
+  })
+
+  it("the same member's new login (a changed mobile, a new token) keeps the member's data", () => {
+    memberWithData()
+    const ended = vi.fn()
+    const off = onMemberEnd(ended)
+    try {
+      saveLogin({ whether: true, utype: 2, token: 'tok-2', mobile: '13900000009', userIminfo: { userid: 7 } })
+    } finally {
+      off()
+    }
+    expect(useStore()).toMatchObject({ imToken: 'im-1', chatId: '9' })
+    expect(useStore().resume.basic).toEqual({ fullname: '张伟' })
+    expect(ended).not.toHaveBeenCalled()
   })
 })

@@ -8,11 +8,42 @@ export const LOGIN_INFO_KEY = 'loginInfo'
 export const LOGIN_CHECKED_KEY = 'loginChecked'
 
 const logoutListeners = new Set<() => void>()
+const memberEndListeners = new Set<() => void>()
 
-/** Things that must end with a member's session (the chat socket) register here. */
+/** Things that end with a logout (the queued after-login action) register here. */
 export function onLogout(fn: () => void): () => void {
   logoutListeners.add(fn)
   return () => logoutListeners.delete(fn)
+}
+
+/**
+ * Things that end with a member's session, by a logout or by a login of another
+ * member (the chat socket), register here.
+ */
+export function onMemberEnd(fn: () => void): () => void {
+  memberEndListeners.add(fn)
+  return () => memberEndListeners.delete(fn)
+}
+
+/** Who a login belongs to: the user type and the member's id (the mobile when no id came); '' for no login. */
+export function memberKey(info: Pick<LoginInfo, 'whether' | 'utype' | 'mobile' | 'userIminfo'>): string {
+  if (!info.whether || !info.utype) return ''
+  const id = info.userIminfo?.userid
+  return `${info.utype}:${id !== undefined && id !== '' ? String(id) : 'm' + info.mobile}`
+}
+
+/** The member logged in now, as `memberKey` names it. */
+export function currentMemberKey(): string {
+  const store = useStore()
+  return memberKey({ whether: store.LoginOrNot, utype: store.LoginType, mobile: store.userMobile, userIminfo: store.userIminfo })
+}
+
+/** Drops what a member's session left in the store, then tells the member-end listeners. */
+function endMember(): void {
+  const store = useStore()
+  store.resetChat()
+  store.resetResume()
+  callEach(memberEndListeners, [], 'member end listener')
 }
 
 /**
@@ -22,6 +53,10 @@ export function onLogout(fn: () => void): () => void {
  * record was kept; telling the member is the caller's (`storeLogin`).
  */
 export function saveLogin(info: LoginInfo): boolean {
+  // another member's login (a user-type switch, a login over a login) starts from what a
+  // logout leaves; the after-login action queued for this login is not the old member's and stays
+  const before = currentMemberKey()
+  if (before && before !== memberKey(info)) endMember()
   removeStorageSync(LOGIN_INFO_KEY)
   const kept = trySetStorageSync(LOGIN_INFO_KEY, info)
   useStore().setLoginState(info)
@@ -32,14 +67,13 @@ export function saveLogin(info: LoginInfo): boolean {
  * The one logout: forget the stored login, reset the login state, drop
  * everything the member's session left in the store (the chat's token and
  * fields, the résumé), and only then tell the listeners (the chat socket ends
- * for good), so that a listener that fails cannot leave the last member's data
+ * for good, the queued action goes), so that a listener that fails cannot leave the last member's data
  * for the next person on this phone. Navigating away is the caller's part.
  */
 export function logout(): void {
   const store = useStore()
   removeStorageSync(LOGIN_INFO_KEY)
   store.setLoginState(loggedOutInfo())
-  store.resetChat()
-  store.resetResume()
+  endMember()
   callEach(logoutListeners, [], 'logout listener')
 }

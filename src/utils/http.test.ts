@@ -110,7 +110,7 @@ describe('response codes', () => {
     expect(getStorageText('loginInfo')).toBe('')
     expect(store).toMatchObject({ LoginOrNot: false, LoginType: 0, userToken: '', userMobile: '', imToken: '', chatList: [] })
     expect(ui.toasts()).toEqual([])
-    expect(nav.urls('redirectTo')).toContain('/views/member/Login')
+    expect(nav.urls('navigateTo')).toContain('/views/member/Login')
   })
 
   it('two stale-login replies at once log out once and open the login page once', async () => {

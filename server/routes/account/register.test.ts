@@ -103,7 +103,8 @@ describe('quick registration', () => {
   })
 
   it('offers the login to a number that has an account, sending no code', async () => {
-    expect(await post(api.get_reg_resume_quick_code, { mobile: '13900000001', utype: 2, captcha: {} })).toMatchObject({
+    const captcha = { secret_str: server.demo.state.issueCaptchaTicket() }
+    expect(await post(api.get_reg_resume_quick_code, { mobile: '13900000001', utype: 2, captcha })).toMatchObject({
       code: 200,
       data: { notice: 1 },
     })

@@ -24,6 +24,15 @@ describe('captcha', () => {
       (await post(api.get_login_code, { mobile: '13712340001', utype: 2, captcha: { secret_str: ticket } }, 'user_token', false)).code,
     ).toBe(500)
   })
+
+  it.each([
+    ['a new number', '13712345670'],
+    ['a known number', '13900000001'],
+  ])('refuses a quick-registration code for %s without a slider ticket, and sends none', async (_, mobile) => {
+    const reply = await post(api.get_reg_resume_quick_code, { mobile, utype: 2, captcha: {} }, 'user_token', false)
+    expect(reply).toMatchObject({ code: 500, message: '请先完成滑动验证' })
+    expect(await lastCode(mobile)).toEqual({ error: 'no code sent' })
+  })
 })
 
 const classify = (type: string) =>

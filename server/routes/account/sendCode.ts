@@ -112,10 +112,11 @@ export function registerSendCode(router: Router): void {
   mail(router, api.sendmail_bind, [loggedIn, freeEmail])
   mail(router, api.sendmail_forget, [registeredEmail])
 
-  // a number that already has an account is offered the login instead of a code
+  // a number that already has an account is offered the login instead of a code; both
+  // answers come only past the slider, like every other code
   router.post(api.get_reg_resume_quick_code, (ctx) => {
     const mobile = String(ctx.body.mobile ?? '')
-    const refusal = mobileProblem(mobile)
+    const refusal = mobileProblem(mobile) ?? passedCaptcha(ctx, mobile)
     if (refusal) return refusal
     if (byMobile(ctx, mobile)) return ok({ notice: 1 }, '该手机号已注册，是否直接登录？')
     return issue(ctx, mobile, '验证码发送成功', { notice: 0 })

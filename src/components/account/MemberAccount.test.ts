@@ -222,7 +222,7 @@ describe('cancellation and logout', () => {
     expect(getStorageText('loginInfo')).toBe('')
     expect(useStore().LoginOrNot).toBe(false)
     expect(useStore().userToken).toBe('')
-    expect(nav.urls('navigateTo')).toContain('/views/Index')
+    expect(nav.urls('reLaunch')).toContain('/views/Index')
   })
 
   it('a cancelled logout changes nothing', async () => {

@@ -5,7 +5,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { showModal } from '@/platform/ui'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
-import { logout } from '@/store/session'
+import { logoutTo } from '@/composables/session/logoutTo'
 import type { AccountRecord } from '@/types/account'
 import { postCancelApply, postMemberAccount, postUnbind } from '@/api/account'
 import { tip } from './dialogSteps'
@@ -13,7 +13,8 @@ import { tip } from './dialogSteps'
 export type AccountPanel = 'username' | 'password' | 'mobile' | 'email' | 'feedback'
 export type UnbindType = 'qq' | 'weixin'
 
-export const HOME_PAGE = '/views/Index'
+export { HOME_PAGE } from '@/composables/session/logoutTo'
+import { HOME_PAGE } from '@/composables/session/logoutTo'
 export const AUTH_PAGE = '/views/company/AccountManage/Auth'
 
 export interface Account {
@@ -131,8 +132,7 @@ export function useAccount(): Account {
 
   async function tapLogout(): Promise<void> {
     if (!(await confirmed(CONFIRM.logout))) return
-    logout()
-    open(HOME_PAGE)
+    await logoutTo(HOME_PAGE)
   }
 
   return {

@@ -6,7 +6,7 @@ import { api } from '@/api'
 import type { CaptchaGate } from '@/types/captcha'
 import { useSendCode } from '@/composables/useSendCode'
 import { hideToast, showToast } from '@/platform/ui'
-import { redirectTo } from '@/runtime'
+import { relaunchAfterLogout } from '@/composables/session/logoutTo'
 import { useStore } from '@/store'
 import { logout } from '@/store/session'
 import { isCode200 } from '@/types/envelope'
@@ -88,7 +88,7 @@ export function useAccountCancellation(options: AccountCancellationOptions): Acc
       tip(reply.message, 'success')
       logout()
       leaveTimer = setTimeout(() => {
-        redirectTo(HOME_PAGE).catch((err) => console.warn('cancellation: cannot open', HOME_PAGE, err))
+        void relaunchAfterLogout(HOME_PAGE)
       }, CANCELLATION_LEAVE_MS)
       // after a success the page only waits to be replaced: no second application
       return 'hold'

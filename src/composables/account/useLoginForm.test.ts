@@ -211,6 +211,25 @@ describe('the code button', () => {
     useStore().clearCountDownFun()
   })
 
+  it('while a send is out the button looks busy, and a tap opens no second slider and sends nothing', async () => {
+    const out = heldAnswer()
+    site.answer('POST', '/member/sendsms/login', out.promise)
+    gate = fakeCaptcha({ secret_str: 'tk_1' })
+    const form = setup()
+    form.toggleWay()
+    form.formCode.mobile = '13900000001'
+    const first = form.sendSms()
+    await flushPromises()
+    expect(form.sms.disabled.value).toBe(true)
+    await form.sendSms()
+    expect(gate.show).toHaveBeenCalledTimes(1)
+    out.release({ code: 500, message: '发送太频繁', data: '' })
+    await first
+    expect(site.to('/member/sendsms/login')).toHaveLength(1)
+    // a refused send frees the button for another try
+    expect(form.sms.disabled.value).toBe(false)
+  })
+
   it('a new form stops a countdown another screen left running', () => {
     const store = useStore()
     store.countDownFun()
@@ -254,7 +273,7 @@ describe('form and links', () => {
     if (confirm) {
       expect(getStorageText('loginInfo')).toBe('')
       expect(useStore().LoginOrNot).toBe(false)
-      expect(nav.urls('redirectTo')).toContain('/views/member/Reg?utype_alias=company')
+      expect(nav.urls('reLaunch')).toContain('/views/member/Reg?utype_alias=company')
     } else {
       expect(getStorageJSON('loginInfo')).toEqual(info)
       expect(useStore().LoginOrNot).toBe(true)

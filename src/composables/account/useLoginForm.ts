@@ -6,9 +6,10 @@ import { api } from '@/api'
 import { getLoginPrecheck, needsCaptcha, postLogin, type LoginWayPath } from '@/api/account'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { navigateTo, redirectTo } from '@/runtime'
+import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
-import { LOGIN_CHECKED_KEY, LOGIN_INFO_KEY, logout } from '@/store/session'
+import { LOGIN_CHECKED_KEY, LOGIN_INFO_KEY } from '@/store/session'
+import { logoutTo } from '@/composables/session/logoutTo'
 import type { LoginAnswer, UserTypeAlias } from '@/types/login'
 import { startChatAfterLogin } from '@/composables/chat/chatGate'
 import { filled, firstProblem, mobileProblem } from '@/utils/validate'
@@ -180,8 +181,7 @@ export function useLoginForm(options: LoginFormOptions): LoginForm {
     }
     const { confirm } = await showModal({ title: '系统提示', content: '此操作会退出当前账号，确定退出吗？', showCancel: true })
     if (!confirm) return
-    logout()
-    void redirectTo(target)
+    await logoutTo(target)
   }
 
   return { way, formPwd, formCode, showPwd, layout, sms, submitting: lock.busy, handleSubmit, sendSms, toggleWay, forgot, handlerReg }

@@ -39,6 +39,8 @@ export interface CompanyShow {
   jobs: ListPaging<JobListRecord>
   /** the company's count of jobs, from the drawer's first page */
   jobnum: Ref<number>
+  /** a page of the drawer has come: until then the drawer says nothing about jobs */
+  jobsLoaded: Ref<boolean>
   /** the drawer's load-more row shows: its list has been scrolled to the end */
   isLoadmore: Ref<boolean>
   /** the figures, the position, the record and the drawer's first page; true when the record was applied */
@@ -60,6 +62,7 @@ export function useCompanyShow(options: CompanyShowOptions): CompanyShow {
   const supplementary = ref<CompanySupplementary>({ watch_percent: '', last_login_time: '' })
   const skeletonLoading = ref(true)
   const jobnum = ref(0)
+  const jobsLoaded = ref(false)
   const isLoadmore = ref(false)
   const isPersonalLogin = computed(() => store.LoginOrNot === true && store.LoginType === 2)
   const place = useDistance({ place: () => record.value?.base_info ?? null })
@@ -76,6 +79,7 @@ export function useCompanyShow(options: CompanyShowOptions): CompanyShow {
     mark: visited.mark,
     onPage: (data, page) => {
       if (page === 1) jobnum.value = Number(recordOf(data).total) || 0
+      jobsLoaded.value = true
     },
   })
 
@@ -123,6 +127,7 @@ export function useCompanyShow(options: CompanyShowOptions): CompanyShow {
     isPersonalLogin,
     jobs,
     jobnum,
+    jobsLoaded,
     isLoadmore,
     show,
     load,

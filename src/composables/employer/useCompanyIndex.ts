@@ -5,8 +5,8 @@ import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type S
 import { getJobQuota, postCompanyBanner, postCompanyIndex, postRefreshBatch } from '@/api/employer'
 import { getCustomerService } from '@/api/service'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
-import { navigateTo, reLaunch, stopPullDownRefresh } from '@/runtime'
-import { logout } from '@/store/session'
+import { navigateTo, stopPullDownRefresh } from '@/runtime'
+import { logoutTo } from '@/composables/session/logoutTo'
 import type { AdItem } from '@/types/home'
 import type { CompanyIndexSummary } from '@/types/employer'
 import type { CustomerServiceInfo } from '@/types/service'
@@ -15,7 +15,6 @@ import { handleResponseCode } from '@/composables/session/responseCode'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { useSubmitLock } from '@/composables/request/useSubmitLock'
 
-export const HOME_PAGE = '/views/Index'
 export const AUTH_PAGE = '/views/company/AccountManage/Auth'
 export const ADD_JOB_PAGE = '/views/company/AddJob'
 export const JOB_LIST_PAGE = '/views/company/JobList'
@@ -171,9 +170,7 @@ export function useCompanyIndex(options: CompanyIndexOptions): CompanyIndex {
   async function askLogout(): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '确认退出账号吗？', showCancel: true })
     if (!confirm) return
-    logout()
-    // nothing of the member who left stays reachable by back
-    reLaunch(HOME_PAGE).catch((err) => console.warn('employer centre: cannot open the home page', err))
+    void logoutTo()
   }
 
   return {

@@ -23,6 +23,8 @@ export interface AddInvitationOptions {
   resumeId: () => number | string
   /** the clock. @default the phone's */
   now?: () => Date
+  /** told just before the page goes back after a sent invitation (a host's layer closes first) */
+  beforeBack?: () => void
 }
 
 export interface AddInvitation {
@@ -155,6 +157,7 @@ export function useAddInvitation(options: AddInvitationOptions): AddInvitation {
       showTopTips({ title: INVITE_SUCCESS_TEXT, type: 'success' })
       goBack = setTimeout(() => {
         goBack = null
+        options.beforeBack?.()
         void navigateBack()
       }, GO_BACK_MS[from])
       // the form stays locked until the page has gone back

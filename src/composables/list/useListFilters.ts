@@ -236,6 +236,26 @@ export function useListFilters(options: ListFiltersOptions): ListFilters {
     return { [bounds[0]]: band?.min ?? '', [bounds[1]]: band?.max ?? '' }
   }
 
+  // one request per list for the bar: a second build (the shared conditions of a
+  // `paramsCurrent`, "重置") waits for the first; a failed one is asked again
+  const asked = new Map<ClassifySource | 'trade', Promise<ResponseEnvelope | null>>()
+  function classify(source: ClassifySource | 'trade'): Promise<ResponseEnvelope | null> {
+    const known = asked.get(source)
+    if (known) return known
+    const request = store.getClassify(source).then(
+      (reply: ResponseEnvelope) => {
+        if (!isCode200(reply?.code)) asked.delete(source)
+        return reply
+      },
+      () => {
+        asked.delete(source)
+        return null
+      },
+    )
+    asked.set(source, request)
+    return request
+  }
+
   function fill(key: GroupKey, entries: FilterOption[], ofBuild: number): void {
     if (ofBuild !== build) return
     groups.value = groups.value.map((g) => (g.key === key ? { ...g, options: entries } : g))
@@ -246,12 +266,9 @@ export function useListFilters(options: ListFiltersOptions): ListFilters {
     const list = lists[source]
     const entries = () => [{ id: '', text: first }, ...list().map((o) => ({ id: o.id, text: o.text }))]
     if (list().length) fill(key, entries(), ofBuild)
-    store
-      .getClassify(source)
-      .then((reply: ResponseEnvelope) => {
-        if (isCode200(reply?.code) || list().length) fill(key, entries(), ofBuild)
-      })
-      .catch(() => undefined)
+    void classify(source).then((reply) => {
+      if (isCode200(reply?.code) || list().length) fill(key, entries(), ofBuild)
+    })
   }
 
   function loadTrades(ofBuild: number): void {
@@ -265,12 +282,9 @@ export function useListFilters(options: ListFiltersOptions): ListFilters {
       }
     }
     if (lists.trade().length) apply()
-    store
-      .getClassify('trade')
-      .then((reply: ResponseEnvelope) => {
-        if (isCode200(reply?.code) || lists.trade().length) apply()
-      })
-      .catch(() => undefined)
+    void classify('trade').then((reply) => {
+      if (isCode200(reply?.code) || lists.trade().length) apply()
+    })
   }
 
   function initData(): void {

@@ -215,4 +215,65 @@ describe('useListPaging', () => {
     await failing.reset()
     expect(refused).toHaveBeenCalledWith({ code: 50001, message: 'no', data: '' })
   })
+
+  describe('rows dropped on the screen and by the server', () => {
+    // the server's list: the rows still kept, paged as the site pages them
+    function site(count: number, keyed = true) {
+      const held = rows(1, count)
+      const load = vi.fn(async (p: number, size: number) =>
+        reply({ items: held.slice((p - 1) * size, p * size).map((r) => (keyed ? r : { n: r.id })) }),
+      )
+      const remove = (id: number) =>
+        held.splice(
+          held.findIndex((r) => r.id === id),
+          1,
+        )
+      return { load, remove }
+    }
+
+    it.each([
+      ['one row of the first page', [2], [1, 3, 4, 5, 6, 7]],
+      ['a page and more', [1, 2, 3, 5], [4, 6, 7, 8, 9]],
+    ])('after %s the next pages skip none and repeat none', async (_, gone, shown) => {
+      const server = site(9)
+      const list = paging(server.load)
+      await list.reset()
+      await list.loadMore()
+      for (const id of gone) {
+        server.remove(id)
+        list.remove((r) => r.id === id)
+      }
+      while (list.finished_status.value !== 'nomore' && ids(list).length < shown.length) await list.loadMore()
+      expect(ids(list)).toEqual(shown)
+    })
+
+    it('rows without an id are merged past the ones already shown', async () => {
+      const server = site(7, false)
+      const list = useListPaging<{ n: number }>({ pagesize: 3, load: server.load })
+      await list.reset()
+      server.remove(2)
+      list.remove((r) => r.n === 2)
+      for (let i = 0; i < 3; i++) await list.loadMore()
+      expect(list.dataset.value.map((r) => r.n)).toEqual([1, 3, 4, 5, 6, 7])
+      expect(list.finished_status.value).toBe('nomore')
+    })
+
+    it('a row dropped while a page is out still counts against the next one; a reset forgets the count', async () => {
+      const server = site(9)
+      const list = paging(server.load)
+      await list.reset()
+      const out = list.loadMore()
+      // the page is cut on the server before the drop reaches it
+      await vi.waitFor(() => expect(server.load).toHaveBeenCalledTimes(2))
+      server.remove(1)
+      list.remove((r) => r.id === 1)
+      await out
+      while (list.finished_status.value !== 'nomore') await list.loadMore()
+      expect(ids(list)).toEqual([2, 3, 4, 5, 6, 7, 8, 9])
+      await list.reset()
+      expect(ids(list)).toEqual([2, 3, 4])
+      await list.loadMore()
+      expect(server.load).toHaveBeenLastCalledWith(2, 3)
+    })
+  })
 })

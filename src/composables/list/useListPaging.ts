@@ -1,8 +1,8 @@
 // Paging of a list page: page 1 replaces the rows, later pages append. Only one load
 // is out at a time, a page counts as loaded only after its successful reply, and a
-// reply that belongs to a query older than the latest reset is dropped. Rows that
-// leave in place (a close, a delete) make the next page start where the server's
-// list now stands, and rows already shown are not drawn twice.
+// reply that belongs to a query older than the latest reset is dropped. Rows taken out
+// on the screen (a cancelled favourite, a closed job) move the next page back by as many
+// rows, so that no row of the server's shortened list is skipped; rows come in once by id.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { LoadStatus } from '@/types/list'
 import { isRecord } from '@/utils/guards'
@@ -20,8 +20,6 @@ export interface ListPagingOptions<T> {
   pagesize: number
   /** asks for one page of the current query */
   load: PageLoader
-  /** a row's identity, so that a row is never listed twice (needed for `remove`) */
-  key?: (row: T) => unknown
   /** the items of a reply's `data`, or null when it holds no list. @default `data.items` */
   items?: (data: unknown) => unknown[] | null
   /** one item as a row, or null to drop it. @default the item when it is a record */
@@ -30,6 +28,8 @@ export interface ListPagingOptions<T> {
   mark?: (rows: T[]) => T[]
   /** whether a reply was the last page. @default fewer items than `pagesize` */
   isLast?: (reply: { items: unknown[]; data: unknown; page: number }) => boolean
+  /** a row's identity, for merging a page into the rows held. @default its `id` when it has one */
+  key?: (row: T) => unknown
   /** told of every successful reply with its `data` and page number (totals, side fields) */
   onPage?: (data: unknown, page: number) => void
   /** told of a refused reply (a code other than 200) of the current query; not of a transport failure */
@@ -57,10 +57,14 @@ export interface ListPaging<T> {
   loadMore: () => Promise<void>
   /** runs `mark` over every row again (after a record was opened) */
   remark: () => void
-  /** takes the matching rows out without a reload; answers how many left */
+  /** takes the matching rows off the screen (the server dropped them too); the next page asked makes up for them. Answers how many left */
   remove: (match: (row: T) => boolean) => number
   /** puts a row in place of the one with the same key (a changed refresh time) */
   replace: (row: T) => void
+}
+
+function defaultKey(row: unknown): unknown {
+  return isRecord(row) && (typeof row.id === 'number' || typeof row.id === 'string') ? row.id : undefined
 }
 
 function defaultItems(data: unknown): unknown[] | null {
@@ -78,9 +82,9 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
 
   const toRow = options.row ?? ((item: Record<string, unknown>) => item as T)
   const mark = options.mark ?? ((rows: T[]) => rows)
-  const key = options.key
-  // rows taken out since the last reset: the server's later pages have moved up by as many
-  let removed = 0
+  const keyOf = options.key ?? defaultKey
+  /** rows dropped since the last page came: the server's pages have moved up by as many */
+  let dropped = 0
 
   // a reset supersedes the load under way: replies of an older query are dropped. A
   // transport failure (or a loader that throws) reads as no reply, dropped without a message.
@@ -90,9 +94,14 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
       .catch(() => null),
   }))
 
-  async function fetchPage(target: number): Promise<void> {
+  /**
+   * `fresh`: page 1 of a new query, which replaces the rows. Otherwise the page is
+   * added to the rows held; `skip` of its first items are already shown.
+   */
+  async function fetchPage(target: number, fresh: boolean, skip = 0): Promise<void> {
     show_empty.value = false
     finished_status.value = 'loading'
+    const droppedBefore = dropped
     const answer = await latest.run(target)
     if (!answer) return
     const { reply } = answer
@@ -111,46 +120,54 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
       if (row !== null) rows.push(row)
     }
     const last = options.isLast ? options.isLast({ items, data: reply.data, page: target }) : items.length < pagesize
-    let next = target === 1 ? rows : [...dataset.value, ...rows]
-    if (key && target > 1) {
-      const seen = new Set(dataset.value.map(key))
-      next = [...dataset.value, ...rows.filter((r) => !seen.has(key(r)))]
-    }
-    dataset.value = mark(next)
+    dataset.value = mark(fresh ? rows : merge(dataset.value, rows, skip))
     page.value = target
+    // rows dropped while the page was out still count against the next one
+    dropped = fresh ? 0 : dropped - droppedBefore
     finished_status.value = last ? 'nomore' : 'loadmore'
-    if (target === 1 && rows.length === 0) show_empty.value = true
+    if (fresh && rows.length === 0) show_empty.value = true
     options.onPage?.(reply.data, target)
+  }
+
+  /** The page's rows after the ones held: by id where rows have one, else past the `skip` already shown. */
+  function merge(held: T[], rows: T[], skip: number): T[] {
+    const keys = new Set(held.map(keyOf).filter((k) => k !== undefined))
+    const fresh = rows.filter((row, index) => {
+      const key = keyOf(row)
+      return key === undefined ? index >= skip : !keys.has(key)
+    })
+    return [...held, ...fresh]
   }
 
   function reset(): Promise<void> {
     page.value = 0
-    removed = 0
-    return fetchPage(1)
+    dropped = 0
+    return fetchPage(1, true)
   }
 
   function loadMore(): Promise<void> {
     // the latest load still out is the lock: one load at a time
     if (latest.loading.value || finished_status.value === 'nomore') return Promise.resolve()
-    // after rows left, ask for the page that holds the first row not shown yet
-    const target = removed > 0 ? Math.floor(dataset.value.length / pagesize) + 1 : page.value + 1
-    return fetchPage(target)
+    // the rows the server still holds before the next one to show
+    const shown = Math.max(0, page.value * pagesize - dropped)
+    const target = Math.floor(shown / pagesize) + 1
+    return fetchPage(target, false, shown - (target - 1) * pagesize)
   }
 
   function remove(match: (row: T) => boolean): number {
     const kept = dataset.value.filter((row) => !match(row))
     const gone = dataset.value.length - kept.length
     if (gone > 0) {
-      removed += gone
+      dropped += gone
       dataset.value = kept
     }
     return gone
   }
 
   function replace(row: T): void {
-    if (!key) return
-    const id = key(row)
-    dataset.value = dataset.value.map((r) => (key(r) === id ? row : r))
+    const id = keyOf(row)
+    if (id === undefined) return
+    dataset.value = dataset.value.map((r) => (keyOf(r) === id ? row : r))
   }
 
   function remark(): void {

@@ -52,7 +52,7 @@ export function useCollectionList<T extends { id: number }>(options: CollectionL
         return
       }
       if (reply.message) showTopTips({ title: reply.message, type: 'success' })
-      list.dataset.value = list.dataset.value.filter((r) => r.id !== id)
+      list.remove((r) => r.id === id)
     } catch {
       // the question could not be asked: the row stays
     } finally {

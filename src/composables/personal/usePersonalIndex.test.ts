@@ -194,6 +194,6 @@ describe('the member centre', () => {
     expect(ui.modals().at(-1)).toEqual(expect.objectContaining({ title: '提示', content: '确定退出吗？' }))
     expect(store.LoginOrNot).toBe(false)
     expect(getStorageText('loginInfo')).toBe('')
-    expect(nav.urls('redirectTo')).toContain('/views/Index')
+    expect(nav.urls('reLaunch')).toContain('/views/Index')
   })
 })

@@ -6,9 +6,9 @@ import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
-import { navigateTo, redirectTo, stopPullDownRefresh } from '@/runtime'
+import { navigateTo, stopPullDownRefresh } from '@/runtime'
 import { useStore } from '@/store'
-import { logout } from '@/store/session'
+import { logoutTo } from '@/composables/session/logoutTo'
 import { isCode200 } from '@/types/envelope'
 import type { ResumeBasic } from '@/types/resume'
 import { isRecord } from '@/utils/guards'
@@ -19,7 +19,8 @@ import { NO_RESUME_CODE, NO_RESUME_MESSAGE } from '@/composables/resume/hub/useR
 import { COMPLETE_NOTICE_KEY, dueNudges, localDay, readsZero, REFRESH_NOTICE_KEY } from './nudges'
 
 export const LOGIN_PAGE = '/views/member/Login'
-export const HOME_PAGE = '/views/Index'
+export { HOME_PAGE } from '@/composables/session/logoutTo'
+import { HOME_PAGE } from '@/composables/session/logoutTo'
 export const RESUME_HUB = '/views/personal/EditResume'
 
 /** The four counters by their names on the page. */
@@ -204,8 +205,7 @@ export function usePersonalIndex(options: PersonalIndexOptions = {}): PersonalIn
   async function askLogout(): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '确定退出吗？', showCancel: true })
     if (!confirm) return
-    logout()
-    redirectTo(HOME_PAGE).catch((err) => console.warn('member centre: cannot open the home page', err))
+    await logoutTo(HOME_PAGE)
   }
 
   return {

@@ -129,6 +129,12 @@ describe('submit', () => {
     await result.submit()
     expect(ui.tips()).toEqual([{ title: message, type: 'error' }])
     expect(site.to(api.tipoff)).toHaveLength(0)
+    // a picture is not uploaded either, with the same word
+    ui.clear()
+    await result.addPicture(new File([new Uint8Array(8)], 'proof.png', { type: 'image/png' }))
+    expect(ui.tips()).toEqual([{ title: message, type: 'error' }])
+    expect(site.to(api.uploadFile)).toHaveLength(0)
+    expect(result.imgList.value).toEqual([])
   })
 
   it('"查看" goes back after 1 s, once, and not after the page has closed', async () => {

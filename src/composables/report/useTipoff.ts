@@ -46,7 +46,7 @@ export interface Tipoff {
   submitting: Readonly<Ref<boolean>>
   /** clears the form and loads the reasons, choosing the first */
   start: () => Promise<void>
-  /** checks a chosen picture and uploads it */
+  /** checks the login as "提交" does, then the chosen picture, and uploads it */
   addPicture: (file: File) => Promise<void>
   /** removes a picture from the grid */
   removePicture: (index: number) => void
@@ -86,6 +86,8 @@ export function useTipoff(options: TipoffOptions): Tipoff {
 
   async function addPicture(file: File): Promise<void> {
     if (uploading.busy.value || imgList.value.length >= MAX_PICTURES) return
+    // nothing goes to the server for a reporter who may not send the report
+    if (!rightLogin()) return
     const problem = checkUploadFile(file, store.config)
     if (problem) {
       showToast({ title: problem, icon: 'none' })

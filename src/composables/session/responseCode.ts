@@ -1,6 +1,8 @@
-import { getCurrentPages, redirectTo } from '@/runtime'
+import { getCurrentPages, navigateTo, redirectTo } from '@/runtime'
 import { showToast } from '@/platform/ui'
-import { logout } from '@/store/session'
+import { useStore } from '@/store'
+import { currentMemberKey, logout } from '@/store/session'
+import { holdForLogin } from './loginReturn'
 
 export const LOGIN_PAGE = '/views/member/Login'
 
@@ -43,10 +45,17 @@ export function handleResponseCode(envelope: { code?: unknown; message?: unknown
   const target = rule.page?.split('?')[0]
   // two replies at once (two stale-login answers): the first one's logout and page do for both
   if (target && pendingPage === target) return
+  // a member's login expired: the login page opens above the page, which keeps what was typed
+  const member = rule.logout ? currentMemberKey() : ''
+  const resume = useStore().resume
   if (rule.logout) logout()
   if (rule.page && target && currentPath() !== target) {
     pendingPage = target
-    redirectTo(rule.page)
+    if (member) holdForLogin(member, resume)
+    // an employer's login page for an employer whose login expired
+    const url = member.startsWith('1:') ? `${rule.page}?utype_alias=company` : rule.page
+    const opening: Promise<unknown> = member ? navigateTo(url) : redirectTo(url)
+    opening
       .catch((err) => console.warn('response code: cannot open', rule.page, err))
       .finally(() => {
         if (pendingPage === target) pendingPage = null

@@ -48,6 +48,18 @@ export function buildCloud(options: readonly ClassifyOption[], tags: unknown): T
   return cloud
 }
 
+/**
+ * The stored tags that are surely custom (texts that are not digits), chosen: what a cloud can
+ * show of them while the option list could not be loaded.
+ */
+export function customTagsCloud(tags: unknown): TagEntry[] {
+  const cloud: TagEntry[] = []
+  for (const element of Array.isArray(tags) ? tags : []) {
+    if (typeof element === 'string' && element.trim() !== '' && !/^\d+$/.test(element.trim())) chooseText(cloud, element.trim())
+  }
+  return cloud
+}
+
 /** Chooses the entry of a text, appending a custom one when the cloud has none. */
 function chooseText(cloud: TagEntry[], text: string): void {
   const entry = cloud.find((e) => e.text === text)

@@ -133,9 +133,9 @@ describe('the application', () => {
     await tap(w, 'cancel-apply')
     expect(site.to(APPLY)).toHaveLength(1)
     vi.advanceTimersByTime(499)
-    expect(nav.urls('redirectTo')).toEqual([])
+    expect(nav.urls('reLaunch')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(nav.urls('redirectTo')).toContain('/views/Index')
+    expect(nav.urls('reLaunch')).toContain('/views/Index')
   })
 
   it('does not leave the page if it closed before the delay ran out', async () => {

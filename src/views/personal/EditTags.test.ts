@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import { buildCloud } from '@/composables/resume/editors/useTagsEditor'
 import { normaliseResume } from '@/api/resume'
 import { fillResumeCache } from '@/composables/resume/hub/useResumeLoader'
-import { held, installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
+import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import EditTags from './EditTags.vue'
 import { ui } from '@/test/fakes'
 
@@ -149,6 +149,26 @@ describe('the tag cloud', () => {
     list.release()
     await flushPromises()
     expect(chosen(w)).toEqual(['沟通能力强', '执行力强', '会开车', '会画画', '3D建模'])
+  })
+})
+
+describe('a tag list that does not load', () => {
+  it('says so, shows the stored custom tags, saves nothing, and loads on a retry', async () => {
+    site.once('/home/classify/index', refuse('服务器繁忙'))
+    const w = await open()
+    expect(w.find('[data-testid="tags-list-failed"]').text()).toContain('标签列表加载失败')
+    expect(chosen(w)).toEqual(['会画画', '3D建模'])
+    await w.get('[data-testid="editor-save"]').trigger('click')
+    await flushPromises()
+    expect(site.to(SAVE)).toHaveLength(0)
+
+    await w.get('[data-testid="tags-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="tags-list-failed"]').exists()).toBe(false)
+    expect(chosen(w)).toEqual(['沟通能力强', '执行力强', '会开车', '会画画', '3D建模'])
+    await w.get('[data-testid="editor-save"]').trigger('click')
+    await flushPromises()
+    expect(site.to(SAVE)[0].body).toEqual({ tag: [2, 5, 7, '会画画', '3D建模'] })
   })
 })
 

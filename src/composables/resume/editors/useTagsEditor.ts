@@ -4,7 +4,7 @@ import { ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vu
 import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { buildCloud, tagBody, tagLimitMessage, type TagEntry } from '@/composables/tags/tagCloud'
+import { buildCloud, customTagsCloud, tagBody, tagLimitMessage, type TagEntry } from '@/composables/tags/tagCloud'
 import { useTagCloudActions } from '@/composables/tags/tagCloudActions'
 import { isCode200 } from '@/types/envelope'
 import { isRecord } from '@/utils/guards'
@@ -22,12 +22,14 @@ export interface TagsEditor {
   chosen: ComputedRef<TagEntry[]>
   /** the cloud has been built from the résumé's tags: until then a save would drop them */
   ready: Readonly<Ref<boolean>>
+  /** the site's tag list did not load: the cloud shows the stored tags it can name, and saving waits for the list */
+  listFailed: Readonly<Ref<boolean>>
   saving: Readonly<Ref<boolean>>
   /** the custom-tag dialog is open */
   dialogOpen: Ref<boolean>
   /** the text typed in the dialog; kept by "取消" for the next opening */
   customText: Ref<string>
-  /** loads the tag list and, when the cache is empty, the résumé; call it when the page is created */
+  /** loads the tag list and, when the cache is empty, the résumé; call it when the page is created, and to try a failed list again */
   open: () => Promise<void>
   tap: (index: number) => void
   /** "自定义": opens the dialog, unless ten tags are chosen */
@@ -44,6 +46,7 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
   // until the page's own list arrives, the list as the store holds it, nothing chosen
   const cloud = shallowRef<TagEntry[]>(buildCloud(listOf(), []))
   const ready = ref(false)
+  const listFailed = ref(false)
   const dialogOpen = ref(false)
   const customText = ref('')
 
@@ -65,10 +68,10 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
       return
     }
     // the reply rebuilds the cloud; taps made before it are overwritten
-    if (!reply || !isCode200(reply.code) || listOf().length === 0) return
     const basic = isRecord(store.resume.basic) ? store.resume.basic : {}
-    cloud.value = buildCloud(listOf(), basic.tag)
-    ready.value = true
+    listFailed.value = !reply || !isCode200(reply.code) || listOf().length === 0
+    cloud.value = listOf().length ? buildCloud(listOf(), basic.tag) : customTagsCloud(basic.tag)
+    ready.value = !listFailed.value
   }
 
   async function save(): Promise<void> {
@@ -80,6 +83,7 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
     cloud,
     chosen,
     ready,
+    listFailed,
     saving: editor.saving,
     dialogOpen,
     customText,

@@ -243,7 +243,7 @@ describe('report and the employer login', () => {
     expect(useStore().LoginType).toBe(2)
     await actions.handleCompanyLogin()
     expect(useStore().LoginOrNot).toBe(false)
-    expect(nav.urls('navigateTo')).toContain(
+    expect(nav.urls('reLaunch')).toContain(
       '/views/member/Login?utype_alias=company&after_login_data=&redirect=/views/commonViews/ResumeShow&id=1005&single_login=true',
     )
   })

@@ -8,7 +8,7 @@ import { navigateTo } from '@/runtime'
 import { makePhoneCall } from '@/platform/phone'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { logout } from '@/store/session'
+import { logoutTo } from '@/composables/session/logoutTo'
 import { postResumeDownload, postResumeFav } from '@/api/resume'
 import type { Reply } from '@/api/reply'
 import { postEmployerCompanyId, readEmployerCompanyId } from '@/api/employer'
@@ -233,10 +233,10 @@ export function useResumeActions(options: ResumeActionsOptions): ResumeActions {
       confirmText: '确定',
     })
     if (!confirm) return
-    logout()
     // an empty action: the login page hands back to this résumé without running anything
     const id = encodeURIComponent(options.id())
-    await navigateTo(`${LOGIN_PAGE}?utype_alias=company&after_login_data=&redirect=${RESUME_PAGE}&id=${id}&single_login=true`)
+    // the login page alone on the stack: no page of the job seeker who left stays behind it
+    await logoutTo(`${LOGIN_PAGE}?utype_alias=company&after_login_data=&redirect=${RESUME_PAGE}&id=${id}&single_login=true`)
   }
 
   const actions: Record<ResumeAfterLoginAction, () => unknown> = { doTel, doFav, doMsg, doDownload, doInterview, handlerReport }
