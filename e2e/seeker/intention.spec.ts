@@ -109,6 +109,8 @@ test.describe('the older intention editor', () => {
 
   test('deletes an entry after the confirmation and goes back 2 s after the message', async ({ page, demo }) => {
     await openEditor(page, demo, '?id=81')
+    // the entry is on the form (a slow load would leave the delete nothing to ask about)
+    await expect(top(page).getByTestId('intention-category')).toContainText('Java开发')
     await top(page).getByTestId('editor-delete').click()
     const confirm = page.locator('.van-dialog').filter({ hasText: '确定删除该条求职意向吗' })
     await expect(confirm).toContainText('提示')
