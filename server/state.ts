@@ -9,7 +9,8 @@ import { seedSeekerInbox, type SeekerInbox } from './data/seekerInbox.ts'
 import { AccountBook } from './data/account.ts'
 import { seedResumes, type StoredResume } from './data/resumes.ts'
 import { seedCompanyFollows, type CompanyFollows } from './data/companyFollows.ts'
-import { EmployerResumes } from './data/employerResumes.ts'
+import type { EmployerResumes } from './data/employerResumes.ts'
+import { seedEmployerResumes } from './data/employerResumeSeed.ts'
 import { ReportBook } from './data/reports.ts'
 import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
 
@@ -38,7 +39,7 @@ export class DemoState {
   /** the companies job seekers follow */
   companyFollows: CompanyFollows = seedCompanyFollows()
   /** employers' favourite and downloaded résumés and their interview invitations */
-  employerResumes = new EmployerResumes()
+  employerResumes: EmployerResumes = seedEmployerResumes(this.catalog, this.jobActivity)
   /** reports of jobs and résumés, with their evidence pictures */
   reports = new ReportBook()
   /** the companies each job seeker's résumé is shielded from */
@@ -65,7 +66,7 @@ export class DemoState {
     this.account = new AccountBook()
     this.resumes = seedResumes()
     this.companyFollows = seedCompanyFollows()
-    this.employerResumes = new EmployerResumes()
+    this.employerResumes = seedEmployerResumes(this.catalog, this.jobActivity)
     this.reports = new ReportBook()
     this.seekers = seedSeekerBook()
     this.uploads.clear()

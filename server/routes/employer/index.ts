@@ -1,9 +1,11 @@
-// The employer's side: the company summary and interview invitations.
+// The employer's side: the company summary, interview invitations and résumé management.
 import type { Router } from '../../http.ts'
 import { registerCompanyIndex } from './companyIndex.ts'
 import { registerInvitation } from './invitation.ts'
+import { registerResumeManagement } from './resumeManagement.ts'
 
 export function registerEmployerRoutes(router: Router): void {
   registerCompanyIndex(router)
   registerInvitation(router)
+  registerResumeManagement(router)
 }
