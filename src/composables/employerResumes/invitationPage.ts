@@ -1,4 +1,5 @@
 // The query of the employer's invitation page and whether its form can be sent.
+import { safeDecode } from '@/runtime'
 import { textOf } from '@/utils/guards'
 
 export interface InvitationPageQuery {
@@ -11,17 +12,18 @@ export interface InvitationPageQuery {
   resume_id: string
 }
 
-/** The five values as the page was opened with them (decoded once by the runtime). */
+/** The five values of the query, each decoded once (the opener encoded them once). */
 export function invitationPageQuery(query: Record<string, unknown>): InvitationPageQuery {
-  const apply_id = textOf(query.apply_id)
-  const resume_id = textOf(query.resume_id)
-  const from = textOf(query.from)
+  const read = (key: string) => safeDecode(textOf(query[key]))
+  const apply_id = read('apply_id')
+  const resume_id = read('resume_id')
+  const from = read('from')
   const drawable = (from === 'apply' && apply_id !== '') || (from === 'download' && resume_id !== '')
   return {
     from: drawable ? (from as 'apply' | 'download') : '',
     apply_id,
     apply_dataset_index: textOf(query.apply_dataset_index),
-    apply_fullname: textOf(query.apply_fullname),
+    apply_fullname: read('apply_fullname'),
     resume_id,
   }
 }

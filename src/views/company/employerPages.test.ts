@@ -250,7 +250,7 @@ describe('the remark page', () => {
 
 describe('the invitation page', () => {
   it.each<[Record<string, string>, boolean, boolean]>([
-    [{ from: 'apply', apply_id: '8', apply_fullname: 'A&B%C#D', apply_dataset_index: '3' }, true, false],
+    [{ from: 'apply', apply_id: '8', apply_fullname: 'A%26B%25C%23D', apply_dataset_index: '3' }, true, false],
     [{ from: 'download', resume_id: '1030', apply_fullname: '' }, true, true],
     [{ from: 'download', apply_fullname: '张三' }, false, false],
     [{ from: 'apply', apply_fullname: '张三' }, false, false],
@@ -265,7 +265,7 @@ describe('the invitation page', () => {
     expect(wrapper.find('[data-testid="invite-job"]').exists()).toBe(jobs)
     expect(site.to(api.company_published_jobslist)).toHaveLength(jobs ? 1 : 0)
     if (query.apply_fullname && drawn) {
-      expect((wrapper.get('[data-testid="invite-fullname"] input').element as HTMLInputElement).value).toBe(query.apply_fullname)
+      expect((wrapper.get('[data-testid="invite-fullname"] input').element as HTMLInputElement).value).toBe('A&B%C#D')
     }
     if (drawn) {
       await wrapper.get('[data-testid="invite-cancel"]').trigger('click')
