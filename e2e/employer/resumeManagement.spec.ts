@@ -157,7 +157,11 @@ test('the remark page starts from a second-page row remark and its save shows ba
   await top(page).getByTestId('resume-remark-save').click()
   await expect(notify(page)).toHaveText('备注成功')
   await expect(page).toHaveURL(/CompanyManagementIndex$/)
-  expect(demo.server.state.employerResumes.remarkOf(101, SECOND_PAGE_RESUME)).toBe('复试通过')
+  // back in the hub page 1 came again; the row further down carries the new remark
+  await expect(cards(page)).toHaveCount(15)
+  await reachBottomAgain(page)
+  await row.getByTestId('received-remark').click()
+  await expect(top(page).getByTestId('resume-remark-text')).toHaveValue('复试通过')
 })
 
 test('a résumé downloaded and one kept on the résumé page show in their tabs; invite, cancel and delete', async ({ page, demo }) => {
