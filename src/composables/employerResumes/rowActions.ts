@@ -5,6 +5,7 @@ import { navigateTo } from '@/runtime'
 import { showModal, showTopTips } from '@/platform/ui'
 import type { Reply } from '@/api/reply'
 import type { SubmitLock } from '@/composables/request/useSubmitLock'
+import { shareUrl } from '@/utils/share'
 
 /** Said when an action on the candidate meets a résumé that has not passed review. */
 export const AUDIT_REFUSAL = '该简历尚未通过审核，不能继续此操作'
@@ -22,8 +23,6 @@ export const RESUME_SHOW = '/views/commonViews/ResumeShow'
 export const REMARK_PAGE = '/views/company/ResumeManagement/ReceivedResumeRemark'
 export const INVITATION_PAGE = '/views/company/ResumeManagement/AddInvitationIndex'
 
-const enc = (value: number | string): string => encodeURIComponent(String(value))
-
 function open(url: string): Promise<void> {
   return navigateTo(url).then(
     () => undefined,
@@ -40,12 +39,12 @@ export function refusedUnderReview(row: { audit: number }): boolean {
 
 /** Opens the résumé page. */
 export function openResume(resumeId: number): Promise<void> {
-  return open(`${RESUME_SHOW}?id=${enc(resumeId)}`)
+  return open(shareUrl(RESUME_SHOW, { id: resumeId }))
 }
 
 /** Opens the remark page for the row's résumé and hands it the row's remark. */
 export async function openRemark(type: 'received' | 'download', row: { resume_id: number; remark: string }): Promise<void> {
-  const url = `${REMARK_PAGE}?type=${type}&resume_id=${enc(row.resume_id)}`
+  const url = shareUrl(REMARK_PAGE, { type, resume_id: row.resume_id })
   try {
     const channel = await navigateTo(url)
     channel.emit(REMARK_EVENT, { resume_id: row.resume_id, remark: row.remark } satisfies RemarkHandover)
@@ -56,10 +55,7 @@ export async function openRemark(type: 'received' | 'download', row: { resume_id
 
 /** Opens the invitation page with its query, each value encoded once. */
 export function openInvitation(query: Record<string, number | string>): Promise<void> {
-  const search = Object.entries(query)
-    .map(([k, v]) => `${k}=${enc(v)}`)
-    .join('&')
-  return open(`${INVITATION_PAGE}?${search}`)
+  return open(shareUrl(INVITATION_PAGE, query))
 }
 
 export interface ConfirmedAction {
