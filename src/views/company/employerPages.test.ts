@@ -10,7 +10,7 @@ import { closeWebView, webViewUrl } from '@/platform/webview'
 import type { PageQuery } from '@/runtime/query'
 import { useStore } from '@/store'
 import { setUpStore } from '@/test/wiring'
-import { installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
+import { held, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
 import { loginAs } from '@/test/login'
 import { mountInPage } from '@/test/pageHost'
 import { nav, ui } from '@/test/fakes'
@@ -318,6 +318,27 @@ describe('recommendations', () => {
     await flushPromises()
     expect(site.to(api.recommend_resumelist)).toHaveLength(sent + 1)
     expect(site.to(api.recommend_resumelist, 'GET').at(-1)?.query).toMatchObject({ id: '3', page: '1' })
+  })
+
+  it("an older job's matches that come late never replace the newer job's", async () => {
+    const older = held(ok({ items: [match(1, { fullname: '旧职位的' })] }))
+    site.on(
+      api.get_publish_jobs,
+      ok({
+        items: [
+          { id: 1, jobname: '会计' },
+          { id: 2, jobname: '出纳' },
+        ],
+      }),
+    )
+    site.answer('GET', api.recommend_resumelist, older.promise, ok({ items: [match(2, { fullname: '新职位的' })] }))
+    const { wrapper } = show(Recommend)
+    await flushPromises()
+    await wrapper.findAll('[data-testid="recommend-job"]')[1].trigger('click')
+    await flushPromises()
+    older.release()
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="recommend-card"]').map((c) => c.text())).toEqual([expect.stringContaining('新职位的')])
   })
 
   it.each([
