@@ -10,7 +10,8 @@ import { seedSeekerInbox, type SeekerInbox } from './data/seekerInbox.ts'
 import { AccountBook } from './data/account.ts'
 import { seedResumes, type StoredResume } from './data/resumes.ts'
 import { seedCompanyFollows, type CompanyFollows } from './data/companyFollows.ts'
-import { EmployerResumes } from './data/employerResumes.ts'
+import type { EmployerResumes } from './data/employerResumes.ts'
+import { seedEmployerResumes } from './data/employerResumeSeed.ts'
 import { ReportBook } from './data/reports.ts'
 import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
 import { seedEmployers, type EmployerBook } from './data/employers.ts'
@@ -44,7 +45,7 @@ export class DemoState {
   /** the companies job seekers follow */
   companyFollows: CompanyFollows = seedCompanyFollows()
   /** employers' favourite and downloaded résumés and their interview invitations */
-  employerResumes = new EmployerResumes()
+  employerResumes: EmployerResumes = seedEmployerResumes(this.catalog, this.jobActivity)
   /** reports of jobs and résumés, with their evidence pictures */
   reports = new ReportBook()
   /** the companies each job seeker's résumé is shielded from */
@@ -78,7 +79,7 @@ export class DemoState {
     this.account = new AccountBook()
     this.resumes = seedResumes()
     this.companyFollows = seedCompanyFollows()
-    this.employerResumes = new EmployerResumes()
+    this.employerResumes = seedEmployerResumes(this.catalog, this.jobActivity)
     this.reports = new ReportBook()
     this.seekers = seedSeekerBook()
     this.employers = seedEmployers(this.catalog)

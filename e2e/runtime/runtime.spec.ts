@@ -114,10 +114,10 @@ test.describe('page stack', () => {
   })
 
   test('an unbuilt route of the table opens the not-found screen', async ({ page }) => {
-    await topPage(page).getByTestId('target').fill('/views/company/Recommend')
+    await topPage(page).getByTestId('target').fill('/views/jobfairs/JobfairsList')
     await topPage(page).getByTestId('open').click()
     await expect(topPage(page).getByTestId('page-not-found')).toBeVisible()
-    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('智能匹配')
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('招聘会列表')
   })
 
   test('the browser back button goes back; back from a lone page opens home; back from home leaves', async ({ page }) => {

@@ -24,6 +24,8 @@ export interface JobApplication {
   status: ApplyStatus
   /** Unix seconds */
   addtime: number
+  /** 0 the seeker applied, 1 someone applied on the seeker's behalf */
+  source?: 0 | 1
 }
 
 export interface JobFavourite {
@@ -58,7 +60,7 @@ export class JobActivity {
   }
 
   /** False when the seeker had applied already. */
-  apply(uid: number, jobid: number, companyId: number, at = now(), status: ApplyStatus = 1): boolean {
+  apply(uid: number, jobid: number, companyId: number, at = now(), status: ApplyStatus = 1, source: 0 | 1 = 0): boolean {
     if (this.hasApplied(uid, jobid)) return false
     this.applications.push({
       id: this.nextId(),
@@ -67,6 +69,7 @@ export class JobActivity {
       company_id: companyId,
       status,
       addtime: at,
+      ...(source ? { source } : {}),
     })
     return true
   }

@@ -82,8 +82,9 @@ describe('resumeshow', () => {
     [api.resumefav, 'hr_lingxi', 1019, 50001],
     [api.resumedownload, 'hr_lingxi', 9999, 50001],
   ])('%s by %s on %i is refused with %i', async (path, username, id, code) => {
+    const seeded = [...state.employerResumes.favourites]
     expect((await ask('POST', path, { resume_id: id }, username)).code).toBe(code)
-    expect(state.employerResumes.favourites).toEqual([])
+    expect(state.employerResumes.favourites).toEqual(seeded)
   })
 
   it('keeps the hostile self-description as sent, for the app to make safe', async () => {
@@ -151,8 +152,9 @@ describe('invitations', () => {
       address: expect.any(String),
       contact: expect.any(String),
     })
+    const seeded = state.employerResumes.invitations.length
     expect(await ask('POST', api.interview_add, { ...valid, resume_id: 1005 }, 'hr_lingxi')).toMatchObject({ code: 200 })
-    expect(state.employerResumes.invitations).toHaveLength(1)
+    expect(state.employerResumes.invitations).toHaveLength(seeded + 1)
   })
 
   it.each<[string, Data, string | undefined]>([
@@ -162,8 +164,9 @@ describe('invitations', () => {
     ['an unapproved résumé', { resume_id: 1019 }, 'hr_lingxi'],
     ['no telephone', { resume_id: 1005, tel: ' ' }, 'hr_lingxi'],
   ])('refuses %s', async (_label, over, username) => {
+    const seeded = [...state.employerResumes.invitations]
     expect((await ask('POST', api.interview_add, { ...valid, ...over }, username)).code).not.toBe(200)
-    expect(state.employerResumes.invitations).toEqual([])
+    expect(state.employerResumes.invitations).toEqual(seeded)
   })
 
   it('answers an application of its own company once', async () => {

@@ -24,6 +24,8 @@ export function registerResumeShow(router: Router): void {
   router.get(api.resumeshow, (ctx) => {
     const card = findResumeCard(ctx.state, ctx.query.get('id'))
     if (!card) return RESUME_GONE
+    // an employer's visit is a view record of its résumé management
+    if (ctx.caller.kind === 'member' && ctx.caller.member.utype === 1) ctx.state.employerResumes.view(ctx.caller.member.uid, card.id)
     return ok(resumeShowRecord(ctx.state, ctx.caller, card))
   })
 

@@ -34,11 +34,38 @@ function invitationProblem(body: Body): string | null {
   return null
 }
 
-/** An application to the employer's company, by its id (its place in the list of applications, from 1). */
+/** An application to the employer's company, by its id. */
 export function applicationOfCompany(ctx: RequestContext, companyId: number, applyId: unknown) {
   const n = Number(applyId)
-  const application = Number.isInteger(n) && n > 0 ? ctx.state.jobActivity.applications[n - 1] : undefined
+  const application = Number.isInteger(n) && n > 0 ? ctx.state.jobActivity.applications.find((a) => a.id === n) : undefined
   return application && application.company_id === companyId ? application : undefined
+}
+
+/** Unix seconds of the form's date and time, 0 when unreadable. */
+function interviewAt(body: Body): number {
+  const [h, m] = text(body.interview_time).split(':')
+  const at = new Date(`${text(body.interview_date)}T${(h ?? '').padStart(2, '0')}:${m ?? '00'}:00`).getTime()
+  return Number.isFinite(at) ? Math.floor(at / 1000) : 0
+}
+
+/** Files the job seeker's copy of an invitation in the inbox; its id. */
+function deliver(ctx: RequestContext, seekerUid: number, jobid: number, companyId: number, body: Body): number {
+  const inbox = ctx.state.seekerInbox.interviews
+  const id = inbox.reduce((max, i) => Math.max(max, i.id), 0) + 1
+  inbox.push({
+    id,
+    uid: seekerUid,
+    jobid,
+    company_id: companyId,
+    addtime: Math.floor(Date.now() / 1000),
+    interview_time: interviewAt(body),
+    is_look: 0,
+    tel: text(body.tel),
+    contact: text(body.contact),
+    address: text(body.address),
+    note: text(body.note),
+  })
+  return id
 }
 
 export function registerInvitation(router: Router): void {
@@ -77,6 +104,8 @@ export function registerInvitation(router: Router): void {
       contact: text(body.contact),
       tel: text(body.tel),
       note: text(body.note),
+      interview_at: interviewAt(body),
+      inbox_id: deliver(ctx, card.uid, job.id, on.company.id, body),
     })
     return ok(null, '邀请面试成功')
   })
@@ -90,10 +119,14 @@ export function registerInvitation(router: Router): void {
     if (ctx.state.employerResumes.agreedApplications.has(Number(body.apply_id))) return fail(50001, '已发送过面试邀请')
     const problem = invitationProblem(body)
     if (problem) return fail(50001, problem)
+    const seekerResume =
+      ctx.state.catalog.resumes.find((r) => r.uid === application.uid)?.id ?? ctx.state.resumes.get(application.uid)?.id ?? 0
+    // the agreement shows in the job seeker's applications
+    application.status = 3
     ctx.state.employerResumes.invite({
       uid: on.member.uid,
       company_id: on.company.id,
-      resume_id: 0,
+      resume_id: seekerResume,
       jobid: application.jobid,
       apply_id: Number(body.apply_id),
       interview_date: text(body.interview_date),
@@ -102,6 +135,8 @@ export function registerInvitation(router: Router): void {
       contact: text(body.contact),
       tel: text(body.tel),
       note: text(body.note),
+      interview_at: interviewAt(body),
+      inbox_id: deliver(ctx, application.uid, application.jobid, on.company.id, body),
     })
     return ok(null, '邀请面试成功')
   })

@@ -1,7 +1,7 @@
 // The lists of the job management hub without actions of their own.
 import { api } from '@/api'
 import type { ApplicationRecord, AttentionMeRecord, ViewJobRecord } from '@/types/personal'
-import { JOB_APPLY_FILTERS } from './manageFilters'
+import { JOB_APPLY_FILTERS } from '@/composables/list/manageFilters'
 import { applicationRow, attentionMeRow, viewJobRow } from './rows'
 import { useManageList, type ManageList } from './useManageList'
 

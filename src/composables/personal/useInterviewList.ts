@@ -4,7 +4,7 @@ import { postInterviewSeen } from '@/api/personal'
 import { shallowRef, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import type { InterviewRecord } from '@/types/personal'
-import { INTERVIEW_FILTERS } from './manageFilters'
+import { INTERVIEW_FILTERS } from '@/composables/list/manageFilters'
 import { interviewRow } from './rows'
 import { useManageList, type ManageList } from './useManageList'
 

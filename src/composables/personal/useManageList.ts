@@ -6,7 +6,7 @@ import { useListPaging, type ListPaging } from '@/composables/list/useListPaging
 import { showTopTips } from '@/platform/ui'
 import { onReachBottom } from '@/runtime'
 import { getManagePage } from '@/api/personal'
-import { filterQuery, filterTitle, type FilterValue, type ManageFilter } from './manageFilters'
+import { filterQuery, filterTitle, type FilterValue, type ManageFilter } from '@/composables/list/manageFilters'
 
 /** Rows per page of every list of the job seeker's centre. */
 export const MANAGE_PAGESIZE = 15

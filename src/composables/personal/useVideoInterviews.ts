@@ -4,12 +4,12 @@ import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { postVideoInterviewNotice, postVideoInterviewSeen } from '@/api/personal'
 import { shallowRef, type ShallowRef } from 'vue'
 import { api } from '@/api'
-import { setClipboardData } from '@/platform/phone'
-import { showModal, showToast, showTopTips } from '@/platform/ui'
+import { showModal, showTopTips } from '@/platform/ui'
+import { copyVideoRoomLink } from '@/composables/invitation/videoRoom'
 import { openWebView } from '@/platform/webview'
 import { useStore } from '@/store'
 import type { VideoInterviewRecord } from '@/types/personal'
-import { VIDEO_INTERVIEW_FILTERS } from './manageFilters'
+import { VIDEO_INTERVIEW_FILTERS } from '@/composables/list/manageFilters'
 import { videoInterviewRow } from './rows'
 import { useManageList, type ManageList } from './useManageList'
 import { configText } from '@/utils/siteConfig'
@@ -52,14 +52,8 @@ export function useVideoInterviews(): VideoInterviews {
     return `${domain}video/${encodeURIComponent(String(record.id))}`
   }
 
-  async function copyLink(record: VideoInterviewRecord): Promise<void> {
-    try {
-      await setClipboardData(roomLink(record))
-    } catch {
-      // nothing was copied, so nothing is said
-      return
-    }
-    showToast({ title: '复制成功', icon: 'none' })
+  function copyLink(record: VideoInterviewRecord): Promise<void> {
+    return copyVideoRoomLink(roomLink(record))
   }
 
   async function remind(record: VideoInterviewRecord): Promise<void> {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { api } from '@/api'
 import Empty from '@/components/Empty.vue'
 import Popup from '@/components/Popup.vue'
-import { tabIndex } from '@/composables/personal/useTabbedPage'
+import { tabIndex } from '@/composables/list/useTabbedPage'
 import { setStorageBackend } from '@/platform/storage'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountInPage } from '@/test/pageHost'

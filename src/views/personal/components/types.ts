@@ -1,11 +1,5 @@
 // What the job seeker's pages may call on the widgets of this folder.
 
-/** `PersonalInviteDetail`, the interview invitation's details. */
-export interface PersonalInviteDetailExpose {
-  open(): void
-  close(): void
-}
-
 /** `ResumeIntentionSheets` and `ResumeIntentionPathSheets`, the intention's two picker sheets. */
 export interface ResumeIntentionSheetsExpose {
   /** opens the job-category sheet, the picker started afresh */

@@ -1,4 +1,5 @@
-// A page of tabs that switch in place (the job management hub, the collection page):
+// A page of tabs that switch in place (the job management hub, the collection page,
+// the employer's résumé hub):
 // the tab from the query, the active mark, and the window title of each tab.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { setNavigationBarTitle, useCurrentPageInstance } from '@/runtime'

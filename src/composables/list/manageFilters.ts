@@ -1,4 +1,4 @@
-// The dropdown filters of the job seeker's lists: their entries, the value each sends
+// The dropdown filters of the job seeker's and the employer's lists: their entries, the value each sends
 // and the title each item shows.
 import { SETTR_OPTIONS } from '@/store'
 

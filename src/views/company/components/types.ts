@@ -1,0 +1,8 @@
+// What the employer's pages may call on the widgets of this folder.
+
+/** A list tab of the résumé hub: page 1 afresh or the next page, and the next page. */
+export interface ResumeTabExpose {
+  fetchData(first: boolean): Promise<void>
+  /** absent on the interview tab, which pages by its own scrolling */
+  onload?: () => Promise<void>
+}
