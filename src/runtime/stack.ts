@@ -8,6 +8,7 @@ import NotFound from './NotFound.vue'
 import { browserAddressBar, type AddressBar } from './address'
 import { callEach } from './callbacks'
 import { routeKnown } from './early'
+import { dropFirstScreen } from './firstScreen'
 
 type Handler = (...args: unknown[]) => void
 
@@ -292,6 +293,7 @@ export function onAppExit(fn: () => void): void {
 export function exitApp(): void {
   if (appClosed.value) return
   appClosed.value = true
+  dropFirstScreen()
   for (const page of [...pageStack].reverse()) unloadPage(page)
   callEach(exitHandlers, [], 'app exit handler')
 }
@@ -348,9 +350,14 @@ export function startStack(bar: AddressBar = browserAddressBar()): Promise<void>
   const known = resolveRoute(parseUrl(current).path)
   const url = known ? current : entryPath
   return enqueue(async () => {
-    const target = await resolveTarget('reLaunch', url, true)
-    const page = await openPage(target, new EventChannel())
-    bar.start(page.fullPath)
+    try {
+      const target = await resolveTarget('reLaunch', url, true)
+      const page = await openPage(target, new EventChannel())
+      bar.start(page.fullPath)
+    } finally {
+      // the first page covers it in the same frame; a page that failed to open leaves nothing behind it
+      dropFirstScreen()
+    }
   })
 }
 
