@@ -78,6 +78,18 @@ async function serve(outDir: string, root?: string): Promise<{ server: PreviewSe
   return { server, url }
 }
 
+/**
+ * A load whose paint timing came through: headless Chromium now and then reports no paint
+ * entries for a page (as for one loaded in the background); such a load is taken again.
+ */
+export async function timed(load: () => Promise<Load>, retried: { count: number }): Promise<Load> {
+  for (let attempt = 0; ; attempt++) {
+    const result = await load()
+    if ((Number.isFinite(result.fcp) && Number.isFinite(result.lcp) && Number.isFinite(result.shown)) || attempt === 4) return result
+    retried.count++
+  }
+}
+
 export interface FirstLoadBench {
   /** one load of the floor page */
   floor: () => Promise<Load>

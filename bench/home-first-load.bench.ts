@@ -2,7 +2,7 @@
 // its first contentful paint, its first job card standing on the first screen (against
 // the floor's largest paint), and the JS and CSS it loads (gzip). Printed as medians
 // of the per-round ratios, with the lowest and highest round.
-import { CPU_SLOWDOWN, ROUNDS, kb, median, ms, ratio, startFirstLoadBench, type Load } from './firstLoad.ts'
+import { CPU_SLOWDOWN, ROUNDS, kb, median, ms, ratio, startFirstLoadBench, timed, type Load } from './firstLoad.ts'
 
 /** Widgets that must wait until they are used, by the start of their chunk names. */
 const KEPT_OUT = ['ListFilters', 'DistrictFilter', 'JobCategoryFilter', 'LoginPopup', 'WebViewLayer', 'FilterPanel']
@@ -13,10 +13,12 @@ try {
   console.log(`${ROUNDS} interleaved rounds, ${CPU_SLOWDOWN}x CPU slow-down, a fresh cache every load`)
   const floor: Load[] = []
   const home: Load[] = []
+  const retried = { count: 0 }
   for (let i = 0; i < ROUNDS; i++) {
-    floor.push(await bench.floor())
-    home.push(await bench.app('/views/Index', CARD))
+    floor.push(await timed(bench.floor, retried))
+    home.push(await timed(() => bench.app('/views/Index', CARD), retried))
   }
+  if (retried.count) console.log(`loads taken again for want of paint timing: ${retried.count}`)
   const per = (f: (h: Load, b: Load) => number) => home.map((h, i) => f(h, floor[i]))
   console.log(
     `floor: FCP ${ms(floor.map((l) => l.fcp))}, largest paint ${ms(floor.map((l) => l.lcp))}, ` +
