@@ -3,6 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { routePreload } from './scripts/routePreload.ts'
+import { iconSubset } from './scripts/iconSubset.ts'
 
 // 750rpx span the app's width; see --rpx in the app style sheet
 const rpxUnit = {
@@ -15,7 +17,19 @@ const rpxUnit = {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [
+    iconSubset({
+      src: fileURLToPath(new URL('./src', import.meta.url)),
+      kit: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+    }),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // the home page's and the job page's chunks load beside the entry on their own addresses only
+    routePreload(
+      { home: 'src/views/Index.vue', job: 'src/views/commonViews/JobShow.vue' },
+      { home: ['', '/views/Index'], job: ['/views/commonViews/JobShow'] },
+    ),
+  ],
   css: { postcss: { plugins: [rpxUnit] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

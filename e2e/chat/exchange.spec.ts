@@ -88,14 +88,15 @@ test.describe('two members talk on chat 10001', () => {
   test('a push that comes before the first page’s reply is shown once', async ({ page: hr, demo, browser, baseURL }) => {
     await openChat(hr, demo, 'hr_lingxi')
     const seeker = await secondPage(browser, demo, baseURL)
-    await demo.override({ method: 'POST', path: '/member/Im/messageList', delay: 1500, times: 1 })
+    // held back long enough that the push surely comes first, however busy the machine
+    await demo.override({ method: 'POST', path: '/member/Im/messageList', delay: 6000, times: 1 })
     await openChat(seeker, demo, 'zhangwei')
     await expect(rows(seeker)).toHaveCount(0)
     await hr.getByTestId('host-text').fill('先到的一条')
     await hr.getByTestId('host-send').click()
     // pushed while the page is still on its way, then in the page as well
     await expect(rows(seeker)).toHaveCount(1)
-    await expect(rows(seeker)).toHaveCount(20)
+    await expect(rows(seeker)).toHaveCount(20, { timeout: 12_000 })
     await expect(seeker.getByText('先到的一条')).toHaveCount(1)
     await expect(seeker.getByText('先到的一条')).toBeInViewport()
     await seeker.context().close()

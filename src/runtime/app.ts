@@ -4,6 +4,7 @@ import { privacyPrompt } from '@/config/app'
 import { exitApp, hideTopPage, onAppExit, showTopPage, startStack } from './stack'
 import type { AddressBar } from './address'
 import { callEach } from './callbacks'
+import { dropFirstScreen } from './firstScreen'
 
 type AppHook = 'launch' | 'show' | 'hide' | 'exit'
 
@@ -32,6 +33,7 @@ let privacyResolve: ((accepted: boolean) => void) | null = null
 function askPrivacy(): Promise<boolean> {
   if (getStorageText(PRIVACY_STORAGE_KEY) === privacyPrompt.version) return Promise.resolve(true)
   privacyStep.value = 'first'
+  dropFirstScreen()
   return new Promise((resolve) => (privacyResolve = resolve))
 }
 

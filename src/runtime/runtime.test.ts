@@ -18,6 +18,7 @@ import {
   setNavigator,
 } from './stack'
 import PageStack from './PageStack.vue'
+import { resetEarly, sendEarly, setEarlyStart, takeEarly } from './early'
 import { setStorageSync, setStorageBackend } from '@/platform/storage'
 
 // these tests drive the real page stack, not the setup's recorder
@@ -305,5 +306,60 @@ describe('back layers', () => {
     expect(closed).toEqual(['left'])
     await navigateBack()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
+  })
+})
+
+describe('early requests and the background', () => {
+  afterEach(() => resetEarly())
+
+  it("starts a route's early requests before its view loads, drops what a page left untaken, and marks the first page", async () => {
+    setEarlyStart('/views/Index', (_q, first) => {
+      log.push(`early Index ${first}`)
+      sendEarly('home', async () => 'home reply')
+    })
+    setEarlyStart('/views/commonViews/JobShow', (q, first) => {
+      log.push(`early JobShow ${q.id} ${first}`)
+      sendEarly(`job ${q.id}`, async () => `job ${q.id}`)
+    })
+    await boot()
+    expect(log.slice(0, 2)).toEqual(['early Index true', 'Index:setup'])
+    log.length = 0
+    await navigateTo('/views/commonViews/JobShow?id=12')
+    await flushPromises()
+    expect(log.slice(0, 3)).toEqual(['early JobShow 12 false', 'Index:hide', 'JobShow:setup'])
+    // the home page's reply was never taken: the move dropped it
+    expect(takeEarly('home')).toBeUndefined()
+    const reply = takeEarly('job 12')
+    await expect(reply).resolves.toBe('job 12')
+    // taken once
+    expect(takeEarly('job 12')).toBeUndefined()
+  })
+
+  it('neither reads nor puts back the scroll position when only the app goes to the background, but keeps it for a page move', async () => {
+    await boot()
+    const page = getCurrentPages()[0]
+    let position = 240
+    const reads = vi.fn(() => position)
+    const el = document.createElement('div')
+    Object.defineProperty(el, 'scrollTop', { get: reads, set: (v: number) => (position = v), configurable: true })
+    page.scrollEl = el
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await nextTick()
+    expect(reads).not.toHaveBeenCalled()
+    expect(position).toBe(240)
+    // in the background a page is opened over it: its position is taken then, and put back on the way back
+    state.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await navigateTo('/views/JobList')
+    expect(page.scrollTop).toBe(240)
+    position = 0
+    await navigateBack()
+    await nextTick()
+    expect(position).toBe(240)
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
   })
 })

@@ -7,6 +7,8 @@ import { resolveRoute, viewLoader } from './views'
 import NotFound from './NotFound.vue'
 import { browserAddressBar, type AddressBar } from './address'
 import { callEach } from './callbacks'
+import { routeKnown } from './early'
+import { dropFirstScreen } from './firstScreen'
 
 type Handler = (...args: unknown[]) => void
 
@@ -119,21 +121,35 @@ interface Target {
   rawQuery: string
 }
 
-async function resolveTarget(op: string, url: string): Promise<Target> {
+/** `first`: the app's first page, the one its address opened. */
+async function resolveTarget(op: string, url: string, first = false): Promise<Target> {
   if (typeof url !== 'string' || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(url.trim())) {
     throw new NavigationError(op, `url not allowed: ${String(url)}`)
   }
   const { path, rawQuery, query } = parseUrl(addressForm(url))
   const record = resolveRoute(path)
   if (!record) throw new NavigationError(op, `page "${path}" is not found`)
+  // the page's first requests leave while its chunk loads
+  routeKnown(path, query, first)
   const load = viewLoader(path)
   const component = load ? (await load()).default : NotFound
   return { record, component: markRaw(component), query, rawQuery }
 }
 
-function hidePage(page: PageInstance): void {
-  if (page.state !== 'shown') return
-  if (page.scrollEl) page.scrollTop = page.scrollEl.scrollTop
+/** Pages hidden only because the app went to the background: their containers never hid. */
+const backgrounded = new WeakSet<PageInstance>()
+
+/**
+ * `background`: only the app goes to the background; the page's container stays as it
+ * is, so its position is not read (a forced layout) until a page move really hides it.
+ */
+function hidePage(page: PageInstance, background = false): void {
+  if (page.state !== 'shown') {
+    if (!background && backgrounded.delete(page) && page.scrollEl) page.scrollTop = page.scrollEl.scrollTop
+    return
+  }
+  if (background) backgrounded.add(page)
+  else if (page.scrollEl) page.scrollTop = page.scrollEl.scrollTop
   page.state = 'hidden'
   page.call('hide')
 }
@@ -142,7 +158,8 @@ function showPage(page: PageInstance): void {
   if (page.state === 'unloaded' || page.state === 'shown') return
   page.state = 'shown'
   const el = page.scrollEl
-  if (el) {
+  // back from the background the container stayed where it was
+  if (el && !backgrounded.delete(page)) {
     // the container was hidden; put it back where the member left it
     void nextTick(() => {
       el.scrollTop = page.scrollTop
@@ -286,6 +303,7 @@ export function onAppExit(fn: () => void): void {
 export function exitApp(): void {
   if (appClosed.value) return
   appClosed.value = true
+  dropFirstScreen()
   for (const page of [...pageStack].reverse()) unloadPage(page)
   callEach(exitHandlers, [], 'app exit handler')
 }
@@ -309,7 +327,7 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
 /** Page visibility follows the app's: the top page is hidden with the app and shown on its return. */
 export function hideTopPage(): void {
   const top = topPage()
-  if (top) hidePage(top)
+  if (top) hidePage(top, true)
 }
 
 export function showTopPage(): void {
@@ -342,9 +360,14 @@ export function startStack(bar: AddressBar = browserAddressBar()): Promise<void>
   const known = resolveRoute(parseUrl(current).path)
   const url = known ? current : entryPath
   return enqueue(async () => {
-    const target = await resolveTarget('reLaunch', url)
-    const page = await openPage(target, new EventChannel())
-    bar.start(page.fullPath)
+    try {
+      const target = await resolveTarget('reLaunch', url, true)
+      const page = await openPage(target, new EventChannel())
+      bar.start(page.fullPath)
+    } finally {
+      // the first page covers it in the same frame; a page that failed to open leaves nothing behind it
+      dropFirstScreen()
+    }
   })
 }
 

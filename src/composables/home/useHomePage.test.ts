@@ -12,6 +12,8 @@ import { GPS_OFF_TEXT, NOT_ALLOWED_TEXT } from '@/utils/location'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { AD_SLOTS, useHomePage } from './useHomePage'
+import { sendHomeFirstRequests } from './homeFirstRequests'
+import { resetEarly } from '@/runtime/early'
 import { nav } from '@/test/fakes'
 
 let site: FakeSite
@@ -55,6 +57,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  resetEarly()
   setTransport()
   setLocationBackend()
 })
@@ -74,6 +77,32 @@ describe('useHomePage', () => {
     expect(home.ads.value['TN_index_banner_a@app']).toEqual([])
     expect(home.jobs.dataset.value).toHaveLength(10)
     expect(home.skeletonLoading.value).toBe(false)
+  })
+
+  it.each([
+    [0, api.joblist, { page: '1', pagesize: '10', sort: 'click' }],
+    [1, api.resumelist, { page: '1', pagesize: '10' }],
+  ] as const)('user type %s: the page takes the early replies of the entry once; a later page asks again', async (utype, list, query) => {
+    useStore().LoginType = utype
+    sendHomeFirstRequests(utype)
+    const order = [`GET ${api.index_common}`, `POST ${api.ad_list}`, `GET ${list}`, `GET ${api.cron_run}`]
+    expect(site.sent.map((r) => `${r.method} ${r.path}`)).toEqual(order)
+    expect(site.to(api.ad_list)[0].body).toEqual({ alias: [...AD_SLOTS] })
+    expect(listQueries(list)).toEqual([query])
+    const { home } = start(utype)
+    await flushPromises()
+    expect(site.sent).toHaveLength(4)
+    expect(home.notice_list.value).toHaveLength(1)
+    expect(home.ads.value['TN_top_slide@app']).toHaveLength(1)
+    expect((utype === 1 ? home.resumes : home.jobs).dataset.value).toHaveLength(10)
+    start(utype)
+    await flushPromises()
+    expect(
+      site.sent
+        .map((r) => `${r.method} ${r.path}`)
+        .slice(4)
+        .sort(),
+    ).toEqual([...order].sort())
   })
 
   it.each([

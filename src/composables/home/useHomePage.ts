@@ -2,9 +2,6 @@
 // the user type's tabs (jobs for visitors and job seekers, résumés for employers), its
 // paging and visited marks, and the reload after the user type changed.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { getAdSlots, getHomeNotices, runSiteTasks } from '@/api/home'
-import { getJobList } from '@/api/job'
-import { getResumeList } from '@/api/resume'
 import { navigateTo } from '@/runtime'
 import type { AdItem, NoticeTickerItem } from '@/types/home'
 import type { JobListRecord } from '@/types/job'
@@ -16,13 +13,20 @@ import { useListPaging, type ListPaging } from '../list/useListPaging'
 import { useVisitedMarks } from '../list/useVisitedMarks'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import {
+  AD_SLOTS,
+  FIRST_JOB_QUERY,
+  FIRST_RESUME_QUERY,
+  HOME_PAGESIZE,
+  homeAds,
+  homeJobs,
+  homeNotices,
+  homeResumes,
+  homeSiteTasks,
+  type HomeAdSlot,
+} from './homeFirstRequests'
 
-/** Rows per page of the home page's list. */
-export const HOME_PAGESIZE = 10
-
-/** The ad slots the page asks for; the pop-up slot is loaded and never shown. */
-export const AD_SLOTS = ['TN_top_slide@app', 'TN_index_banner_a@app', 'TN_index_banner_b@app', 'TN_index_popup@app'] as const
-export type HomeAdSlot = (typeof AD_SLOTS)[number]
+export { AD_SLOTS, HOME_PAGESIZE, type HomeAdSlot }
 
 export const JOB_SHOW = '/views/commonViews/JobShow'
 export const RESUME_SHOW = '/views/commonViews/ResumeShow'
@@ -91,19 +95,19 @@ export function useHomePage(options: HomePageOptions): HomePage {
   const listKind = ref<HomeListKind>(listKindOf(options.loginType()))
 
   // later pages ask with the query of the last reset load of their list
-  let jobQuery: ListQuery = { sort: 'click' }
-  let resumeQuery: ListQuery = {}
+  let jobQuery: ListQuery = FIRST_JOB_QUERY
+  let resumeQuery: ListQuery = FIRST_RESUME_QUERY
 
   const jobMarks = useVisitedMarks({ kind: 'job' })
   const resumeMarks = useVisitedMarks({ kind: 'resume' })
   const jobs = useListPaging<JobListRecord>({
     pagesize: HOME_PAGESIZE,
-    load: (page, pagesize) => getJobList({ page, pagesize, ...jobQuery }),
+    load: (page, pagesize) => homeJobs({ page, pagesize, ...jobQuery }),
     mark: jobMarks.mark,
   })
   const resumes = useListPaging<ResumeListRecord>({
     pagesize: HOME_PAGESIZE,
-    load: (page, pagesize) => getResumeList({ page, pagesize, ...resumeQuery }),
+    load: (page, pagesize) => homeResumes({ page, pagesize, ...resumeQuery }),
     mark: resumeMarks.mark,
   })
 
@@ -150,17 +154,17 @@ export function useHomePage(options: HomePageOptions): HomePage {
     position.cancel()
     loadedType = options.loginType()
     currentTabBtn.value = 1
-    return listKindOf(loadedType) === 'resume' ? resetResumes({}) : resetJobs({ sort: 'click' })
+    return listKindOf(loadedType) === 'resume' ? resetResumes(FIRST_RESUME_QUERY) : resetJobs(FIRST_JOB_QUERY)
   }
 
   async function loadNotices(): Promise<void> {
-    const reply = await getHomeNotices()
+    const reply = await homeNotices()
     // no notices: the ticker stays empty
     if (reply.ok) notice_list.value = reply.data
   }
 
   async function loadAds(): Promise<void> {
-    const reply = await getAdSlots(AD_SLOTS)
+    const reply = await homeAds()
     // no banners: the areas stay empty
     if (reply.ok) ads.value = reply.data
   }
@@ -172,7 +176,7 @@ export function useHomePage(options: HomePageOptions): HomePage {
     void loadAds()
     void firstLoad()
     // asks the site to run its scheduled tasks; the reply means nothing to the page
-    void runSiteTasks()
+    void homeSiteTasks()
   }
 
   /** The text of the dialog to show instead of the nearby list, or null. */

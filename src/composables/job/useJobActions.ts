@@ -6,7 +6,6 @@ import { applyJob, getJobShortLink, setJobFav } from '@/api/job'
 import { navigateTo } from '@/runtime'
 import { showModal, showToast, showTopTips } from '@/platform/ui'
 import { makePhoneCall, setClipboardData } from '@/platform/phone'
-import { openLocation } from '@/platform/media'
 import { useStore } from '@/store'
 import { changeIsAuth, GPS_OFF_TEXT } from '@/utils/location'
 import { DbToGc } from '@/utils/coords'
@@ -198,13 +197,14 @@ export function useJobActions(options: JobActionsOptions): JobActions {
     if (!record || !hasWorkPlace(record.base_info)) return
     const base = record.base_info
     const place = DbToGc(base.map_lat, base.map_lng)
-    const check = await changeIsAuth('location').catch(() => null)
+    // the map opener (with the kit's image viewer beside it) loads on the first tap
+    const [check, media] = await Promise.all([changeIsAuth('location').catch(() => null), import('@/platform/media')])
     if (!check?.isGps) {
       options.showLocationAuth(GPS_OFF_TEXT)
       return
     }
     try {
-      openLocation({ latitude: place.lat, longitude: place.lng, name: record.com_info.companyname, address: base.address })
+      media.openLocation({ latitude: place.lat, longitude: place.lng, name: record.com_info.companyname, address: base.address })
     } catch (err) {
       console.warn('open location failed', err)
     }

@@ -7,6 +7,8 @@ import { installFakeSite, heldAnswer, type FakeSite } from '@/test/fakeSite'
 import { jobReply } from '@/test/jobShow'
 import { distanceTo, hasWorkPlace, useJobShow } from './useJobShow'
 import { readJobShow } from '@/api/job'
+import { sendJobShowEarly } from './jobShowEarly'
+import { resetEarly } from '@/runtime/early'
 
 const probe = vi.hoisted(() => ({ changeIsAuth: vi.fn() }))
 vi.mock('@/utils/location', async (importOriginal) => ({
@@ -75,6 +77,22 @@ describe('loading', () => {
     expect(job.record.value).toBeNull()
     site.answer('GET', api.jobshow, jobReply())
     expect(await job.show()).toBe(true)
+  })
+
+  it('takes the record asked for when the route was known, once and only for the same id; later shows ask again', async () => {
+    site.answer('GET', api.jobshow, (req) => jobReply({}, { jobname: `job ${String(req.query.id)}` }))
+    sendJobShowEarly({ id: '%E4%B8%83' })
+    expect(site.to(api.jobshow, 'GET').map((r) => r.query)).toEqual([{ id: '七' }])
+    const other = useJobShow({ id: () => '8' })
+    expect(await other.show()).toBe(true)
+    expect(site.to(api.jobshow, 'GET')).toHaveLength(2)
+    const job = useJobShow({ id: () => '七' })
+    expect(await job.show()).toBe(true)
+    expect(job.record.value?.base_info.jobname).toBe('job 七')
+    expect(site.to(api.jobshow, 'GET')).toHaveLength(2)
+    expect(await job.show()).toBe(true)
+    expect(site.to(api.jobshow, 'GET')).toHaveLength(3)
+    resetEarly()
   })
 
   it('applies only the reply of the latest load', async () => {

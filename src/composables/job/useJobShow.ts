@@ -2,10 +2,10 @@
 // to the work place; and the login state the page's actions ask for.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useStore } from '@/store'
-import { getJobShow } from '@/api/job'
 import { useDistance } from '@/composables/location/useDistance'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import type { JobShowRecord } from '@/types/job'
+import { jobShowReply } from './jobShowEarly'
 
 export interface JobShowOptions {
   /** the job's id, as the page's query gives it */
@@ -41,7 +41,7 @@ export function useJobShow(options: JobShowOptions): JobShow {
   const skeletonLoading = ref(true)
   const isPersonalLogin = computed(() => store.LoginOrNot === true && store.LoginType === 2)
   const place = useDistance({ place: () => record.value?.base_info ?? null })
-  const latest = useLatestLoad(getJobShow)
+  const latest = useLatestLoad(jobShowReply)
 
   async function load(): Promise<boolean> {
     const reply = await latest.run(options.id())

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (the sanitiser needs a DOM that parses HTML as browsers do)
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { readJobShow } from '@/api/job'
 import { jobReply } from '@/test/jobShow'
 import JobShowContact from './JobShowContact.vue'
@@ -80,10 +80,13 @@ describe('JobShowDescription', () => {
     return w.findAll('[data-testid="job-desc-row"]').map((r) => r.text())
   }
 
-  it('lists the facts its rules show, in order, and the description as rich text', () => {
+  it('lists the facts its rules show, in order, and the description as rich text', async () => {
     expect(rows({})).toEqual(['性质：全职', '人数：3人', '部门：技术部', '工作时间：做五休二'])
     const record = readJobShow(jobReply({}, { content: '第一行\n<img src=x onerror="alert(1)">' }).data)
     const w = mount(JobShowDescription, { props: { base: record.base_info, fieldRule: rule } })
+    // the sanitiser loads with the description
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const body = w.get('[data-testid="job-desc-body"]').element.innerHTML
     expect(body).toContain('第一行<br>')
     expect(body).not.toContain('onerror')

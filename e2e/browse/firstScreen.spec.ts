@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test } from '../support'
+import { top } from '../steps'
+
+interface Box {
+  top: number
+  right: number
+  height: number
+}
+
+interface Record {
+  /** the static screen stood when the document was parsed */
+  shownAtStart: boolean
+  staticSearch: Box | null
+  /** at the moment the static screen went: the app's search box, its page bars, the home page */
+  appSearch: Box | null
+  bars: number
+  home: boolean
+}
+
+// Kept as text: the test runner renames functions it compiles, which the page does not know.
+const WATCH = `(() => {
+  const box = (el) => {
+    if (!el) return null
+    const r = el.getBoundingClientRect()
+    return { top: r.top, right: r.right, height: r.height }
+  }
+  window.__firstScreen = { shownAtStart: false, staticSearch: null, appSearch: null, bars: 0, home: false, gone: false }
+  document.addEventListener('DOMContentLoaded', () => {
+    const screen = document.getElementById('first-screen')
+    const record = window.__firstScreen
+    record.shownAtStart = !!screen && !screen.hidden
+    if (record.shownAtStart) record.staticSearch = box(screen.querySelector('[data-first-screen="search"]'))
+    new MutationObserver((_list, observer) => {
+      if (document.getElementById('first-screen')) return
+      observer.disconnect()
+      // the same task as the removal: nothing was painted in between
+      record.gone = true
+      record.appSearch = box(document.querySelector('section.rt-page [data-testid="head-search"]'))
+      record.bars = [...document.querySelectorAll('.rt-page__bar')].filter((el) => el.getBoundingClientRect().height > 0).length
+      record.home = !!document.querySelector('section.rt-page [data-testid="home"]')
+    }).observe(document.body, { childList: true })
+  })
+})()`
+
+async function watch(page: Page): Promise<() => Promise<Record>> {
+  await page.addInitScript(WATCH)
+  return async () => {
+    await page.waitForFunction('window.__firstScreen && window.__firstScreen.gone')
+    return (await page.evaluate('window.__firstScreen')) as Record
+  }
+}
+
+test.describe('the static first screen', () => {
+  test('the home address draws it before any script and the home page takes its place: one bar, the search box where it stood', async ({
+    page,
+  }) => {
+    const record = await watch(page)
+    await openApp(page, '/views/Index')
+    const seen = await record()
+    expect(seen.shownAtStart).toBe(true)
+    expect(seen.home).toBe(true)
+    expect(seen.bars).toBe(1)
+    expect(seen.staticSearch).not.toBeNull()
+    expect(seen.appSearch).not.toBeNull()
+    // the logo may stand left of the app's box once the site's settings are in: its top, height and right edge stay
+    expect(seen.appSearch?.top).toBeCloseTo(seen.staticSearch?.top ?? NaN, 0)
+    expect(seen.appSearch?.height).toBeCloseTo(seen.staticSearch?.height ?? NaN, 0)
+    expect(seen.appSearch?.right).toBeCloseTo(seen.staticSearch?.right ?? NaN, 0)
+    await expect(page.locator('#first-screen')).toHaveCount(0)
+    await expect(top(page).getByTestId('job-item').first()).toBeVisible()
+  })
+
+  for (const path of ['/views/JobList', '/views/commonViews/JobShow?id=1', '/views/member/Login']) {
+    test(`${path} never shows it`, async ({ page }) => {
+      const record = await watch(page)
+      await openApp(page, path)
+      const seen = await record()
+      expect(seen.shownAtStart).toBe(false)
+      expect(seen.home).toBe(false)
+      await expect(page.locator('#first-screen')).toHaveCount(0)
+    })
+  }
+
+  test('gives way to the privacy prompt on first use', async ({ page }) => {
+    await page.goto('/views/Index')
+    await expect(page.getByTestId('privacy-first')).toBeVisible()
+    await expect(page.locator('#first-screen')).toHaveCount(0)
+  })
+})

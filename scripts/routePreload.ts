@@ -1,0 +1,82 @@
+// A build plugin: on the addresses of a few first pages (the home page, the job page),
+// the page's own chunk graph starts loading beside the entry instead of after it has
+// run. Each list is written from the bundle; any other address preloads nothing.
+import type { Plugin } from 'vite'
+
+interface BundleChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** Addresses (below the base, without a trailing slash) and the view module each opens. */
+export type RoutePreloads = Record<string, readonly string[]>
+
+/** The files a chunk needs before it runs: itself and its static imports, less what the entry brings. */
+function graph(start: BundleChunk, chunks: Map<string, BundleChunk>, skip: Set<string>): { js: string[]; css: string[] } {
+  const js: string[] = []
+  const css = new Set<string>()
+  const walk = (chunk: BundleChunk) => {
+    if (skip.has(chunk.fileName) || js.includes(chunk.fileName)) return
+    js.push(chunk.fileName)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+    for (const name of chunk.imports) {
+      const next = chunks.get(name)
+      if (next) walk(next)
+    }
+  }
+  walk(start)
+  return { js, css: [...css] }
+}
+
+export function routePreload(views: Record<string, string>, addresses: RoutePreloads): Plugin {
+  let base = '/'
+  return {
+    name: 'route-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const chunks = new Map<string, BundleChunk>()
+        for (const item of Object.values(ctx.bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item as unknown as BundleChunk)
+        const entry = [...chunks.values()].find((c) => c.isEntry)
+        if (!entry) return
+        const inEntry = new Set(graph(entry, chunks, new Set()).js)
+        const lists: Record<string, { js: string[]; css: string[] }> = {}
+        for (const [name, file] of Object.entries(views)) {
+          const view = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(file))
+          if (!view) throw new Error(`route-preload: no chunk for ${file}`)
+          const { js, css } = graph(view, chunks, inEntry)
+          lists[name] = { js: js.map((f) => base + f), css: css.map((f) => base + f) }
+        }
+        const byAddress: Record<string, string> = {}
+        for (const [name, list] of Object.entries(addresses)) for (const address of list) byAddress[address] = name
+        const code = `;(function () {
+  var lists = ${JSON.stringify(lists)}
+  var addresses = ${JSON.stringify(byAddress)}
+  var base = ${JSON.stringify(base.replace(/\/$/, ''))}
+  var list = lists[addresses[location.pathname.slice(base.length).replace(/\\/$/, '')]]
+  if (!list) return
+  var add = function (rel, href, as) {
+    var link = document.createElement('link')
+    link.rel = rel
+    link.href = href
+    link.crossOrigin = ''
+    if (as) link.as = as
+    document.head.appendChild(link)
+  }
+  list.js.forEach(function (href) { add('modulepreload', href) })
+  list.css.forEach(function (href) { add('preload', href, 'style') })
+})()`
+        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
