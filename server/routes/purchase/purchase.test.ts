@@ -26,7 +26,7 @@ async function cashier(parameter: unknown): Promise<boolean> {
 }
 
 type Row = { id: number; status: number; service_type: string; amount: string }
-const latestOrder = async (member: Awaited<ReturnType<typeof as>>, list = api.company_orderlist) =>
+const latestOrder = async (member: Awaited<ReturnType<typeof as>>, list: string = api.company_orderlist) =>
   (await member.get<{ items: Row[] }>(list, { page: 1, pagesize: 15 })).data.items[0]
 
 const setmealOrder = (service_id: number, coupon_id: number, payment = 'wxpay') => ({
