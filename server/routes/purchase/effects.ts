@@ -70,8 +70,8 @@ export function applyPurchase(state: DemoState, order: StoredOrder): void {
       if (order.service_type === 'stick') mine.stickUntil = now + claim.days * DAY
       else Object.assign(mine, { tag_text: claim.tag_text, tagUntil: now + claim.days * DAY })
       state.purchases.seekerServices.set(uid, mine)
-      const resume = state.resumes.get(uid)
-      const card = resume && state.catalog.resumes.find((r) => r.id === resume.id)
+      // the résumé on the lists is the card of the member
+      const card = state.catalog.resumes.find((r) => r.uid === uid)
       if (card && order.service_type === 'stick') card.stick = 1
       if (card && order.service_type === 'tag') card.service_tag = claim.tag_text
       return
