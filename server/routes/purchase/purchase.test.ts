@@ -56,6 +56,13 @@ describe('the catalogues', () => {
     expect((await hengyuan.get<{ items: unknown[] }>(api.coupon_list)).data.items).toEqual([])
   })
 
+  it('writes a log entry for a refresh', async () => {
+    const lingxi = await as('hr_lingxi')
+    await lingxi.post(api.company_job_refresh_batch, {})
+    const log = await lingxi.get<{ items: { content: string }[] }>(api.company_setmeallog, { page: 1, pagesize: 10 })
+    expect(log.data.items[0].content).toBe('一键刷新全部职位，消耗免费刷新1次')
+  })
+
   it("offers each package with the caller's usable coupons only", async () => {
     const lingxi = await as('hr_lingxi')
     const list = await lingxi.get<{ items: { id: number; is_apply: number; couponList: { id: number }[] }[] }>(api.company_setmeallist)
