@@ -45,7 +45,14 @@ export function seedSetmeals(): StoredSetmeal[] {
       gift_point: 50,
       note: '<b>适合</b>小微企业',
     }),
-    setmeal({ id: 2, name: '体验会员', expense: '20.00', days: 7, preferential_open: 1, preferential_expense_end: Math.floor(Date.now() / 1000) + 20 * DAY }),
+    setmeal({
+      id: 2,
+      name: '体验会员',
+      expense: '20.00',
+      days: 7,
+      preferential_open: 1,
+      preferential_expense_end: Math.floor(Date.now() / 1000) + 20 * DAY,
+    }),
     setmeal({
       id: 3,
       name: '黄金会员',

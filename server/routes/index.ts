@@ -6,7 +6,7 @@ import { registerChat } from './chat/index.ts'
 import { registerCommonRoutes } from './common/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
 import { registerPayment } from './payment/index.ts'
-import { registerPurchase } from './purchase/index.ts'
+import { registerPurchaseRoutes } from './purchase/index.ts'
 import { registerSeekerRoutes } from './seeker/index.ts'
 
 export function registerRoutes(router: Router): void {
@@ -16,6 +16,6 @@ export function registerRoutes(router: Router): void {
   registerSeekerRoutes(router)
   registerEmployerRoutes(router)
   registerPayment(router)
-  registerPurchase(router)
+  registerPurchaseRoutes(router)
   registerChat(router)
 }

@@ -4,7 +4,7 @@ import type { Router } from '../../http.ts'
 import { registerBuy } from './buy.ts'
 import { registerCatalogue } from './catalogue.ts'
 
-export function registerPurchase(router: Router): void {
+export function registerPurchaseRoutes(router: Router): void {
   registerCatalogue(router)
   registerBuy(router)
 }
