@@ -92,8 +92,10 @@ test('a deduction that brings the price to 0 hides the radios, reads "立即兑�
 })
 
 test('the recharge adds its points: the balance shows them when the page is opened again', async ({ page, demo }) => {
+  const before = demo.server.state.employerResumes.points.get(101) ?? 0
   await openAs(page, demo, 'hr_lingxi', '/views/service/company/integral')
-  const before = Number(await top(page).getByTestId('member-points').textContent())
+  await expect(top(page).getByTestId('member-points')).toHaveText(String(before))
+  await expect(top(page).getByTestId('purchase-card')).toHaveCount(3)
   await expect(top(page)).toContainText('应付金额：')
   await payButton(page).click()
   await answerDemoPay(page, '支付成功')

@@ -8,7 +8,7 @@ import { fail, ok, requireMember, type Envelope, type RequestContext, type Route
 import type { Provider } from '../../data/orders.ts'
 import { COMPANY_SERVICES, ORDER_TYPE_OF, PERSONAL_SERVICES, POINTS_PACKAGES, type PurchaseClaim } from '../../data/purchases.ts'
 import { applyOrder } from '../payment/pay.ts'
-import { jobsOnShowOf } from './catalogue.ts'
+import { couponOnOpenOrder, jobsOnShowOf } from './catalogue.ts'
 
 const isProvider = (v: unknown): v is Provider => v === 'wxpay' || v === 'alipay'
 const whole = (v: unknown): number => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : NaN)
@@ -64,7 +64,7 @@ function priceCompany(ctx: RequestContext, uid: number): Priced | Envelope {
     let face = 0
     if (couponId !== 0) {
       const coupon = Number.isNaN(couponId) ? undefined : state.purchases.usableCoupon(uid, couponId, item.id)
-      if (!coupon) return fail(50001, '优惠券不可用')
+      if (!coupon || couponOnOpenOrder(state, coupon.id)) return fail(50001, '优惠券不可用')
       face = Number(coupon.face_value)
     }
     return {

@@ -45,6 +45,11 @@ export function jobsOnShowOf(state: DemoState, uid: number): { id: number; jobna
   return state.catalog.jobs.filter((j) => j.company_id === company.id && j.audit === 1).map((j) => ({ id: j.id, jobname: j.jobname }))
 }
 
+/** A coupon already on an open order is spent when that order is paid: it is offered for no second one. */
+export function couponOnOpenOrder(state: DemoState, couponId: number): boolean {
+  return state.orders.orders.some((o) => o.status === 0 && state.purchases.claims.get(o.id)?.couponId === couponId)
+}
+
 export function registerCatalogue(router: Router): void {
   router.get(api.member_setmeal, (ctx) => {
     const who = requireMember(ctx, 1)
@@ -68,7 +73,7 @@ export function registerCatalogue(router: Router): void {
         ({
           ...s,
           couponList: book.coupons
-            .filter((c) => book.usableCoupon(who.member.uid, c.id, s.id))
+            .filter((c) => book.usableCoupon(who.member.uid, c.id, s.id) && !couponOnOpenOrder(ctx.state, c.id))
             .map((c) => ({ id: c.id, name: c.name, face_value: Number(c.face_value) })),
         }) satisfies SetmealItem,
     )

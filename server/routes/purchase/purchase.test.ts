@@ -122,6 +122,14 @@ describe('buying', () => {
     expect((await lingxi.post(api.company_pay, setmealOrder(1, 1))).code).not.toBe(200)
   })
 
+  it('puts a coupon on one open order only', async () => {
+    const lingxi = await as('hr_lingxi')
+    expect((await lingxi.post(api.company_pay, setmealOrder(1, 1))).code).toBe(200)
+    expect((await lingxi.post(api.company_pay, setmealOrder(1, 1))).code).not.toBe(200)
+    const list = await lingxi.get<{ items: { id: number; couponList: unknown[] }[] }>(api.company_setmeallist)
+    expect(list.data.items[0].couponList).toEqual([])
+  })
+
   it('settles an order priced 0 at once, with the method the page sent or "free" for a deduction', async () => {
     const lingxi = await as('hr_lingxi')
     const bigCoupon = await lingxi.post<{ pay_status: number }>(api.company_pay, setmealOrder(2, 2, 'alipay'))
