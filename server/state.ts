@@ -17,6 +17,7 @@ import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
 import { seedEmployers, type EmployerBook } from './data/employers.ts'
 import { OrderBook } from './data/orders.ts'
 import { JobManagement } from './data/jobManagement.ts'
+import { PurchaseBook } from './data/purchases.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -56,6 +57,8 @@ export class DemoState {
   orders = new OrderBook()
   /** the employers' closed, waiting and refused jobs, promotions and refreshes */
   jobManagement = new JobManagement(this.catalog)
+  /** what the site sells, the coupons, the package privileges and log, and what open orders bought */
+  purchases = new PurchaseBook()
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -85,6 +88,7 @@ export class DemoState {
     this.employers = seedEmployers(this.catalog)
     this.orders = new OrderBook()
     this.jobManagement = new JobManagement(this.catalog)
+    this.purchases = new PurchaseBook()
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()

@@ -6,6 +6,7 @@ import { registerChat } from './chat/index.ts'
 import { registerCommonRoutes } from './common/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
 import { registerPayment } from './payment/index.ts'
+import { registerPurchaseRoutes } from './purchase/index.ts'
 import { registerSeekerRoutes } from './seeker/index.ts'
 
 export function registerRoutes(router: Router): void {
@@ -15,5 +16,6 @@ export function registerRoutes(router: Router): void {
   registerSeekerRoutes(router)
   registerEmployerRoutes(router)
   registerPayment(router)
+  registerPurchaseRoutes(router)
   registerChat(router)
 }

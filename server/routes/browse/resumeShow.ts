@@ -50,6 +50,7 @@ export function registerResumeShow(router: Router): void {
     if (book.hasDownloaded(on.member.uid, on.card.id)) return ok({ done: 1 } satisfies DownloadResult, '您已下载过该简历')
     // as the site does: no points left is a code-200 answer that says nothing was done
     if (!book.download(on.member.uid, on.card.id)) return ok({ done: 0 } satisfies DownloadResult, '您的简历下载点数不足')
+    ctx.state.purchases.addLog(on.member.uid, `下载简历「${on.card.fullname}」，消耗简历点1点`)
     return ok({ done: 1 } satisfies DownloadResult, '下载成功')
   })
 }

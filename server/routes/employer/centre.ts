@@ -99,6 +99,7 @@ export function registerEmployerCentre(router: Router): void {
     }
     const now = Math.floor(Date.now() / 1000)
     for (const job of ctx.state.catalog.jobs) if (job.company_id === company.id && job.audit === 1) job.refreshtime = now
+    ctx.state.purchases.addLog(who.member.uid, '一键刷新全部职位，消耗免费刷新1次')
     return ok({ done: 1 }, '刷新成功')
   })
 }

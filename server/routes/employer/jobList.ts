@@ -86,6 +86,7 @@ export function registerEmployerJobList(router: Router): void {
     // the day's free refresh is the one the centre's batch refresh uses too
     if (ctx.state.employers.takeFreeRefresh(on.uid)) {
       entry.job.refreshtime = Math.floor(Date.now() / 1000)
+      ctx.state.purchases.addLog(on.uid, `刷新职位「${entry.job.jobname}」，消耗免费刷新1次`)
       return ok({ done: 1 } satisfies JobRefreshReply, '刷新成功')
     }
     return ok({ done: 0, ...ctx.state.jobManagement.price(on.uid) } satisfies JobRefreshReply)

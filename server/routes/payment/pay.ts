@@ -9,6 +9,7 @@ import type { DemoState } from '../../state.ts'
 import { fail, ok, requireMember, type Envelope, type Router } from '../../http.ts'
 import type { Provider, StoredOrder } from '../../data/orders.ts'
 import { companyOfEmployer } from '../employer/centre.ts'
+import { applyPurchase } from '../purchase/effects.ts'
 
 const isProvider = (v: unknown): v is Provider => v === 'wxpay' || v === 'alipay'
 
@@ -22,6 +23,7 @@ export function applyOrder(state: DemoState, order: StoredOrder): void {
     const points = state.employerResumes.points
     points.set(order.uid, (points.get(order.uid) ?? 0) + Number(order.extra.add_points ?? 0))
   }
+  applyPurchase(state, order)
 }
 
 /** Settles at once what costs nothing; otherwise hands out payment information for the provider. */
