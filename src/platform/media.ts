@@ -96,8 +96,9 @@ export function previewImage(urls: string[], current: string | number = 0, optio
   const list = urls.filter(usable)
   if (list.length === 0) return
   const index = typeof current === 'number' ? urls.slice(0, Math.max(0, current)).filter(usable).length : Math.max(0, list.indexOf(current))
-  const loop = options.loop ?? true
-  backend.preview(list, Math.min(Math.max(0, index), list.length - 1), loop ? undefined : { loop })
+  const at = Math.min(Math.max(0, index), list.length - 1)
+  if (options.loop === false) backend.preview(list, at, { loop: false })
+  else backend.preview(list, at)
 }
 
 export interface MapPlace {

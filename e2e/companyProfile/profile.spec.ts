@@ -1,0 +1,87 @@
+import { expect, test } from '../support'
+import { top } from '../steps'
+import { CENTRE, cascade, openAs, requestsTo } from '../employer/steps'
+import { companyProfile, png, PROFILE, PROFILE_API } from './steps'
+
+const saves = (demo: Parameters<typeof requestsTo>[0]) => requestsTo(demo, PROFILE_API).filter((r) => r.method === 'POST')
+
+test.describe('the company profile', () => {
+  test('an employer sent by the profile gate completes it and lands on the centre with no way back', async ({ page, demo }) => {
+    await companyProfile(demo, { username: 'hr_lingxi', company: { district1: 0 } })
+    await openAs(page, demo, 'hr_lingxi', CENTRE)
+    await top(page).getByTestId('company-action-职位管理').click()
+    await expect(page).toHaveURL(/\/views\/company\/BasicInfo\?isReg=1$/)
+    const form = top(page)
+    await expect(form.getByTestId('profile-companyname').locator('input')).toHaveValue('上海灵犀网络科技有限公司')
+    await expect(form.getByTestId('profile-companyname').locator('input')).toHaveAttribute('readonly', '')
+    await expect(form.getByTestId('profile-district')).toContainText('请选择')
+    await form.getByTestId('profile-save').click()
+    await expect(page.locator('.van-toast')).toContainText('请选择所在地区')
+
+    await form.getByTestId('profile-district').click()
+    await cascade(page, '所在地区', '浙江省', '杭州市', '西湖区')
+    await expect(form.getByTestId('profile-district')).toContainText('西湖区')
+    await form.getByTestId('profile-tag').click()
+    const tags = page.getByTestId('company-tag')
+    await tags.getByRole('button', { name: '周末双休' }).click()
+    await tags.getByTestId('company-tag-save').click()
+    await expect(form.getByTestId('profile-tag')).toContainText('周末双休')
+    const started = Date.now()
+    await form.getByTestId('profile-save').click()
+    await expect(page.locator('.van-notify')).toHaveText('保存成功')
+    await form.getByTestId('profile-save').click()
+    await expect(page).toHaveURL(new RegExp(`${CENTRE}$`))
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1400)
+    expect(saves(demo)).toHaveLength(1)
+    const company = demo.server.state.catalog.companies[0]
+    expect([company.district3, company.district_text]).toEqual([330106, '杭州市/西湖区'])
+    expect(company.tag_text_arr).toContain('周末双休')
+    await page.goBack()
+    await expect(page).not.toHaveURL(/BasicInfo/)
+  })
+
+  test('opened from the centre, a save goes back to it; a refused save keeps the form', async ({ page, demo }) => {
+    await openAs(page, demo, 'hr_lingxi', CENTRE)
+    await top(page).getByTestId('company-header').click()
+    await expect(page).toHaveURL(/BasicInfo\?isReg=0$/)
+    const form = top(page)
+    await expect(form.getByTestId('profile-address').locator('input')).not.toHaveValue('')
+    await demo.override({ method: 'POST', path: PROFILE_API, envelope: { code: 500, message: '资料保存失败', data: '' } })
+    await form.getByTestId('profile-address').locator('input').fill('新地址88号')
+    await form.getByTestId('profile-save').click()
+    await expect(page.locator('.van-toast')).toContainText('资料保存失败')
+    await expect(page).toHaveURL(/BasicInfo/)
+    await expect(form.getByTestId('profile-address').locator('input')).toHaveValue('新地址88号')
+    await form.getByTestId('profile-save').click()
+    await expect(page).toHaveURL(new RegExp(`${CENTRE}$`))
+    expect(demo.server.state.catalog.companies[0].address).toBe('新地址88号')
+  })
+
+  test('an empty form checks the logo in the top tips, then the rest in toasts', async ({ page, demo }) => {
+    await companyProfile(demo, { username: 'hr_hengyuan', company: { companyname: '' } })
+    await openAs(page, demo, 'hr_hengyuan', PROFILE)
+    const form = top(page)
+    await expect(form.getByTestId('profile-logo')).toBeVisible()
+    await expect(form.getByTestId('profile-companyname').locator('input')).not.toHaveAttribute('readonly', '')
+    await form.getByTestId('profile-save').click()
+    await expect(page.locator('.van-notify')).toHaveText('请上传企业logo')
+    await expect(page.locator('.van-toast')).toHaveCount(0)
+
+    const input = form.locator('input[type="file"]')
+    await input.setInputFiles(png('big.png', 2048 * 1024 + 1))
+    await expect(page.locator('.van-toast')).toContainText('图片最大不能超过2M')
+    await demo.override({ method: 'POST', path: '/member/upload/index', envelope: { code: 500, message: '上传被拒绝', data: '' } })
+    await input.setInputFiles(png('a.png'))
+    await expect(page.locator('.van-notify').filter({ hasText: '上传被拒绝' })).toBeVisible()
+    await expect(form.getByTestId('profile-logo-img')).toHaveCount(0)
+    await input.setInputFiles(png('b.png'))
+    await expect(form.getByTestId('profile-logo-img')).toHaveAttribute('src', /\/upload\/photo-/)
+
+    await form.getByTestId('profile-save').click()
+    await expect(page.locator('.van-toast')).toContainText('请填写企业名称')
+    await form.getByTestId('profile-companyname').locator('input').fill('恒远新名')
+    await form.getByTestId('profile-save').click()
+    await expect(page.locator('.van-notify').filter({ hasText: '保存成功' })).toBeVisible()
+    expect(demo.server.state.catalog.companies[1].companyname).toBe('恒远新名')
+  })
+})
