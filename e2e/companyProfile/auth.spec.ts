@@ -19,8 +19,9 @@ test.describe('company verification', () => {
   })
 
   test('with the wider scope a licence alone stops at the ID card', async ({ page, demo }) => {
-    await companyProfile(demo, { username: 'hr_hengyuan', audit_com_project: 1, authAudit: 0 })
-    await openAs(page, demo, 'hr_hengyuan', AUTH)
+    // hr_lingxi's application holds the licence alone
+    await companyProfile(demo, { username: 'hr_lingxi', audit_com_project: 1, authAudit: 0 })
+    await openAs(page, demo, 'hr_lingxi', AUTH)
     const auth = top(page)
     await expect(auth.locator('[data-testid^="auth-tile-"]')).toHaveCount(4)
     await auth.getByTestId('auth-submit').click()
