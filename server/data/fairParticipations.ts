@@ -1,7 +1,7 @@
 // The employers' booth reservations at on-site fairs and participations in online fairs.
 // They name fairs by id (on-site 1 to 14, online 1 to 12), with the fair's title and
 // times copied in as the lists send them.
-import type { JobfairReserveRecord, JobfairolReserveRecord } from '../../src/types/companyProfile.ts'
+import type { JobfairReserveRecord, JobfairolReserveRecord } from '../../src/types/fairParticipation.ts'
 import { SEED_NOW } from './catalog.ts'
 
 const DAY = 86400

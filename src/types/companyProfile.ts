@@ -1,5 +1,4 @@
-// The employer's own company record as the profile, the gallery and the verification read it,
-// and the company's fair participations.
+// The employer's own company record as the profile, the gallery and the verification read it.
 import type { FieldRule } from './fieldRule'
 
 export type ProfileId = number | string
@@ -118,33 +117,4 @@ export interface CompanyAuthInfo {
   legal_person_idcard_back_img: string
   proxy: ProfileId
   proxy_img: string
-}
-
-/** A booth reservation at an on-site fair. */
-export interface JobfairReserveRecord {
-  /** the fair's id */
-  id: ProfileId
-  audit: number
-  audit_text: string
-  title: string
-  holddate_start: number
-  holddate_end: number
-  address: string
-  position: string
-  contact: string
-  mobile: string
-}
-
-/** A participation in an online fair. */
-export interface JobfairolReserveRecord {
-  /** the fair's id */
-  id: ProfileId
-  /** 0 under review, 1 booked, 2 refused */
-  audit: number
-  title: string
-  starttime: number
-  endtime: number
-  total_company: number
-  total_personal: number
-  click: number
 }

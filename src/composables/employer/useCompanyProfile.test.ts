@@ -120,6 +120,16 @@ describe('saving', () => {
     expect(ui.tips()).toEqual([expect.objectContaining({ title: '保存成功', type: 'success' })])
   })
 
+  it('sends a currency other than 0 or 1 as loaded, with no label', async () => {
+    site.on(api.company_profile, ok(profile({ currency: 7 })))
+    site.answer('POST', api.company_profile, ok(null, '保存成功'))
+    const { result: p } = form()
+    await p.load()
+    expect(p.currencyText.value).toBe('')
+    await p.save()
+    expect((site.to(api.company_profile, 'POST')[0].body.basic as Record<string, unknown>).currency).toBe(7)
+  })
+
   it('keeps a WeChat number of its own', async () => {
     site.on(api.company_profile, ok(profile({}, { weixin: 'wx_li' })))
     site.answer('POST', api.company_profile, ok(null, '保存成功'))
@@ -208,15 +218,16 @@ describe('the logo upload', () => {
       api.uploadFile,
       refuse('格式不支持'),
       ok({ file_url: 'https://s.example/x.png' }),
+      { not: 'an envelope' },
       ok({ file_id: 77, file_url: 'https://s.example/new.png' }),
     )
     const { result: p } = form()
     await p.load()
-    await p.uploadLogo(file())
-    await p.uploadLogo(file())
+    for (let i = 0; i < 3; i++) await p.uploadLogo(file())
     expect([p.basic.logo, p.logoSrc.value]).toEqual([9, 'https://s.example/logo.png'])
     expect(ui.tips().map((t) => [t.title, t.type])).toEqual([
       ['格式不支持', 'error'],
+      ['上传失败', 'error'],
       ['上传失败', 'error'],
     ])
     await p.uploadLogo(file())

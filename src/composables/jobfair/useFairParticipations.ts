@@ -4,7 +4,7 @@ import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue'
 import { navigateTo, onReachBottom } from '@/runtime'
 import { isRecord } from '@/utils/guards'
 import type { LoadStatus } from '@/types/list'
-import type { JobfairReserveRecord, JobfairolReserveRecord } from '@/types/companyProfile'
+import type { JobfairReserveRecord, JobfairolReserveRecord } from '@/types/fairParticipation'
 import { getJobfairReserveList, getJobfairolReserveList } from '@/api/fairParticipation'
 import { useListPaging, type PageLoader } from '@/composables/list/useListPaging'
 
