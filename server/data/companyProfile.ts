@@ -158,3 +158,9 @@ export function companyProfileBook(catalog: Catalog): CompanyProfileBook {
   })
   return book
 }
+
+/** The site's configuration fields the profile book changes (the verification's scope, set by a test). */
+export function companyProfileConfig(catalog: Catalog): { audit_com_project?: number } {
+  const scope = companyProfileBook(catalog).authScope
+  return scope ? { audit_com_project: scope } : {}
+}

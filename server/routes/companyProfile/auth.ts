@@ -15,12 +15,14 @@ export function registerCompanyAuth(router: Router): void {
   router.get(api.company_authinfo, (ctx) => {
     const own = ownCompany(ctx)
     if ('refusal' in own) return own.refusal
+    if (!own.kept) return fail(50003, '请先完善企业资料')
     return ok({ ...own.book.authOf(own.company.id), companyname: own.company.companyname } satisfies CompanyAuthInfo)
   })
 
   router.post(api.company_auth_license, (ctx) => {
     const own = ownCompany(ctx)
     if ('refusal' in own) return own.refusal
+    if (!own.kept) return fail(50003, '请先完善企业资料')
     const { book, company, uid } = own
     const auth = book.authOf(company.id)
     if (auth.audit === 1) return fail(500, '企业已认证')

@@ -58,6 +58,31 @@ describe('company profile', () => {
     expect(reply).toMatchObject({ code: 500, message })
   })
 
+  it('gives a new employer a blank record and keeps its company from the first save', async () => {
+    const state = new DemoState()
+    state.members.push({
+      uid: 190,
+      utype: 1,
+      username: 'hr_new',
+      mobile: '13800000190',
+      email: '',
+      password: 'x',
+      name: '新星科技',
+      avatar: '',
+    })
+    const blank = (await call(state, 'GET', api.company_profile, 'hr_new')).data
+    expect(blank.basic).toMatchObject({ companyname: '新星科技', district1: 0, logo: 0 })
+    expect(await call(state, 'POST', api.company_img_upload, 'hr_new', {}, 'a.png')).toMatchObject({ code: 50003 })
+    const logo = await call(state, 'POST', api.uploadFile, 'hr_new', {}, 'logo.png')
+    const saved = await call(state, 'POST', api.company_profile, 'hr_new', {
+      basic: { ...blank.basic, logo: logo.data.file_id, nature: 1, trade: 1, district1: 310000, district2: 310100, district3: 310104 },
+      info: { ...blank.info, content: '介绍' },
+      contact: { ...blank.contact, contact: '王', mobile: '13800000190' },
+    })
+    expect(saved).toMatchObject({ code: 200 })
+    expect(state.catalog.companies.find((c) => c.uid === 190)).toMatchObject({ companyname: '新星科技', district_text: '上海市/徐汇区' })
+  })
+
   it('a test control opens the registration path: district1 0 reads as no district', async () => {
     const state = new DemoState()
     companyProfileTestControl(state, '/__test__/companyProfile', { username: 'hr_lingxi', company: { district1: 0 } })

@@ -13,6 +13,7 @@ export function registerCompanyGallery(router: Router): void {
   router.post(api.company_img_upload, (ctx) => {
     const own = ownCompany(ctx)
     if ('refusal' in own) return own.refusal
+    if (!own.kept) return fail(50003, '请先完善企业资料')
     const images = own.book.imagesOf(own.company.id)
     if (images.length >= GALLERY_LIMIT) return fail(500, '最多可上传6张企业风采图片')
     const file = ctx.files?.find((f) => f.field === 'file') ?? ctx.files?.[0]
@@ -39,6 +40,7 @@ export function registerCompanyGallery(router: Router): void {
   router.post(api.company_img_del, (ctx) => {
     const own = ownCompany(ctx)
     if ('refusal' in own) return own.refusal
+    if (!own.kept) return fail(50003, '请先完善企业资料')
     const images = own.book.imagesOf(own.company.id)
     const at = images.findIndex((img) => int(img.id) === int(ctx.body.id))
     if (at < 0) return fail(500, '图片不存在')

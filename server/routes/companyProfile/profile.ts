@@ -2,6 +2,7 @@
 import { api } from '../../../src/api/index.ts'
 import type { CompanyProfileRules } from '../../../src/types/companyProfile.ts'
 import { fail, ok, type Router } from '../../http.ts'
+import { companyOfEmployer } from '../employer/centre.ts'
 import { asks, districtText, flatText, int, ownCompany, profileRecord, rec, str, tagTexts } from './profileRecord.ts'
 
 /** The first check of the form that the body fails, or null. */
@@ -43,7 +44,7 @@ export function registerCompanyProfile(router: Router): void {
   })
 
   router.post(api.company_profile, (ctx) => {
-    const own = ownCompany(ctx)
+    const own = ownCompany(ctx, true)
     if ('refusal' in own) return own.refusal
     const { company, book } = own
     const basic = rec(ctx.body.basic)
@@ -51,6 +52,8 @@ export function registerCompanyProfile(router: Router): void {
     const contact = rec(ctx.body.contact)
     const why = problem(basic, info, contact, book.rules)
     if (why) return fail(500, why)
+    // a first save keeps the new employer's company
+    if (!companyOfEmployer(ctx.state, own.uid)) ctx.state.catalog.companies.push(company)
     const e = book.extrasOf(company.id)
     // the name stays once it is set
     if (company.companyname === '') company.companyname = str(basic.companyname).trim()

@@ -44,13 +44,56 @@ export function tagTexts(tags: (number | string)[]): string[] {
   return tags.map((t) => (typeof t === 'number' || /^\d+$/.test(t) ? flatText('jobTag', Number(t)) : t)).filter((t) => t !== '')
 }
 
-/** The employer behind the request and its company, or the refusal to answer. */
-export function ownCompany(ctx: RequestContext): { company: CompanyRecord; book: CompanyProfileBook; uid: number } | { refusal: Envelope } {
+/** A company not yet kept: what a newly registered employer's profile starts from (empty but for the name). */
+export function blankCompany(state: DemoState, uid: number, name: string): CompanyRecord {
+  return {
+    id: Math.max(0, ...state.catalog.companies.map((c) => c.id)) + 1,
+    uid,
+    companyname: name,
+    short_name: '',
+    logo_src: '',
+    audit: 0,
+    setmeal_icon: '',
+    famous: 0,
+    district1: 0,
+    district2: 0,
+    district3: 0,
+    district_text: '',
+    trade: 0,
+    trade_text: '',
+    scale: 0,
+    scale_text: '',
+    nature: 0,
+    nature_text: '',
+    address: '',
+    map_lat: 0,
+    map_lng: 0,
+    contact: '',
+    mobile: '',
+    telephone: '',
+    email: '',
+    content: '',
+    tag_text_arr: [],
+    addtime: Math.floor(Date.now() / 1000),
+    refreshtime: Math.floor(Date.now() / 1000),
+    contact_open: 'all',
+  }
+}
+
+/**
+ * The employer behind the request and its company, or the refusal to answer. An employer
+ * without a company record gets a blank one, kept only when `keep` (its first save).
+ */
+export function ownCompany(
+  ctx: RequestContext,
+  keep = false,
+): { company: CompanyRecord; book: CompanyProfileBook; uid: number; kept: boolean } | { refusal: Envelope } {
   const who = requireMember(ctx, 1)
   if ('refusal' in who) return who
+  const book = companyProfileBook(ctx.state.catalog)
   const company = companyOfEmployer(ctx.state, who.member.uid)
-  if (!company) return { refusal: { code: 500, message: '企业信息不存在', data: '' } }
-  return { company, book: companyProfileBook(ctx.state.catalog), uid: who.member.uid }
+  if (company) return { company, book, uid: who.member.uid, kept: true }
+  return { company: blankCompany(ctx.state, who.member.uid, who.member.name), book, uid: who.member.uid, kept: keep }
 }
 
 /** The record of `company_profile`. */

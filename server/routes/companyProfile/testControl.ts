@@ -37,9 +37,3 @@ export function companyProfileTestControl(state: DemoState, path: string, body: 
   if (patch.authAudit !== undefined) book.authOf(company.id).audit = patch.authAudit
   return { profile: profileRecord(state, company), auth: book.authOf(company.id), audit_com_project: book.authScope }
 }
-
-/** The site's configuration fields this control changes. */
-export function companyProfileConfig(state: DemoState): { audit_com_project?: number } {
-  const scope = companyProfileBook(state.catalog).authScope
-  return scope ? { audit_com_project: scope } : {}
-}
