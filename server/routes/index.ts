@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/index.ts'
 import { registerBrowseRoutes } from './browse/index.ts'
 import { registerChat } from './chat/index.ts'
 import { registerCommonRoutes } from './common/index.ts'
+import { registerCompanyProfileRoutes } from './companyProfile/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
 import { registerPayment } from './payment/index.ts'
 import { registerPurchaseRoutes } from './purchase/index.ts'
@@ -15,6 +16,7 @@ export function registerRoutes(router: Router): void {
   registerBrowseRoutes(router)
   registerSeekerRoutes(router)
   registerEmployerRoutes(router)
+  registerCompanyProfileRoutes(router)
   registerPayment(router)
   registerPurchaseRoutes(router)
   registerChat(router)

@@ -110,6 +110,9 @@ function rule(v: unknown): FieldRule {
   return out
 }
 
+/** One field rule as read: only its three fields, each as sent when it has a usable type. */
+export const readFieldRule = rule
+
 /** The twelve rules of the job form; a `field_rule` that is not a record shows and asks nothing. */
 export function readJobFormRules(v: unknown): JobFormRules {
   const all = recordOf(v)

@@ -36,6 +36,13 @@ describe('media', () => {
     expect(b.calls).toEqual([['preview', ['a', 'b'], 1]])
   })
 
+  it('keeps an index on the picture it named when empty entries drop out, and can stop the wrap', () => {
+    const b = setMediaBackend(fake()) as ReturnType<typeof fake>
+    previewImage(['a', '', 'b', 'c'], 2, { loop: false })
+    expect(b.calls).toEqual([['preview', ['a', 'b', 'c'], 1]])
+    expect(b.preview).toHaveBeenCalledWith(['a', 'b', 'c'], 1, { loop: false })
+  })
+
   it('opens the map app with a geo link, not without coordinates', () => {
     const b = setMediaBackend(fake()) as ReturnType<typeof fake>
     expect(openLocation({ latitude: 0, longitude: 0 })).toBe(false)

@@ -10,12 +10,18 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
+export interface PreviewOptions {
+  /** a swipe past the last picture wraps to the first. @default true */
+  loop?: boolean
+}
+
 export interface MediaBackend {
   download(url: string): Promise<DownloadResult>
   /** keeps a downloaded picture; rejects when it cannot */
   saveImage(path: string, name: string): Promise<void>
   vibrate(ms: number): void
-  preview(urls: string[], index: number): void
+  /** `loop`: whether a swipe past the last picture wraps to the first */
+  preview(urls: string[], index: number, options?: PreviewOptions): void
   /** hands a URL (geo: link) to the system, which opens the map app */
   openExternal(url: string): void
 }
@@ -41,8 +47,8 @@ function browserBackend(): MediaBackend {
     vibrate(ms) {
       if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms)
     },
-    preview(urls, index) {
-      showImagePreview({ images: urls, startPosition: index, closeable: true })
+    preview(urls, index, options) {
+      showImagePreview({ images: urls, startPosition: index, closeable: true, loop: options?.loop ?? true })
     },
     openExternal(url) {
       const link = document.createElement('a')
@@ -81,12 +87,18 @@ export function vibrateShort(): void {
   backend.vibrate(15)
 }
 
-/** Shows pictures full screen, starting at `current` (a URL of the list or an index). */
-export function previewImage(urls: string[], current: string | number = 0): void {
-  const list = urls.filter((u) => typeof u === 'string' && u !== '')
+/**
+ * Shows pictures full screen, starting at `current` (a URL of the list or its index in
+ * `urls`); empty addresses are left out, and an index still names the picture it named.
+ */
+export function previewImage(urls: string[], current: string | number = 0, options: PreviewOptions = {}): void {
+  const usable = (u: unknown) => typeof u === 'string' && u !== ''
+  const list = urls.filter(usable)
   if (list.length === 0) return
-  const index = typeof current === 'number' ? current : Math.max(0, list.indexOf(current))
-  backend.preview(list, Math.min(Math.max(0, index), list.length - 1))
+  const index = typeof current === 'number' ? urls.slice(0, Math.max(0, current)).filter(usable).length : Math.max(0, list.indexOf(current))
+  const at = Math.min(Math.max(0, index), list.length - 1)
+  if (options.loop === false) backend.preview(list, at, { loop: false })
+  else backend.preview(list, at)
 }
 
 export interface MapPlace {

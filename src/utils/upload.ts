@@ -17,11 +17,14 @@ function megabytes(bytes: number): string {
   return String(Math.round((bytes / 1024 / 1024) * 100) / 100)
 }
 
+/** How the size message names megabytes: "M" for most uploads, "MB" on the verification form. */
+export type UploadSizeUnit = 'M' | 'MB'
+
 /** Why a chosen file may not be sent, or null when it may. */
-export function checkUploadFile(file: { name: string; size: number }, config: SiteConfig | ''): string | null {
+export function checkUploadFile(file: { name: string; size: number }, config: SiteConfig | '', unit: UploadSizeUnit = 'M'): string | null {
   const ext = file.name.split('.').pop()?.toLowerCase() ?? ''
   if (!(UPLOAD_EXTENSIONS as readonly string[]).includes(ext)) return '请上传png、jpg、jpeg、bmp或gif格式的图片'
   const limit = uploadLimitBytes(config)
-  if (limit !== null && file.size > limit) return `图片最大不能超过${megabytes(limit)}M`
+  if (limit !== null && file.size > limit) return `图片最大不能超过${megabytes(limit)}${unit}`
   return null
 }

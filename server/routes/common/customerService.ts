@@ -1,5 +1,5 @@
 import { api } from '../../../src/api/index.ts'
-import { ok, requireMember, type Router } from '../../http.ts'
+import { fail, ok, requireMember, type Router } from '../../http.ts'
 import type { CustomerServiceInfo, CustomerServiceReply } from '../../../src/types/service.ts'
 
 type Contact = Required<CustomerServiceInfo>
@@ -20,7 +20,16 @@ const contacts: Record<number, Contact> = {
     photo: 'http://127.0.0.1:8787/static/kefu/chenjing.png',
     mobile: '',
     tel: '0571-8679 2345',
-    qq: '3170428856',
+    qq: '',
+  },
+  // a mobile and no QQ
+  203: {
+    id: 7,
+    name: '赵敏',
+    photo: 'http://127.0.0.1:8787/static/kefu/zhaomin.png',
+    mobile: '13766554433',
+    tel: '',
+    qq: '',
   },
 }
 
@@ -38,5 +47,16 @@ export function registerCustomerService(router: Router): void {
     const who = requireMember(ctx)
     if ('refusal' in who) return who.refusal
     return ok({ info: { ...(contacts[who.member.uid] ?? desk) } } satisfies CustomerServiceReply)
+  })
+
+  // a complaint names the member's own contact and says something
+  router.post(api.customer_service_complaint, (ctx) => {
+    const who = requireMember(ctx)
+    if ('refusal' in who) return who.refusal
+    const contact = contacts[who.member.uid] ?? desk
+    if (String(ctx.body.cs_id ?? '') !== String(contact.id)) return fail(500, '客服不存在')
+    const content = typeof ctx.body.content === 'string' ? ctx.body.content : ''
+    if (content === '') return fail(500, '请填写投诉内容')
+    return ok(null, '投诉成功')
   })
 }

@@ -8,6 +8,7 @@ import { patchResume, resumeDetail, type ResumePatch } from '../../data/resumes.
 import { growJobs, spreadJobs } from '../../data/catalog.ts'
 import { patchEmployer, type EmployerPatch } from '../employer/testControl.ts'
 import { chatTestControl } from '../chat/testControls.ts'
+import { companyProfileTestControl } from '../companyProfile/testControl.ts'
 
 interface Deps {
   state: DemoState
@@ -113,7 +114,7 @@ export function registerTestControls({ state, log, overrides, im }: Deps) {
         growJobs(state.catalog, Math.min(5000, Number(body.count) || 0))
         return { jobs: state.catalog.jobs.length }
       default:
-        return chatTestControl(state, im, path, body) ?? { error: 'unknown control' }
+        return chatTestControl(state, im, path, body) ?? companyProfileTestControl(state, path, body) ?? { error: 'unknown control' }
     }
   }
 }

@@ -1,0 +1,5 @@
+/** What the complaint page may call on `CustomerServiceComplaint`. */
+export interface CustomerServiceComplaintExpose {
+  /** empties the text */
+  initContent(): void
+}
