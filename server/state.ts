@@ -16,6 +16,7 @@ import { seedSeekerBook, type SeekerBook } from './data/seekerRecords.ts'
 import { seedEmployers, type EmployerBook } from './data/employers.ts'
 import { OrderBook } from './data/orders.ts'
 import { JobManagement } from './data/jobManagement.ts'
+import { JobfairBook } from './data/jobfairs.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -55,6 +56,8 @@ export class DemoState {
   orders = new OrderBook()
   /** the employers' closed, waiting and refused jobs, promotions and refreshes */
   jobManagement = new JobManagement(this.catalog)
+  /** the job fairs and the employers' booth reservations */
+  jobfairs = new JobfairBook()
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -84,6 +87,7 @@ export class DemoState {
     this.employers = seedEmployers(this.catalog)
     this.orders = new OrderBook()
     this.jobManagement = new JobManagement(this.catalog)
+    this.jobfairs = new JobfairBook()
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()

@@ -5,6 +5,7 @@ import { registerBrowseRoutes } from './browse/index.ts'
 import { registerChat } from './chat/index.ts'
 import { registerCommonRoutes } from './common/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
+import { registerJobfairRoutes } from './jobfair/index.ts'
 import { registerPayment } from './payment/index.ts'
 import { registerSeekerRoutes } from './seeker/index.ts'
 
@@ -16,4 +17,5 @@ export function registerRoutes(router: Router): void {
   registerEmployerRoutes(router)
   registerPayment(router)
   registerChat(router)
+  registerJobfairRoutes(router)
 }
