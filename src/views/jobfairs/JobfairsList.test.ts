@@ -126,4 +126,19 @@ describe('JobfairsList', () => {
     await cards(wrapper)[1].trigger('click')
     expect(nav.urls()).toEqual(['/views/jobfairs/JobfairolShow?id=2'])
   })
+
+  it('shares under the alias of the open tab', async () => {
+    site.on(ONLINE, ok({ items: [] }))
+    site.on(ONSITE, ok({ items: [] }))
+    site.on('/home/share/wechat', ok({ content: 'x', description: 'y' }))
+    const { wrapper, page } = await open()
+    page.call('shareAppMessage', { from: 'menu' })
+    await tab(wrapper, '现场招聘会').trigger('click')
+    page.call('shareAppMessage', { from: 'menu' })
+    await flushPromises()
+    expect(site.to('/home/share/wechat').map((r) => [r.query.url, r.query.alias])).toEqual([
+      ['/views/jobfairs/JobfairsList', 'online_jobfairlist'],
+      ['/views/jobfairs/JobfairsList', 'jobfairlist'],
+    ])
+  })
 })
