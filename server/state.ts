@@ -17,6 +17,7 @@ import { seedEmployers, type EmployerBook } from './data/employers.ts'
 import { OrderBook } from './data/orders.ts'
 import { JobManagement } from './data/jobManagement.ts'
 import { JobfairBook } from './data/jobfairs.ts'
+import { PointsBook } from './data/points.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -58,6 +59,8 @@ export class DemoState {
   jobManagement = new JobManagement(this.catalog)
   /** the job fairs and the employers' booth reservations */
   jobfairs = new JobfairBook()
+  /** the members' point tasks, sign-ins and points log */
+  points = new PointsBook()
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -88,6 +91,7 @@ export class DemoState {
     this.orders = new OrderBook()
     this.jobManagement = new JobManagement(this.catalog)
     this.jobfairs = new JobfairBook()
+    this.points = new PointsBook()
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()

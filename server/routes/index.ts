@@ -7,6 +7,7 @@ import { registerCommonRoutes } from './common/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
 import { registerJobfairRoutes } from './jobfair/index.ts'
 import { registerPayment } from './payment/index.ts'
+import { registerPointsRoutes } from './points/index.ts'
 import { registerSeekerRoutes } from './seeker/index.ts'
 
 export function registerRoutes(router: Router): void {
@@ -18,4 +19,5 @@ export function registerRoutes(router: Router): void {
   registerPayment(router)
   registerChat(router)
   registerJobfairRoutes(router)
+  registerPointsRoutes(router)
 }
