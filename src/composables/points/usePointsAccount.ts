@@ -84,7 +84,8 @@ export function usePointsAccount(options: PointsAccountOptions): PointsAccountSt
 
   function handlerSignin(): Promise<void> {
     return lock.run(async () => {
-      if (isSignIn.value) return
+      // the service centre's box has no signed state: every tap asks, and the server answers
+      if (options.side === 'employer' && isSignIn.value) return
       const reply = await postSignIn()
       // a refusal ("今日已签到") is the response-code handler's to say; the task stays as it was
       if (!reply.ok) return
