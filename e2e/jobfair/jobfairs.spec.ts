@@ -76,6 +76,31 @@ test.describe('on-site fair', () => {
     await expect(top(page).getByTestId('fair-reserve')).toBeVisible()
   })
 
+  test('a job seeker who logs in as an employer through "去登录" keeps the queued reservation tab', async ({ page, demo }) => {
+    await openApp(page, '/views/jobfairs/JobfairShow?id=1', await asMember(demo, 'zhangwei'))
+    await top(page).getByRole('tab', { name: '预定' }).click()
+    await page.getByText('去登录', { exact: true }).click()
+    await expect(page).toHaveURL(/utype_alias=company&after_login_data=handelTab/)
+    await top(page).getByTestId('login-agree').click()
+    await top(page).getByPlaceholder('请输入手机号/用户名/邮箱').fill('hr_lingxi')
+    await top(page).getByPlaceholder('请输入密码').fill('demo123')
+    await top(page).getByTestId('login-submit').click()
+    await expect(page).toHaveURL(/JobfairShow\?id=1&method=handelTab$/)
+    await expect(top(page).getByTestId('fair-reserve')).toBeVisible()
+  })
+
+  test('a visitor\'s "我的报名" opens the login popup; after the employer login the page opens the reservation list', async ({ page }) => {
+    await openApp(page, '/views/jobfairs/JobfairShow?id=1')
+    await top(page).getByTestId('fair-mine').click()
+    await expect(page.getByTestId('login-popup')).toBeVisible()
+    await page.getByRole('button', { name: '用户名登录' }).click()
+    await top(page).getByTestId('login-agree').click()
+    await top(page).getByPlaceholder('请输入手机号/用户名/邮箱').fill('hr_lingxi')
+    await top(page).getByPlaceholder('请输入密码').fill('demo123')
+    await top(page).getByTestId('login-submit').click()
+    await expect(page).toHaveURL(/\/views\/jobfairs\/JobfairReserve$/)
+  })
+
   test('hr_lingxi books a free booth once and sees it waiting for review; an all-taken area offers none', async ({ page, demo }) => {
     await openApp(page, '/views/jobfairs/JobfairShow?id=1', await asMember(demo, 'hr_lingxi'))
     await top(page).getByTestId('fair-go').click()
