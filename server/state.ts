@@ -18,6 +18,8 @@ import { seedEmployers, type EmployerBook } from './data/employers.ts'
 import { OrderBook } from './data/orders.ts'
 import { JobManagement } from './data/jobManagement.ts'
 import { PurchaseBook } from './data/purchases.ts'
+import { JobfairBook } from './data/jobfairs.ts'
+import { PointsBook } from './data/points.ts'
 
 /** Everything the demo site keeps, in memory; `reset` brings back the seeded state. */
 export class DemoState {
@@ -59,6 +61,10 @@ export class DemoState {
   jobManagement = new JobManagement(this.catalog)
   /** what the site sells, the coupons, the package privileges and log, and what open orders bought */
   purchases = new PurchaseBook()
+  /** the job fairs and the employers' booth reservations */
+  jobfairs = new JobfairBook()
+  /** the members' point tasks, sign-ins and points log */
+  points = new PointsBook()
   /** pictures uploaded to the demo site, by the path they are served under */
   uploads = new Map<string, { type: string; body: Buffer }>()
   /** the last verification code sent to each mobile number or e-mail address */
@@ -89,6 +95,8 @@ export class DemoState {
     this.orders = new OrderBook()
     this.jobManagement = new JobManagement(this.catalog)
     this.purchases = new PurchaseBook()
+    this.jobfairs = new JobfairBook()
+    this.points = new PointsBook()
     this.uploads.clear()
     this.tokens.clear()
     this.codes.clear()

@@ -102,7 +102,7 @@ test('the recharge adds its points: the balance shows them when the page is open
   await expect(top(page).getByTestId('order-list')).toBeVisible()
   expect(calls(demo, 'POST', PAY).map((r) => r.body)).toEqual([{ payment: 'wxpay', service_id: 81, service_type: 'points' }])
   await openAs(page, demo, 'hr_lingxi', '/views/service/company/integral')
-  await expect(top(page).getByTestId('member-points')).toHaveText(String(before + 100))
+  await expect(top(page).getByTestId('member-points')).toHaveText(String(before + 1000))
 })
 
 test('"立即使用>" opens the customer-service dialog', async ({ page, demo }) => {

@@ -189,9 +189,9 @@ export const PERSONAL_SERVICES: Record<'stick' | 'tag', ServiceItem[]> = {
 
 /** Points packages with the points each adds. */
 export const POINTS_PACKAGES: (PointsPackage & { points: number })[] = [
-  { id: 81, name: '100积分', expense: '10.00', recommend: 0, points: 100 },
-  { id: 82, name: '500积分', expense: '50.00', recommend: 1, points: 500 },
-  { id: 83, name: '1000积分', expense: '100', recommend: 0, points: 1000 },
+  { id: 81, name: '1000积分', expense: '98.00', recommend: 0, points: 1000 },
+  { id: 82, name: '1050积分', expense: '100.50', recommend: 1, points: 1050 },
+  { id: 83, name: '3000积分', expense: '280', recommend: 0, points: 3000 },
 ]
 
 /** What an open order was bought with, for its settlement. */

@@ -61,6 +61,10 @@ export interface StoredBasic {
   is_display: 0 | 1
   /** 1 the name is shown, 0 only the surname */
   display_name: 0 | 1
+  /** 1 while the résumé is listed on top */
+  stick?: 0 | 1
+  /** the striking tag's text; empty without one */
+  service_tag?: string
 }
 
 export interface StoredContact {
@@ -425,6 +429,8 @@ export function resumeDetail(resume: StoredResume, now = new Date()): ResumeDeta
       specialty: basic.specialty,
       is_display: basic.is_display,
       display_name: basic.display_name,
+      stick: basic.stick ?? 0,
+      service_tag: basic.service_tag ?? '',
       complete_percent: completePercent(resume),
       refreshtime: resume.refreshtime,
       addtime: resume.addtime,

@@ -6,8 +6,10 @@ import { registerChat } from './chat/index.ts'
 import { registerCommonRoutes } from './common/index.ts'
 import { registerCompanyProfileRoutes } from './companyProfile/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
+import { registerJobfairRoutes } from './jobfair/index.ts'
 import { registerPayment } from './payment/index.ts'
 import { registerPurchaseRoutes } from './purchase/index.ts'
+import { registerPointsRoutes } from './points/index.ts'
 import { registerSeekerRoutes } from './seeker/index.ts'
 
 export function registerRoutes(router: Router): void {
@@ -20,4 +22,6 @@ export function registerRoutes(router: Router): void {
   registerPayment(router)
   registerPurchaseRoutes(router)
   registerChat(router)
+  registerJobfairRoutes(router)
+  registerPointsRoutes(router)
 }

@@ -67,7 +67,8 @@ export function readOrderDetail(data: Record<string, unknown>): OrderDetailRecor
 /** The list query: an empty `service_type` or `status` for all. */
 export interface OrderListQuery {
   service_type: string
-  status: number | ''
+  /** a menu value, or the server's own value as its menu sent it */
+  status: number | string
   page: number
   pagesize: number
 }

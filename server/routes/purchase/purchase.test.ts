@@ -168,7 +168,7 @@ describe('buying', () => {
     const before = (await lingxi.get<{ member_points: number }>(api.points_setmeal_list)).data.member_points
     const points = await lingxi.post<{ parameter: string }>(api.company_pay, { payment: 'wxpay', service_id: 81, service_type: 'points' })
     expect(await cashier(points.data.parameter)).toBe(true)
-    expect((await lingxi.get<{ member_points: number }>(api.points_setmeal_list)).data.member_points).toBe(before + 100)
+    expect((await lingxi.get<{ member_points: number }>(api.points_setmeal_list)).data.member_points).toBe(before + 1000)
   })
 
   it("sells the job seeker's services: a tag needs its text, cut at nothing: more than five characters is refused", async () => {

@@ -17,7 +17,7 @@ export const NO_RESUME_CODE = 50007
 /** How a load ended. */
 export type ResumeLoad =
   | { kind: 'loaded'; resume: CachedResume }
-  /** the job seeker has no résumé; the 50007 path has been taken */
+  /** the job seeker has no résumé; the 50007 path has been taken unless the screen asked to take it itself */
   | { kind: 'none' }
   /** the server refused (its code has been handled) */
   | { kind: 'refused'; code: unknown; message: string }
@@ -52,8 +52,8 @@ export function hasCachedResume(store: Store): boolean {
 // the cache is one for the app, so only the latest load of any screen may fill it
 const latestEditResume = useLatestLoad(getEditResume)
 
-/** GET `editResume` and fill the cache; a job seeker without a résumé is sent to the wizard. */
-export async function loadResume(): Promise<ResumeLoad> {
+/** GET `editResume` and fill the cache; a job seeker without a résumé is sent to the wizard unless `sendToWizard` is false. */
+export async function loadResume(sendToWizard = true): Promise<ResumeLoad> {
   const store = useStore()
   const reply = await latestEditResume.run()
   if (reply === null) return { kind: 'stale' }
@@ -68,7 +68,7 @@ export async function loadResume(): Promise<ResumeLoad> {
   }
   const { resume } = reply.data
   if (resume === null) {
-    handleResponseCode({ code: NO_RESUME_CODE, message: NO_RESUME_MESSAGE })
+    if (sendToWizard) handleResponseCode({ code: NO_RESUME_CODE, message: NO_RESUME_MESSAGE })
     return { kind: 'none' }
   }
   fillResumeCache(store, resume)
@@ -81,6 +81,11 @@ export interface ResumeLoaderOptions {
    * @default true
    */
   tipOnRefusal?: boolean
+  /**
+   * Takes the 50007 path (toast, then the wizard) when there is no résumé; false leaves it to the screen.
+   * @default true
+   */
+  sendToWizard?: boolean
 }
 
 export interface ResumeLoader {
@@ -94,10 +99,10 @@ export interface ResumeLoader {
 
 /** A screen's handle on the résumé load. */
 export function useResumeLoader(options: ResumeLoaderOptions = {}): ResumeLoader {
-  const { tipOnRefusal = true } = options
+  const { tipOnRefusal = true, sendToWizard = true } = options
   const store = useStore()
   // this screen's loads; each is also one of the app's, so a newer one elsewhere makes it stale
-  const screenLoad = useLatestLoad(loadResume)
+  const screenLoad = useLatestLoad(() => loadResume(sendToWizard))
 
   async function load(): Promise<ResumeLoad> {
     const result = (await screenLoad.run()) ?? { kind: 'stale' }
