@@ -113,11 +113,11 @@ test.describe('page stack', () => {
     expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? '').origin)
   })
 
-  test('an unbuilt route of the table opens the not-found screen', async ({ page }) => {
-    await topPage(page).getByTestId('target').fill('/views/jobfairs/JobfairsList')
+  test('a route without a page opens the not-found screen', async ({ page }) => {
+    await topPage(page).getByTestId('target').fill('/fixtures/Unbuilt')
     await topPage(page).getByTestId('open').click()
     await expect(topPage(page).getByTestId('page-not-found')).toBeVisible()
-    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('招聘会列表')
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('未建页面')
   })
 
   test('the browser back button goes back; back from a lone page opens home; back from home leaves', async ({ page }) => {

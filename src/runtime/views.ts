@@ -26,6 +26,8 @@ if (import.meta.env.VITE_E2E_FIXTURES === '1') {
     const name = path.split('/').pop() ?? ''
     fixtureRoutes.set(path, { path, title: name, enablePullDownRefresh: name.startsWith('Pull') })
   }
+  // a route without a page, for the not-found screen once every route of the table is built
+  fixtureRoutes.set('/fixtures/Unbuilt', { path: '/fixtures/Unbuilt', title: '未建页面' })
 }
 
 export function resolveRoute(path: string): RouteRecord | undefined {
