@@ -77,3 +77,48 @@ export function getChatJobList(companyId: string | number): Promise<Reply<JobOpt
 export function changeChatJob(token: string, jobid: string | number, chatId: string): Promise<Reply<unknown>> {
   return postReply(api.change_job, { token, jobid, chat_id: chatId }, (data) => data ?? {})
 }
+
+/** GET `im_userinfo`: the member's own chat avatar ("" when the reply has none). */
+export function getImUserinfo(): Promise<Reply<string>> {
+  return getReply(api.im_userinfo, undefined, (data) => (isRecord(data) ? textOf(data.avatar) : ''))
+}
+
+/** POST `chatStick`: pins (1) or unpins (0) a conversation for the member. */
+export function postChatStick(token: string, chatId: string, stick: 0 | 1): Promise<Reply<unknown>> {
+  return postReply(api.chatStick, { token, chat_id: chatId, stick }, (data) => data ?? {})
+}
+
+/** POST `add_blacklist`: the member blocks the peer of a conversation. */
+export function postAddBlacklist(token: string, chatid: string): Promise<Reply<unknown>> {
+  return postReply(api.add_blacklist, { token, chatid }, (data) => data ?? {})
+}
+
+/** POST `del_blacklist`: the member lifts the block. */
+export function postDelBlacklist(token: string, chatid: string): Promise<Reply<unknown>> {
+  return postReply(api.del_blacklist, { token, chatid }, (data) => data ?? {})
+}
+
+/** An interview the employer arranged, as the chat's interview list shows it. */
+export interface ChatInterview {
+  jobname: string
+  interview_time: string
+  tel: string
+  address: string
+  note: string
+}
+
+/** POST `im_interview_info`: the interviews of the chat's résumé and job. */
+export function getChatInterviews(resumeid: string | number, jobid: string | number): Promise<Reply<ChatInterview[]>> {
+  return postReply(
+    api.im_interview_info,
+    { resumeid, jobid },
+    (data) =>
+      itemsOf(data)?.map((row) => ({
+        jobname: textOf(row.jobname),
+        interview_time: textOf(row.interview_time),
+        tel: textOf(row.tel),
+        address: textOf(row.address),
+        note: textOf(row.note),
+      })) ?? null,
+  )
+}
