@@ -5,7 +5,9 @@ import { isRecord, textOf } from '@/utils/guards'
 import { pushContent } from '@/utils/imContent'
 import type { MessageRecord } from '@/types/chat'
 import type { JobOption } from '@/types/job'
-import type { PhraseRecord } from '@/types/im'
+import type { ChatInterview, PhraseRecord } from '@/types/im'
+
+export type { ChatInterview }
 import { getReply, postReply, type Reply } from './reply'
 
 const itemsOf = (data: unknown): Record<string, unknown>[] | null =>
@@ -96,15 +98,6 @@ export function postAddBlacklist(token: string, chatid: string): Promise<Reply<u
 /** POST `del_blacklist`: the member lifts the block. */
 export function postDelBlacklist(token: string, chatid: string): Promise<Reply<unknown>> {
   return postReply(api.del_blacklist, { token, chatid }, (data) => data ?? {})
-}
-
-/** An interview the employer arranged, as the chat's interview list shows it. */
-export interface ChatInterview {
-  jobname: string
-  interview_time: string
-  tel: string
-  address: string
-  note: string
 }
 
 /** POST `im_interview_info`: the interviews of the chat's résumé and job. */

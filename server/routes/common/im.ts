@@ -4,6 +4,7 @@ import type { ConversationRow, ImGateData } from '../../../src/types/chat.ts'
 import type { ListPayload } from '../../../src/types/envelope.ts'
 import type { DemoState } from '../../state.ts'
 import type { Conversation } from '../../data/chats.ts'
+import { gateAnswerOf } from '../chat/window.ts'
 import { lastMessageText } from '../../../src/utils/imContent.ts'
 
 function pad(n: number): string {
@@ -39,7 +40,9 @@ export function conversationRow(state: DemoState, conversation: Conversation, ui
 export function registerIm(router: Router): void {
   const gate = (ctx: Parameters<Parameters<Router['post']>[1]>[0]) => {
     const who = requireMember(ctx)
-    return 'refusal' in who ? who.refusal : ok({ next: '' } satisfies ImGateData)
+    if ('refusal' in who) return who.refusal
+    const answer = gateAnswerOf(ctx.state.chats, who.member.uid)
+    return ok({ next: answer.next } satisfies ImGateData, answer.message)
   }
   router.post(api.im_window_global, gate)
   router.get(api.im_window_global, gate)
