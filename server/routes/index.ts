@@ -3,6 +3,7 @@ import type { Router } from '../http.ts'
 import { registerAccountRoutes } from './account/index.ts'
 import { registerBrowseRoutes } from './browse/index.ts'
 import { registerChat } from './chat/index.ts'
+import { registerChatList } from './chat/list.ts'
 import { registerChatWindow } from './chat/window.ts'
 import { registerCommonRoutes } from './common/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
@@ -18,4 +19,5 @@ export function registerRoutes(router: Router): void {
   registerPayment(router)
   registerChat(router)
   registerChatWindow(router)
+  registerChatList(router)
 }
