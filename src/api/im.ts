@@ -115,3 +115,41 @@ export function getChatInterviews(resumeid: string | number, jobid: string | num
       })) ?? null,
   )
 }
+
+/** The employer's viewed-me summary: how many job seekers viewed the company, the latest and when. */
+export interface ViewedMe {
+  count: number
+  resume_fullname: string
+  /** Unix seconds */
+  addtime: number
+}
+
+/** GET `countViewBe`: the summary sits at the top level of the reply; one without a numeric count is refused. */
+export function getCountViewBe(): Promise<Reply<ViewedMe>> {
+  return getReply(api.countViewBe, undefined, (_data, envelope) => {
+    const e = envelope as unknown as Record<string, unknown>
+    const count = Number(e.count)
+    const addtime = Number(e.addtime)
+    if (typeof e.count !== 'number' && typeof e.count !== 'string') return null
+    if (!Number.isFinite(count) || String(e.count).trim() === '') return null
+    return { count, resume_fullname: textOf(e.resume_fullname), addtime: Number.isFinite(addtime) ? addtime : 0 }
+  })
+}
+
+/** POST `imRemoveChat`: takes the conversation off the member's list. */
+export function postRemoveChat(token: string, chatId: string): Promise<Reply<unknown>> {
+  return postReply(api.imRemoveChat, { token, chat_id: chatId }, (data) => data ?? {})
+}
+
+/** POST `check_blacklist`: 0 the chat is open, 1 the member blocked the peer, anything else blocked by the peer. */
+export function postCheckBlacklist(token: string, chatid: string): Promise<Reply<number>> {
+  return postReply(api.check_blacklist, { token, chatid }, (data) => {
+    const status = Number(data)
+    return (typeof data === 'number' || typeof data === 'string') && Number.isFinite(status) ? status : null
+  })
+}
+
+/** POST `im_job_detail`: "choose_job" when the chat's job is gone and another must be chosen. */
+export function postImJobDetail(jobid: string | number): Promise<Reply<string>> {
+  return postReply(api.im_job_detail, { jobid }, (data) => (isRecord(data) ? textOf(data.next) : ''))
+}
