@@ -144,4 +144,26 @@ test.describe('the chat window between hr_lingxi and zhangwei', () => {
     await seeker.getByRole('button', { name: '交换电话' }).click()
     await expect(seeker.getByRole('dialog')).toHaveCount(0)
   })
+
+  test('hr_lingxi sends a location through the stubbed chooser (BD-09 in the frame) and changes the job', async ({ page: hr, demo }) => {
+    await hr.addInitScript(() => {
+      window.__placeChooserStub = async () => ({ lat: 31.2, lng: 121.4, title: '灵犀园区', address: '宜山路1号' })
+    })
+    await openWindow(hr, demo, 'hr_lingxi')
+    await hr.getByTestId('chat-more').click()
+    await hr.getByRole('button', { name: '发送位置' }).click()
+    await expect(hr.getByTestId('item-map').last()).toContainText('灵犀园区')
+    const map = (await framesOf(demo, 'hr_lingxi')).find((f) => f.controller === 'SendMap')!
+    expect(map.args.lat).not.toBe(31.2)
+    expect(Number(map.args.lat)).toBeCloseTo(31.206, 2)
+    expect(Number(map.args.lng)).toBeCloseTo(121.4065, 2)
+
+    // the more panel stays open after "发送位置"
+    await hr.getByRole('button', { name: '切换职位' }).click()
+    const picker = hr.getByTestId('job-dialog')
+    await picker.getByTestId('job-dialog-row').nth(1).click()
+    await picker.getByTestId('job-dialog-submit').click()
+    await expect.poll(async () => (await framesOf(demo, 'hr_lingxi')).filter((f) => f.controller === 'SendJob').length).toBe(1)
+    await expect(hr.getByTestId('item-job').last()).toBeVisible()
+  })
 })
