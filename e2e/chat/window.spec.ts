@@ -147,7 +147,12 @@ test.describe('the chat window between hr_lingxi and zhangwei', () => {
 
   test('hr_lingxi sends a location through the stubbed chooser (BD-09 in the frame) and changes the job', async ({ page: hr, demo }) => {
     await hr.addInitScript(() => {
-      window.__placeChooserStub = async () => ({ lat: 31.2, lng: 121.4, title: '灵犀园区', address: '宜山路1号' })
+      ;(window as unknown as { __placeChooserStub: unknown }).__placeChooserStub = async () => ({
+        lat: 31.2,
+        lng: 121.4,
+        title: '灵犀园区',
+        address: '宜山路1号',
+      })
     })
     await openWindow(hr, demo, 'hr_lingxi')
     await hr.getByTestId('chat-more').click()

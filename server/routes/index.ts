@@ -7,6 +7,7 @@ import { registerChatList } from './chat/list.ts'
 import { registerChatWindow } from './chat/window.ts'
 import { registerCommonRoutes } from './common/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
+import { registerJobfairRoutes } from './jobfair/index.ts'
 import { registerPayment } from './payment/index.ts'
 import { registerSeekerRoutes } from './seeker/index.ts'
 
@@ -20,4 +21,5 @@ export function registerRoutes(router: Router): void {
   registerChat(router)
   registerChatWindow(router)
   registerChatList(router)
+  registerJobfairRoutes(router)
 }
