@@ -2,7 +2,7 @@
 import { api } from '@/api'
 import { isRecord, numberOf, textOf } from '@/utils/guards'
 import type { JobfairolInfo, JobfairolLogEntry } from '@/types/jobfairol'
-import { asIs, getReply, type Reply } from './reply'
+import { asIs, getReply, postReply, type Reply } from './reply'
 
 /** The fair and its log; a log that is not a list is empty. */
 export interface JobfairolShow {
@@ -47,4 +47,9 @@ export interface FairListQuery {
 export function getFairList(kind: 'com' | 'job' | 'res', query: FairListQuery): Promise<Reply<unknown>> {
   const path = kind === 'com' ? api.jobfairol_comlist : kind === 'job' ? api.jobfairol_joblist : api.jobfairol_resumelist
   return getReply(path, { ...query }, asIs)
+}
+
+/** POST `jobfairol_apply`: the logged-in company or job seeker joins the fair. */
+export function postJobfairolApply(jobfairId: string): Promise<Reply<unknown>> {
+  return postReply(api.jobfairol_apply, { jobfair_id: jobfairId }, asIs)
 }

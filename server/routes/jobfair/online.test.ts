@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../../src/api/index.ts'
-import { useDemoServer, type TestReply } from '../../testing.ts'
+import { tokenOf, useDemoServer, type TestReply } from '../../testing.ts'
 
 const server = useDemoServer({ perFile: true })
 const get = (path: string, body: Record<string, unknown>) => server.call('GET', path, '', body)
@@ -36,5 +36,11 @@ describe('the online fair routes', () => {
     for (let id = 1; id <= 12; id++) states.add((await get(api.jobfairol_show, { id })).data.info.status)
     expect([...states].sort()).toEqual([0, 1, 2, 3])
     expect((await get(api.jobfairol_show, { id: 99 })).code).not.toBe(200)
+  })
+
+  it.each(['hr_lingxi', 'zhangwei'])('%s joins once; a second join is refused', async (username) => {
+    const token = tokenOf(server.demo.state, username)
+    expect((await server.call('POST', api.jobfairol_apply, token, { jobfair_id: 2 })).code).toBe(200)
+    expect(await server.call('POST', api.jobfairol_apply, token, { jobfair_id: 2 })).toMatchObject({ message: '您已报名，请勿重复报名' })
   })
 })

@@ -11,7 +11,10 @@ import type {
 } from '../../../src/types/jobfairol.ts'
 import type { CompanyRecord, JobRecord } from '../../data/catalog.ts'
 import { fairJobsOf, seedFairEntries, seedOnlineFairs } from '../../data/jobfairs.ts'
-import { fail, ok, type RequestContext, type Router } from '../../http.ts'
+import { fail, ok, requireMember, type RequestContext, type Router } from '../../http.ts'
+import type { ChatBook } from '../../data/chats.ts'
+import { companyOfEmployer } from '../employer/centre.ts'
+import { CHAT_RESUMES } from '../../data/chats.ts'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
@@ -33,7 +36,29 @@ function districtParts(company: CompanyRecord): [string, string, string] {
   return [a, b, c]
 }
 
+/** Participations recorded by `jobfairol_apply`, kept beside the state's conversations so a reset forgets them. */
+const joined = new WeakMap<ChatBook, { fair: number; kind: 'company' | 'resume'; id: number }[]>()
+export function joinedOf(book: ChatBook) {
+  let list = joined.get(book)
+  if (!list) joined.set(book, (list = []))
+  return list
+}
+
 export function registerOnlineFair(router: Router): void {
+  router.post(api.jobfairol_apply, (ctx) => {
+    const who = requireMember(ctx)
+    if ('refusal' in who) return who.refusal
+    const fair = fairOf(ctx)
+    if (!fair) return fail(50001, '招聘会不存在')
+    const member = who.member
+    const kind = member.utype === 1 ? ('company' as const) : ('resume' as const)
+    const id = kind === 'company' ? (companyOfEmployer(ctx.state, member.uid)?.id ?? 0) : (CHAT_RESUMES[member.uid] ?? member.uid)
+    const list = joinedOf(ctx.state.chats)
+    if (list.some((e) => e.fair === fair.id && e.kind === kind && e.id === id)) return fail(50001, '您已报名，请勿重复报名')
+    list.push({ fair: fair.id, kind, id })
+    return ok(null, kind === 'company' ? '参会申请已提交，请等待审核' : '报名成功')
+  })
+
   const companiesOf = (ctx: RequestContext, fairId: number) => {
     const ids = seedFairEntries(ctx.state.catalog)
       .filter((e) => e.fair === fairId && e.kind === 'company' && e.audit === 1)
