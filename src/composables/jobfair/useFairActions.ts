@@ -179,6 +179,8 @@ export function useFairActions(options: FairActionsOptions): FairActions {
   }
 
   async function getScanQrcodeImg(): Promise<void> {
+    // a visitor's request would be refused as a lapsed login and sent to the login page
+    if (!store.LoginOrNot) return
     const reply = await getBindWeixinQrcode()
     if (reply.ok) scanQrcodeImg.value = reply.data
   }
