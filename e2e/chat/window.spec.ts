@@ -171,4 +171,43 @@ test.describe('the chat window between hr_lingxi and zhangwei', () => {
     await expect.poll(async () => (await framesOf(demo, 'hr_lingxi')).filter((f) => f.controller === 'SendJob').length).toBe(1)
     await expect(hr.getByTestId('item-job').last()).toBeVisible()
   })
+
+  test('"邀请投递" answered by zhangwei\'s "投递简历"; his "发送简历" and "投递简历" (one application); the phone exchange agreed from the window', async ({
+    page: hr,
+    demo,
+    browser,
+    baseURL,
+  }) => {
+    await openWindow(hr, demo, 'hr_lingxi')
+    const seeker = await secondPage(browser, demo, baseURL)
+    await openWindow(seeker, demo, 'zhangwei')
+
+    await hr.getByTestId('chat-more').click()
+    await hr.getByRole('button', { name: '邀请投递' }).click()
+    await dialog(hr).getByRole('button', { name: '确认' }).click()
+    const invite = seeker.getByTestId('item-invite').last()
+    await expect(invite).toHaveAttribute('data-status', '0')
+    await invite.getByTestId('invite-action').click()
+    await expect(invite).toHaveAttribute('data-status', '1')
+    await expect(hr.getByTestId('item-invite').last().getByTestId('invite-action')).toContainText('对方已投递')
+
+    await seeker.getByTestId('chat-more').click()
+    await seeker.getByRole('button', { name: '发送简历' }).click()
+    await expect(hr.getByTestId('item-resume').last()).toBeVisible()
+    expect((await framesOf(demo, 'zhangwei')).filter((f) => f.controller === 'SendResume')).toHaveLength(1)
+
+    // the invitation's answer applied already: the menu's application gets the server's refusal
+    await seeker.getByRole('button', { name: '投递简历' }).click()
+    await dialog(seeker).getByRole('button', { name: '确认' }).click()
+    await expect(toast(seeker)).toHaveText('您已投递过该职位，请勿重复投递')
+    expect(demo.server.state.jobActivity.applications.filter((a) => a.uid === 201 && a.jobid === 7)).toHaveLength(1)
+
+    await hr.getByRole('button', { name: '交换电话' }).click()
+    await dialog(hr).getByRole('button', { name: '确认' }).click()
+    const card = seeker.getByTestId('item-mobile').last()
+    await expect(card).toHaveAttribute('data-status', '0')
+    await card.getByRole('button', { name: '同意' }).click()
+    await expect(hr.getByTestId('item-mobile').last().getByTestId('exchange-value')).toHaveText('13900000001')
+    await seeker.context().close()
+  })
 })
