@@ -24,6 +24,14 @@ export function chatTestControl(state: DemoState, im: ImServer, path: string, bo
       if (!conversation) return { error: 'no such chat' }
       return { messages: state.chats.grow(conversation, Math.min(5000, Math.floor(Number(body.count) || 0))) }
     }
+    case '/__test__/im/burst': {
+      // a list of pushes sent to a member's connections in one go, as a busy chat would
+      const uid = uidOf(body.username)
+      if (uid === undefined) return { error: 'no such member' }
+      const frames = Array.isArray(body.frames) ? body.frames : []
+      for (const frame of frames) im.push(uid, frame)
+      return { sent: frames.length }
+    }
     case '/__test__/im/gate': {
       // what the chat gate answers one member ("" for open)
       const uid = uidOf(body.username)
