@@ -15,8 +15,9 @@ try {
   const { page, cdp } = bench
   await bench.control('im/grow', { chatid: '10001', count: MESSAGES })
   const loginInfo = (await bench.control('login', { username: 'hr_lingxi' })) as Record<string, unknown>
-  await openApp(page, '/fixtures/ChatOpener?chatid=10001&jobid=7&companyid=1&resumeid=1021', { loginInfo })
-  await page.getByTestId('open-chat').click()
+  // the way a member comes: the conversation list, then the row
+  await openApp(page, '/views/im/imList', { loginInfo })
+  await page.locator('[data-testid=chat-row][data-chatid="10001"] .im-list__content').click()
   const rows = page.getByTestId('message-row')
   await rows.first().waitFor()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -27,13 +28,11 @@ try {
   let count = await rows.count()
   while (count < MESSAGES) {
     await list.evaluate((el) => (el.scrollTop = 0))
-    const before = await rows
-      .first()
-      .evaluate((el) => ({
-        key: el.id,
-        top: el.getBoundingClientRect().top,
-        n: document.querySelectorAll('[data-testid="message-row"]').length,
-      }))
+    const before = await rows.first().evaluate((el) => ({
+      key: el.id,
+      top: el.getBoundingClientRect().top,
+      n: document.querySelectorAll('[data-testid="message-row"]').length,
+    }))
     await pullDown(page)
     const grown = await page
       .waitForFunction((n) => document.querySelectorAll('[data-testid="message-row"]').length > n, before.n, { timeout: 20_000 })
