@@ -210,4 +210,25 @@ test.describe('the chat window between hr_lingxi and zhangwei', () => {
     await expect(hr.getByTestId('item-mobile').last().getByTestId('exchange-value')).toHaveText('13900000001')
     await seeker.context().close()
   })
+
+  test('the interview invitation: a download refused for want of points, then one that opens the invitation 1.6 s later', async ({
+    page: hr,
+    demo,
+  }) => {
+    await openWindow(hr, demo, 'hr_lingxi')
+    await demoControl(demo, 'im/downloadPoints', { username: 'hr_lingxi', points: 0 })
+    await hr.getByRole('button', { name: '面试邀请' }).click()
+    await expect(dialog(hr)).toContainText('下载简历，才可以邀请面试哦！')
+    await dialog(hr).getByRole('button', { name: '简历下载' }).click()
+    await expect(toast(hr)).toHaveText('您的下载简历点数不足,请联系客服')
+
+    await demoControl(demo, 'im/downloadPoints', { username: 'hr_lingxi', points: 3 })
+    await hr.getByRole('button', { name: '面试邀请' }).click()
+    await dialog(hr).getByRole('button', { name: '简历下载' }).click()
+    const shown = Date.now()
+    await expect(toast(hr)).toHaveText('下载成功')
+    await expect(hr).toHaveURL(/AddInvitation/)
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(1_500)
+    await expect(hr.locator('section.rt-page:visible').getByTestId('invite-fullname').locator('input')).toHaveValue('张伟')
+  })
 })

@@ -32,6 +32,13 @@ export function chatTestControl(state: DemoState, im: ImServer, path: string, bo
       for (const frame of frames) im.push(uid, frame)
       return { sent: frames.length }
     }
+    case '/__test__/im/downloadPoints': {
+      // the résumé download points an employer has left, for the chat window's invitation
+      const uid = uidOf(body.username)
+      if (uid === undefined) return { error: 'no such member' }
+      state.employerResumes.points.set(uid, Math.max(0, Math.floor(Number(body.points) || 0)))
+      return { ok: true }
+    }
     case '/__test__/im/gate': {
       // what the chat gate answers one member ("" for open)
       const uid = uidOf(body.username)
