@@ -163,3 +163,22 @@ describe('pin, remove and the viewed-me tip', () => {
     expect(list.showSeeTip.value).toBe(shown)
   })
 })
+
+describe('reloads', () => {
+  it('a burst of messages in the open chat loads the list once, after the burst', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open(1)
+    const before = site.to(api.chatList).length
+    const store = useStore()
+    for (let i = 0; i < 5; i++) {
+      store.messageList.push({ self_side: 0, type: 'text', message: String(i), addtime: 0, readed: 0, messageid: `b${i}` })
+      await flushPromises()
+      vi.advanceTimersByTime(50)
+    }
+    expect(site.to(api.chatList).length).toBe(before)
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    expect(site.to(api.chatList).length).toBe(before + 1)
+    vi.useRealTimers()
+  })
+})

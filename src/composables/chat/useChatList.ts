@@ -1,7 +1,7 @@
 // The conversation list: the chat gate on creation, every show and every new token; the
 // store's rows with the pinned separator, the employer's search, the swipe with pin and
 // remove, the viewed-me tip, and opening a chat after the blacklist and job checks.
-import { computed, nextTick, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import {
   getCountViewBe,
@@ -26,6 +26,8 @@ import { CHAT_CHANNEL_EVENT, CHAT_WINDOW, EDIT_RESUME_PAGE } from './useChatStar
 
 /** The widest swipe, in the touch's own units. */
 export const SWIPE_MAX = 200
+/** ms the list waits after a change of the open chat before it loads again, so a burst loads once */
+export const LIST_RELOAD_MS = 200
 /** A swipe starts to move the row from this travel on. */
 export const SWIPE_START = 2
 
@@ -163,11 +165,22 @@ export function useChatList(options: ChatListOptions): ChatList {
     () => void imWindowGlobal(),
     { immediate: true },
   )
-  // the open chat's history loaded or a message appended, or a change the socket client marks
+  // the open chat's history loaded or a message appended, or a change the socket client marks;
+  // a burst of pushes asks for the list once, after the burst
+  let reloadTimer: ReturnType<typeof setTimeout> | null = null
   watch(
     () => [store.messageList, store.messageList.length, store.IsUpdataChatList],
-    () => void getChatLists(),
+    () => {
+      if (reloadTimer !== null) clearTimeout(reloadTimer)
+      reloadTimer = setTimeout(() => {
+        reloadTimer = null
+        void getChatLists()
+      }, LIST_RELOAD_MS)
+    },
   )
+  onScopeDispose(() => {
+    if (reloadTimer !== null) clearTimeout(reloadTimer)
+  })
 
   function onShow(): void {
     void imWindowGlobal()
