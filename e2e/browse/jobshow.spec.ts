@@ -180,7 +180,8 @@ test.describe('chat start', () => {
     await openJob(page, 1, await asMember(demo, 'zhangwei'))
     await startChat(page)
     await expect(page).toHaveURL(/\/views\/im\/imShow\?chatid=\d+$/)
-    await expect(top(page).getByTestId('page-not-found')).toBeVisible()
+    // the chat window now stands there and has its payload
+    await expect(top(page).getByTestId('im-show')).toHaveAttribute('data-ready', '1')
     const [start] = calls(demo, 'POST', '/member/im/startConversation')
     expect(start.body).toMatchObject({ jobid: '1' })
     expect(String(start.body.token)).toMatch(/^im_/)

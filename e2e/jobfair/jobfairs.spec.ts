@@ -94,6 +94,7 @@ test.describe('on-site fair', () => {
     await top(page).getByTestId('fair-mine').click()
     await expect(page.getByTestId('login-popup')).toBeVisible()
     await page.getByRole('button', { name: '用户名登录' }).click()
+    await expect(page).toHaveURL(/\/views\/member\/Login\?/)
     await top(page).getByTestId('login-agree').click()
     await top(page).getByPlaceholder('请输入手机号/用户名/邮箱').fill('hr_lingxi')
     await top(page).getByPlaceholder('请输入密码').fill('demo123')

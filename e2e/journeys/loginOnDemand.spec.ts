@@ -41,6 +41,7 @@ test('after the login the page that asked for it shows no login popup', async ({
   await openApp(page, '/views/commonViews/JobShow?id=1')
   await top(page).getByTestId('job-footer-apply').click()
   await page.getByRole('button', { name: '用户名登录' }).click()
+  await expect(page).toHaveURL(/\/views\/member\/Login\?/)
   await logInAs(page, 'zhangwei')
   await expect(page).toHaveURL(/method=doApply$/)
   await page.goBack()

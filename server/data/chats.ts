@@ -132,6 +132,8 @@ interface ChatSeed {
   job: { company: number; nth: number }
   stickBy?: number[]
   blockedBy?: number[]
+  /** a job of the company that has gone offline since the chat began, in place of `job` */
+  offlineJob?: { id: number; jobname: string }
   messages: Seed[]
 }
 
@@ -156,6 +158,17 @@ const SEEDS: ChatSeed[] = [
     job: { company: 1, nth: 8 },
     blockedBy: [202],
     messages: [['seeker', 0, 45, 'text', '您好，销售代表的岗位还在招吗？', 0]],
+  },
+  {
+    chat_id: '10004',
+    employer: 101,
+    seeker: 203,
+    job: { company: 1, nth: 0 },
+    offlineJob: { id: 9001, jobname: '仓储主管' },
+    messages: [
+      ['seeker', 1, '16:20', 'text', '您好，仓储主管这个岗位我很感兴趣。'],
+      ['employer', 1, '16:45', 'text', '赵磊你好，方便发一份简历吗？'],
+    ],
   },
 ]
 
@@ -208,8 +221,8 @@ export class ChatBook {
         chat_id: seed.chat_id,
         employer: seed.employer,
         seeker: seed.seeker,
-        jobid: job?.id ?? 0,
-        jobname: job?.jobname ?? '',
+        jobid: seed.offlineJob?.id ?? job?.id ?? 0,
+        jobname: seed.offlineJob?.jobname ?? job?.jobname ?? '',
         resumeid: CHAT_RESUMES[seed.seeker] ?? 0,
         companyid: seed.job.company,
         stickBy: [...(seed.stickBy ?? [])],

@@ -129,5 +129,8 @@ export function seedJobActivity(jobCompany: (jobid: number) => number | undefine
   }
   for (let i = 0; i < 6; i++) activity.addFavourite(SEEDED_SEEKER, 121 + i, at - (i * 3 + 1) * DAY)
   for (let i = 0; i < 5; i++) activity.view(SEEDED_SEEKER, 131 + i, at - (i * 5 + 2) * HOUR)
+  // two other job seekers viewed hr_lingxi's jobs: the chat list's viewed-me tip
+  activity.view(202, 1, at - 3 * HOUR)
+  activity.view(202, 3, at - DAY)
   return activity
 }

@@ -3,6 +3,8 @@ import type { Router } from '../http.ts'
 import { registerAccountRoutes } from './account/index.ts'
 import { registerBrowseRoutes } from './browse/index.ts'
 import { registerChat } from './chat/index.ts'
+import { registerChatList } from './chat/list.ts'
+import { registerChatWindow } from './chat/window.ts'
 import { registerCommonRoutes } from './common/index.ts'
 import { registerCompanyProfileRoutes } from './companyProfile/index.ts'
 import { registerEmployerRoutes } from './employer/index.ts'
@@ -22,6 +24,8 @@ export function registerRoutes(router: Router): void {
   registerPayment(router)
   registerPurchaseRoutes(router)
   registerChat(router)
+  registerChatWindow(router)
+  registerChatList(router)
   registerJobfairRoutes(router)
   registerPointsRoutes(router)
 }

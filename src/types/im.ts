@@ -63,3 +63,13 @@ export interface PhraseRecord {
   id: number | string
   content: string
 }
+
+/** An interview the employer arranged, as the chat's interview list shows it (`im_interview_info`). */
+export interface ChatInterview {
+  jobname: string
+  /** as the site writes it: "YYYY-MM-DD HH:mm", or Unix seconds */
+  interview_time: string
+  tel: string
+  address: string
+  note: string
+}

@@ -9,7 +9,8 @@ import { historyRecord } from '../../data/chatView.ts'
 /** The refusal of a request whose IM token is not the member's. */
 export const STALE_IM_TOKEN = fail(50001, '聊天服务连接已失效，请稍后重试')
 
-function imMember(ctx: RequestContext): { member: Member } | { refusal: Envelope } {
+/** The member of a request whose IM token is the member's own. */
+export function imMember(ctx: RequestContext): { member: Member } | { refusal: Envelope } {
   const who = requireMember(ctx)
   if ('refusal' in who) return who
   if (ctx.state.imTokens.get(String(ctx.body.token ?? '')) !== who.member.uid) return { refusal: STALE_IM_TOKEN }

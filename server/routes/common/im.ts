@@ -4,6 +4,8 @@ import type { ConversationRow, ImGateData } from '../../../src/types/chat.ts'
 import type { ListPayload } from '../../../src/types/envelope.ts'
 import type { DemoState } from '../../state.ts'
 import type { Conversation } from '../../data/chats.ts'
+import { gateAnswerOf } from '../chat/window.ts'
+import { listedFor } from '../chat/list.ts'
 import { lastMessageText } from '../../../src/utils/imContent.ts'
 
 function pad(n: number): string {
@@ -39,7 +41,9 @@ export function conversationRow(state: DemoState, conversation: Conversation, ui
 export function registerIm(router: Router): void {
   const gate = (ctx: Parameters<Parameters<Router['post']>[1]>[0]) => {
     const who = requireMember(ctx)
-    return 'refusal' in who ? who.refusal : ok({ next: '' } satisfies ImGateData)
+    if ('refusal' in who) return who.refusal
+    const answer = gateAnswerOf(ctx.state.chats, who.member.uid)
+    return ok({ next: answer.next } satisfies ImGateData, answer.message)
   }
   router.post(api.im_window_global, gate)
   router.get(api.im_window_global, gate)
@@ -57,7 +61,10 @@ export function registerIm(router: Router): void {
     const { chats } = ctx.state
     const pinned = (c: Conversation) => (c.stickBy.includes(uid) ? 1 : 0)
     const time = (c: Conversation) => chats.last(c)?.addtime ?? 0
-    const list = chats.forMember(uid).sort((a, b) => pinned(b) - pinned(a) || time(b) - time(a))
+    const list = chats
+      .forMember(uid)
+      .filter((c) => listedFor(chats, c, uid))
+      .sort((a, b) => pinned(b) - pinned(a) || time(b) - time(a))
     return ok({ items: list.map((c) => conversationRow(ctx.state, c, uid)) } satisfies ListPayload<ConversationRow>)
   })
 }

@@ -5,7 +5,8 @@ import { ok, requireMember, type RequestContext, type Router } from '../../http.
 import { seedFairParticipations, type FairParticipations } from '../../data/fairParticipations.ts'
 
 const books = new WeakMap<Catalog, FairParticipations>()
-function participations(catalog: Catalog): FairParticipations {
+/** The participations of the demo site whose catalogue this is (a reset starts them afresh). */
+export function participations(catalog: Catalog): FairParticipations {
   let book = books.get(catalog)
   if (!book) books.set(catalog, (book = seedFairParticipations()))
   return book

@@ -38,6 +38,15 @@ describe('on-site fairs', () => {
     expect((await reserve({ position_id: 104 })).message).toBe('您已预定过本场招聘会的展位')
     const show = await server.call('GET', api.jobfair_show, token, { id: 1 })
     expect(show.data.info).toMatchObject({ is_reserve: 1, reserve_status: 2, position: 'A-02' })
+    // and the company's reservation list has it first, waiting for review
+    const mine = await server.call('GET', api.jobfair_reserve_list, token, { page: 1, pagesize: 10 })
+    expect(mine.data.items[0]).toMatchObject({
+      audit: 2,
+      audit_text: '审核中',
+      title: show.data.info.title,
+      position: 'A-02',
+      contact: '王经理',
+    })
     const plan = await server.call('GET', api.jobfair_position, '', { id: 1 })
     expect(plan.data.items[0].positions[1]).toMatchObject({ id: 102, status: 1 })
   })

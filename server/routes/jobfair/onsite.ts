@@ -4,6 +4,7 @@ import type { BoothArea, JobfairCompanyRecord, JobfairInfo, JobfairRecord, Jobfa
 import { fail, ok, requireMember, type RequestContext, type Router } from '../../http.ts'
 import type { BoothBooking, StoredJobfair } from '../../data/jobfairs.ts'
 import { pageOf } from '../browse/listQuery.ts'
+import { participations } from '../companyProfile/fairParticipations.ts'
 
 /** The calling employer's uid, or 0 for anyone else. */
 function companyUid(ctx: RequestContext): number {
@@ -103,6 +104,22 @@ export function registerOnsiteFairs(router: Router): void {
     if (!/^1\d{10}$/.test(mobile)) return fail(500, '请填写正确的手机号')
     book.bookings.push({ uid: who.member.uid, jobfair_id: fair.id, position_id, contact, mobile, audit: 2 })
     book.takeBooth(fair.id, position_id)
+    // the company's list of reservations ("我的报名") shows it, waiting for review
+    const mine = participations(ctx.state.catalog).onsite
+    const rows = mine.get(who.member.uid) ?? []
+    rows.unshift({
+      id: Math.max(0, ...[...mine.values()].flat().map((r) => Number(r.id) || 0)) + 1,
+      audit: 2,
+      audit_text: '审核中',
+      title: fair.title,
+      holddate_start: fair.holddate_start,
+      holddate_end: fair.holddate_end,
+      address: fair.address,
+      position: book.boothName(fair.id, position_id),
+      contact,
+      mobile,
+    })
+    mine.set(who.member.uid, rows)
     return ok(null, '预定成功，请等待审核')
   })
 }

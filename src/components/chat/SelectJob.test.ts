@@ -52,6 +52,9 @@ describe('SelectJob', () => {
     expect(w.emitted('handleCommunicate')).toEqual([[JOBS[1]]])
     await w.findAll('button')[0].trigger('click')
     expect(w.emitted('cancelSelectJob')).toHaveLength(1)
+    await w.get('[data-testid="select-job-close"]').trigger('click')
+    expect(w.emitted('handleCloseSelectJob')).toHaveLength(1)
+    expect(w.emitted('handleCommunicate')).toHaveLength(1)
   })
 
   it('without isSelectJob loads nothing until the company is known, and names no job', async () => {

@@ -9,13 +9,8 @@ import type { ImFrame } from '@/types/chat'
 
 type Id = string | number
 
-/** A chosen place, GCJ-02 as the place chooser gives it. */
-export interface ChosenPlace {
-  lat: number
-  lng: number
-  title: string
-  address: string
-}
+import type { ChosenPlace } from '@/platform/placeChooser'
+export type { ChosenPlace }
 
 /** The toast of a tap whose frame could not leave. */
 export const NOT_SENT_TEXT = '网络未连接，消息未发送'

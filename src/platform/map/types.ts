@@ -51,3 +51,11 @@ export interface MapContext {
 
 /** Makes a map in an element, centred on a place. */
 export type MapFactory = (el: HTMLElement, center: MapPoint) => Promise<MapContext>
+
+/** A place chosen on a map, GCJ-02, with the name and address the member typed. */
+export interface ChosenPlace {
+  lat: number
+  lng: number
+  title: string
+  address: string
+}
