@@ -88,8 +88,8 @@ test.describe('two members talk on chat 10001', () => {
   test('a push that comes before the first page’s reply is shown once', async ({ page: hr, demo, browser, baseURL }) => {
     await openChat(hr, demo, 'hr_lingxi')
     const seeker = await secondPage(browser, demo, baseURL)
-    // held back long enough that the push surely comes first, however busy the machine
-    await demo.override({ method: 'POST', path: '/member/Im/messageList', delay: 6000, times: 1 })
+    // every history request of the opening held back long enough that the push surely comes first
+    await demo.override({ method: 'POST', path: '/member/Im/messageList', delay: 6000, times: 5 })
     await openChat(seeker, demo, 'zhangwei')
     await expect(rows(seeker)).toHaveCount(0)
     await hr.getByTestId('host-text').fill('先到的一条')
