@@ -31,6 +31,9 @@ export const history = (page: Page): Locator => page.getByTestId('message-item')
 /** Pulls the history down from its top with touch events, as a finger would. */
 export async function pullDown(page: Page): Promise<void> {
   const list = history(page)
+  // a pull only starts at rest: let the indicator of a previous pull settle back first
+  await expect(page.locator('.van-pull-refresh__head').first()).toBeEmpty()
+  await page.waitForTimeout(400)
   await list.evaluate((el) => (el.scrollTop = 0))
   const box = await list.boundingBox()
   if (!box) throw new Error('no history on screen')
