@@ -14,9 +14,10 @@ test.describe('the online fair page', () => {
     await expect.poll(() => strip.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('6s')
     const measured = await strip.evaluate((el) => {
       const pills = [...el.querySelectorAll('[data-pill]')].reduce((sum, p) => sum + p.getBoundingClientRect().width + 28, 0)
-      return [Math.round(pills), Math.round(el.getBoundingClientRect().width)]
+      return [pills, el.getBoundingClientRect().width]
     })
-    expect(measured[1]).toBe(measured[0])
+    // the same width but for sub-pixel rounding of the pills
+    expect(Math.abs(measured[1] - measured[0])).toBeLessThanOrEqual(1)
 
     const companies = page.getByTestId('fair-company')
     await expect(companies).toHaveCount(10)
