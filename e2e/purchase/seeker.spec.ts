@@ -44,6 +44,8 @@ test('zhangwei buys a striking tag with a chip, then with a custom tag cut at fi
   await expect(input).toHaveValue('能吃苦耐劳')
   await page.locator('.van-dialog').filter({ hasText: '添加自定义标签' }).getByRole('button', { name: '确认' }).click()
   await expect(top(page).getByTestId('striking-tag-custom')).toHaveText('能吃苦耐劳')
+  // the pay button lets one tap through per 800 ms: this one must not fall in the first one's
+  await page.waitForTimeout(900)
   await payButton(page).click()
   await answerDemoPay(page, '支付成功')
   await expect(top(page).getByTestId('order-list')).toBeVisible()
