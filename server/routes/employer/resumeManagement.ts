@@ -318,31 +318,26 @@ export function registerResumeManagement(router: Router): void {
     return ok(null, '删除成功')
   })
 
-  router.get(api.company_interview_list, (ctx) => {
+  // the interview and video invitations list alike: the company's own, filtered by job and time, newest first
+  function invitationList<R extends { company_id: number; jobid: number; addtime: number }>(
+    ctx: RequestContext,
+    records: (state: DemoState) => R[],
+    toRow: (state: DemoState, company: CompanyRecord, record: R) => EmployerInterviewRecord | null,
+  ) {
     const who = employer(ctx)
     if ('refusal' in who) return who.refusal
     const keep = jobAndTimeFilter(ctx.query)
-    const rows = newestFirst(ctx.state.employerResumes.invitations.filter((r) => r.company_id === who.company.id && keep(r)))
-      .map((r) => interviewRow(ctx.state, who.company, r))
+    const rows = newestFirst(records(ctx.state).filter((r) => r.company_id === who.company.id && keep(r)))
+      .map((r) => toRow(ctx.state, who.company, r))
       .filter((r) => r !== null)
     return ok({
       items: pageOf(rows, ctx.query),
       option_jobs: jobOptions(ctx.state, who.company),
     } satisfies ListPayload<EmployerInterviewRecord> & { option_jobs: EmployerJobOption[] })
-  })
+  }
 
-  router.get(api.company_interview_video_list, (ctx) => {
-    const who = employer(ctx)
-    if ('refusal' in who) return who.refusal
-    const keep = jobAndTimeFilter(ctx.query)
-    const rows = newestFirst(ctx.state.employerResumes.videos.filter((r) => r.company_id === who.company.id && keep(r)))
-      .map((r) => videoRow(ctx.state, who.company, r))
-      .filter((r) => r !== null)
-    return ok({
-      items: pageOf(rows, ctx.query),
-      option_jobs: jobOptions(ctx.state, who.company),
-    } satisfies ListPayload<EmployerInterviewRecord> & { option_jobs: EmployerJobOption[] })
-  })
+  router.get(api.company_interview_list, (ctx) => invitationList(ctx, (state) => state.employerResumes.invitations, interviewRow))
+  router.get(api.company_interview_video_list, (ctx) => invitationList(ctx, (state) => state.employerResumes.videos, videoRow))
 
   router.post(api.company_interview_video_notice, (ctx) => {
     const who = employer(ctx)
