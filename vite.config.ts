@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -16,6 +17,24 @@ const rpxUnit = {
   },
 }
 
+const kit = VantResolver()
+const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+
+// The resolver adds a widget's imports only as a page is transformed, after the dev server's
+// first scan; every widget found so late re-bundles the dependencies and reloads the page.
+// So every widget of the kit (a folder with a style entry) is pre-bundled as the resolver names it.
+function kitEntries(): string[] {
+  const entries = new Set<string>()
+  for (const dir of readdirSync(kitDir, { withFileTypes: true })) {
+    if (!dir.isDirectory() || !existsSync(`${kitDir}/${dir.name}/style/index.mjs`)) continue
+    const found = kit.resolve('Van' + dir.name.replace(/(^|-)(\w)/g, (_, _dash, c: string) => c.toUpperCase()))
+    if (!found) continue
+    entries.add(found.from)
+    if (found.sideEffects) entries.add(found.sideEffects)
+  }
+  return [...entries]
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconSubset({
@@ -23,7 +42,7 @@ export default defineConfig(({ mode }) => ({
       kit: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
     }),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [kit], dts: false, dirs: [] }),
     // the home page's and the job page's chunks load beside the entry on their own addresses only
     routePreload(
       { home: 'src/views/Index.vue', job: 'src/views/commonViews/JobShow.vue' },
@@ -37,6 +56,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
   },
+  optimizeDeps: { include: kitEntries() },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 }))

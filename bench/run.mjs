@@ -22,7 +22,8 @@ const files = readdirSync(new URL('.', import.meta.url))
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
   .sort()
 
-step(['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-bench', '--logLevel', 'warn'])
+// the benchmarks measure the demo, payments through its provider included
+step(['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-bench', '--logLevel', 'warn'], { VITE_PAYMENT: 'demo' })
 for (const file of files) {
   console.log(`\n▶ ${file}`)
   step(['node_modules/tsx/dist/cli.mjs', `bench/${file}`], { BENCH_DIST: 'dist-bench' })

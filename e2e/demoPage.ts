@@ -38,6 +38,13 @@ export async function routeToDemo(page: Page, origin: string): Promise<void> {
   })
 }
 
+/** Who looks at a page of the route table: its area's demo member, a visitor elsewhere. */
+export function viewer(path: string): 'hr_lingxi' | 'zhangwei' | null {
+  if (path.startsWith('/views/company/') || path === '/views/commonViews/ResumeShow') return 'hr_lingxi'
+  if (path.startsWith('/views/personal/') || path === '/views/commonViews/accountSetting') return 'zhangwei'
+  return null
+}
+
 /** Opens the app with the privacy prompt already accepted and, if given, a stored login. */
 export async function openApp(page: Page, path = '/', storage: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((entries) => {

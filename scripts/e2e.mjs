@@ -6,9 +6,17 @@ const chromium = findChromium()
 if (!chromium) {
   console.error(
     'Browser tests need Chromium and found none.\n' +
-      'Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
+      'Install it (Debian: sudo apt-get install -y chromium fonts-wqy-microhei) or set CHROMIUM_PATH to its executable.',
   )
   process.exit(1)
+}
+
+// the layout tests measure the text a member sees, and every phone has a CJK font
+const cjk = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
+if (!cjk.stdout?.trim()) {
+  console.warn(
+    'No CJK font found (Debian: sudo apt-get install -y fonts-wqy-microhei): Chinese text is measured in a fallback no phone has.',
+  )
 }
 
 function step(args) {

@@ -42,7 +42,7 @@ export function routePreload(views: Record<string, string>, addresses: RoutePrel
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
         const chunks = new Map<string, BundleChunk>()
         for (const item of Object.values(ctx.bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item as unknown as BundleChunk)
@@ -75,7 +75,12 @@ export function routePreload(views: Record<string, string>, addresses: RoutePrel
   list.js.forEach(function (href) { add('modulepreload', href) })
   list.css.forEach(function (href) { add('preload', href, 'style') })
 })()`
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+        // after the charset and the viewport, which a browser reads from the first bytes, and
+        // before the entry and its style sheet (an inline script waits for a style sheet above it)
+        const viewport = /<meta\s[^>]*name="viewport"[^>]*>/.exec(html)
+        if (!viewport) throw new Error('route-preload: index.html has no viewport meta')
+        const at = viewport.index + viewport[0].length
+        return `${html.slice(0, at)}\n    <script>${code}</script>${html.slice(at)}`
       },
     },
   }

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { routes } from '../../src/config/pages.ts'
+import { viewer } from '../demoPage'
 import { expect, openApp, test, type Demo } from '../support'
 
 // Every built page at the narrow phone widths: nothing may stand out past the screen's edge
@@ -16,17 +17,10 @@ const QUERIES: Record<string, string> = {
   '/views/commonViews/SearchShow': 'keyword=%E5%89%8D%E7%AB%AF&type=job',
 }
 
-// who looks at a page: its area's member, a visitor elsewhere
-function viewer(path: string): string | null {
-  if (path.startsWith('/views/company/') || path === '/views/commonViews/ResumeShow') return 'hr_lingxi'
-  if (path.startsWith('/views/personal/') || path === '/views/commonViews/accountSetting') return 'zhangwei'
-  return null
-}
-
 /**
  * Elements whose box reaches past the screen's sides. A box cut off by an ancestor that hides
  * its overflow still counts (its edge is lost); only scrolling rows and moving tracks
- * (carousels, swipe cells), which are wider on purpose, are left out.
+ * (carousels, swipe cells, a notice bar's marquee), which are wider on purpose, are left out.
  */
 function overflowing(): string[] {
   const width = document.documentElement.clientWidth
@@ -36,6 +30,8 @@ function overflowing(): string[] {
     for (let p: Element | null = el; p && !p.classList.contains('rt-page__body') && p !== document.body; p = p.parentElement) {
       const ps = getComputedStyle(p)
       if (ps.overflowX === 'auto' || ps.overflowX === 'scroll' || ps.transform !== 'none') return true
+      // a marquee's text is as wide as it is, and waits in place before it starts moving
+      if (p.classList.contains('van-notice-bar__content')) return true
     }
     return false
   }
