@@ -14,7 +14,7 @@ import { monthPickValues, optionColumns, readMonthPick, startDateColumns, type R
 import { resumeMonth } from '@/utils/resumeDate'
 import { uploadFile } from '@/api/upload'
 import { checkUploadFile } from '@/utils/upload'
-import { birthdayRange } from '../wizard/useRegFormStep1'
+import { birthdayRange } from '../wizard/regFormStep1'
 import { hasCachedResume } from '../hub/useResumeLoader'
 import { SAVE_BACK_MS, useResumeEditor, type ResumeEditorOptions } from './useResumeEditor'
 
