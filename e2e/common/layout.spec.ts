@@ -31,7 +31,7 @@ function overflowing(): string[] {
       const ps = getComputedStyle(p)
       if (ps.overflowX === 'auto' || ps.overflowX === 'scroll' || ps.transform !== 'none') return true
       // a marquee's text is as wide as it is, and waits in place before it starts moving
-      if (p.classList.contains('van-notice-bar__content')) return true
+      if (p.classList.contains('van-notice-bar__content') && !p.closest('.van-notice-bar--wrapable')) return true
     }
     return false
   }

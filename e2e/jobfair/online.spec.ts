@@ -57,4 +57,21 @@ test.describe('the online fair page', () => {
     await expect(page.getByTestId('jobfairol-show')).toBeVisible()
     await expect(page.getByTestId('fair-counters')).toHaveCount(0)
   })
+
+  for (const width of [320, 360]) {
+    test(`at ${width} px the floating "我的参会" stands on one line inside its circle`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 })
+      await openApp(page, '/views/jobfairs/JobfairolShow?id=1')
+      const ball = page.getByRole('button', { name: '我的参会' })
+      await expect(ball).toBeVisible()
+      const [lines, textWidth, ballWidth] = await ball.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)))
+        return [tops.size, range.getBoundingClientRect().width, el.getBoundingClientRect().width]
+      })
+      expect(lines).toBe(1)
+      expect(textWidth).toBeLessThanOrEqual(ballWidth)
+    })
+  }
 })

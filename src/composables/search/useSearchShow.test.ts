@@ -5,7 +5,8 @@ import { getStorageText, setStorageSync, setStorageBackend } from '@/platform/st
 import { setTransport } from '@/platform/request'
 import { useStore } from '@/store'
 import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
-import { companySearchDefaults, jobSearchDefaults, useSearchShow } from './useSearchShow'
+import { companySearchDefaults, jobSearchDefaults } from './searchParams'
+import { useSearchShow } from './useSearchShow'
 import { ui } from '@/test/fakes'
 
 const JOBS = '/home/job/index'

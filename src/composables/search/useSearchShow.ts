@@ -1,144 +1,37 @@
 // The search results: jobs (with a tab of companies), companies or résumés found by a
 // keyword, narrowed by the filter bar, paged, and greyed where opened. The keyword heads
-// the type's history; the page writes no other storage key than its own type's.
+// the type's history; the page writes no other storage key than its own type's. The request
+// records are `searchParams`, the visited rows `useSearchOpens`.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { getCompanyList } from '@/api/company'
-import { getJobList } from '@/api/job'
-import type { Reply } from '@/api/reply'
-import { getResumeList } from '@/api/resume'
-import { navigateBack, navigateTo, type ShareContent } from '@/runtime'
+import { navigateBack, type ShareContent } from '@/runtime'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { FilterListType, ListFiltersExpose } from '@/types/filters'
-import type { LoadStatus, RecordId, VisitedRow } from '@/types/list'
+import type { LoadStatus, RecordId } from '@/types/list'
 import type { DistrictFilterRecord } from '@/types/picker'
 import { sharePath } from '@/composables/share/shareContent'
 import { shareUrl } from '@/utils/share'
 import { useListPaging } from '../list/useListPaging'
-import { addVisited, useVisitedMarks } from '../list/useVisitedMarks'
 import { addHistory } from './searchHistory'
+import { useSearchOpens } from './useSearchOpens'
+import {
+  LIST_LOADS,
+  companySearchDefaults,
+  jobSearchDefaults,
+  resumeSearchDefaults,
+  type SearchListKind,
+  type SearchParams,
+  type SearchRow,
+  type SearchTab,
+} from './searchParams'
 import { configText } from '@/utils/siteConfig'
+
+export type { SearchTab } from './searchParams'
 
 export const SEARCH_PAGESIZE = 15
 export const LOADING_TEXT = '加载中'
 /** After a tab switch the bar rebuilds its groups for the new list type this much later. */
 export const BAR_RELOAD_MS = 100
-
-const JOB_SHOW = '/views/commonViews/JobShow'
-const COMPANY_SHOW = '/views/commonViews/CompanyShow'
-const RESUME_SHOW = '/views/commonViews/ResumeShow'
-
-/** The tabs of a job search. */
-export type SearchTab = 'filterJob' | 'filterCompany'
-
-/** Which records the page lists. */
-export type SearchListKind = 'job' | 'company' | 'resume'
-
-type Id = number | string
-
-/** The request record of a job search on the tab "职位". */
-export interface JobSearchParams {
-  search_type: string
-  keyword: string
-  district1: Id
-  district2: Id
-  district3: Id
-  districtName: string
-  category1: Id
-  category2: Id
-  category3: Id
-  categoryName: string
-  experience: Id
-  minwage: Id
-  maxwage: Id
-  filter_apply: Id
-  nature: Id
-  education: Id
-  tag: Id
-  settr: Id
-  otherNum?: number
-}
-
-/** The request record of a company search, and of the tab "公司" of a job search. */
-export interface CompanySearchParams {
-  keyword: string
-  district1: Id
-  district2: Id
-  district3: Id
-  districtName: string
-  trade: Id
-  scale: Id
-  nature: Id
-  otherNum?: number
-}
-
-/** The request record of a résumé search. */
-export interface ResumeSearchParams {
-  keyword: string
-  district1: Id
-  district2: Id
-  district3: Id
-  districtName: string
-  experience: Id
-  education: Id
-  sex: Id
-  minage: Id
-  maxage: Id
-  major: Id
-  minwage: Id
-  maxwage: Id
-  tag: Id
-  settr: Id
-  otherNum?: number
-}
-
-export type SearchParams = JobSearchParams | CompanySearchParams | ResumeSearchParams
-
-const place = () => ({ district1: '', district2: '', district3: '', districtName: '地区' })
-
-export const jobSearchDefaults = (): JobSearchParams => ({
-  search_type: 'list',
-  keyword: '',
-  ...place(),
-  category1: '',
-  category2: '',
-  category3: '',
-  categoryName: '职位',
-  experience: '',
-  minwage: '',
-  maxwage: '',
-  filter_apply: '',
-  nature: '',
-  education: '',
-  tag: '',
-  settr: '',
-})
-
-export const companySearchDefaults = (): CompanySearchParams => ({ keyword: '', ...place(), trade: '', scale: '', nature: '' })
-
-export const resumeSearchDefaults = (): ResumeSearchParams => ({
-  keyword: '',
-  ...place(),
-  experience: '',
-  education: '',
-  sex: '',
-  minage: '',
-  maxage: '',
-  major: '',
-  minwage: '',
-  maxwage: '',
-  tag: '',
-  settr: '',
-})
-
-/** A row of any of the three lists. */
-export type SearchRow = VisitedRow & { id: RecordId; [key: string]: unknown }
-
-const LIST_LOADS: Record<SearchListKind, (query: Record<string, unknown>) => Promise<Reply<unknown>>> = {
-  job: getJobList,
-  company: getCompanyList,
-  resume: getResumeList,
-}
 
 export interface SearchShowOptions {
   /** the section's filter bar, which is handed the reset record after a tab switch */
@@ -208,8 +101,7 @@ export function useSearchShow(options: SearchShowOptions = {}): SearchShow {
   const active = (): ShallowRef<SearchParams> => records[list.value ?? 'job'] as ShallowRef<SearchParams>
   const params = computed(() => active().value)
 
-  const jobMarks = useVisitedMarks({ kind: 'job' })
-  const resumeMarks = useVisitedMarks({ kind: 'resume' })
+  const opens = useSearchOpens(() => paging.dataset)
 
   // one indicator for however many requests are out
   let out = 0
@@ -231,8 +123,7 @@ export function useSearchShow(options: SearchShowOptions = {}): SearchShow {
       return withLoading(() => LIST_LOADS[kind]({ ...record, page, pagesize }))
     },
     row: (item) => (typeof item.id === 'number' || typeof item.id === 'string' ? (item as SearchRow) : null),
-    // jobs: the ids opened from this page; companies: none after a load; résumés: the stored ids, after the login-state check
-    mark: (rows) => (list.value === 'job' ? jobMarks.mark(rows) : list.value === 'resume' ? resumeMarks.mark(rows) : rows),
+    mark: (rows) => opens.mark(list.value, rows),
   })
 
   function search(): void {
@@ -287,33 +178,6 @@ export function useSearchShow(options: SearchShowOptions = {}): SearchShow {
     search()
   }
 
-  function markOne(id: RecordId): void {
-    paging.dataset.value = paging.dataset.value.map((row) =>
-      String(row.id) === String(id) && !row.clicked ? { ...row, clicked: true } : row,
-    )
-  }
-
-  const open = (path: string, id: RecordId) => navigateTo(`${path}?id=${encodeURIComponent(String(id))}`).catch(() => undefined)
-
-  function toJobShowDetail(id: RecordId): void {
-    // the page's list now holds what is stored: the next load greys all of it
-    jobMarks.open(id)
-    markOne(id)
-    void open(JOB_SHOW, id)
-  }
-
-  function toCompanyDetail(id: RecordId): void {
-    markOne(id)
-    addVisited('company', id)
-    void open(COMPANY_SHOW, id)
-  }
-
-  function toResumeShowDetail(id: RecordId): void {
-    resumeMarks.open(id)
-    markOne(id)
-    void open(RESUME_SHOW, id)
-  }
-
   function share(): ShareContent {
     const record = { ...active().value, keyword: keyword.value, type: type.value, filterType: filterType.value }
     const sitename = configText(useStore().config, 'sitename')
@@ -345,9 +209,9 @@ export function useSearchShow(options: SearchShowOptions = {}): SearchShow {
     loadMore: () => {
       if (list.value) void paging.loadMore()
     },
-    toJobShowDetail,
-    toCompanyDetail,
-    toResumeShowDetail,
+    toJobShowDetail: opens.toJobShowDetail,
+    toCompanyDetail: opens.toCompanyDetail,
+    toResumeShowDetail: opens.toResumeShowDetail,
     share,
     stop,
   }
