@@ -210,4 +210,13 @@ test.describe('editing a job', () => {
       })
     })
   }
+
+  test('a job the server refuses: the page says why and offers no save', async ({ page, demo }) => {
+    const other = demo.server.state.catalog.jobs.find((j) => j.company_id !== 1)!
+    await openAs(page, demo, 'hr_lingxi', `/views/company/EditJob?id=${other.id}`)
+    await expect(top(page).getByTestId('edit-job-refused')).toContainText('职位不存在')
+    await expect(top(page).getByTestId('job-form-submit')).toHaveCount(0)
+    await expect(top(page).getByTestId('job-form-jobname')).toHaveCount(0)
+    expect(requestsTo(demo, '/company/job/editSave')).toHaveLength(0)
+  })
 })
