@@ -31,6 +31,13 @@ export async function pickCascade(page: Page, ...texts: string[]): Promise<void>
   }
 }
 
+/** Taps left of the cascade picker's open panels, halfway down them, where only the masks lie. */
+export async function tapBesidePanels(page: Page): Promise<void> {
+  const panel = await page.locator('[data-testid="cascade-level-2"]:visible').boundingBox()
+  if (!panel) throw new Error('no level-2 panel open')
+  await page.mouse.click(page.viewportSize()!.width * 0.1, panel.y + panel.height / 2)
+}
+
 /** Empties a multi-choice picker, ticks entries through its search field and confirms. */
 export async function chooseBySearch(box: Locator, placeholder: string, entries: [query: string, entry: string][]): Promise<void> {
   await box.getByRole('button', { name: '重置' }).click()

@@ -115,6 +115,43 @@ test.describe('posting a job', () => {
     await expect(result.getByTestId('add-job-stick')).toHaveCount(0)
   })
 
+  test('"招聘人数" shows its placeholder untouched and is asked for until typed; a hidden asked field asks nothing', async ({
+    page,
+    demo,
+  }) => {
+    demo.server.state.employers.fieldRules.basic.department = { is_display: 0, is_require: 1, field_cn: '所属部门' }
+    const form = await openForm(page, demo, 'hr_lingxi')
+    const amount = field(form, 'amount').locator('input')
+    await expect(amount).toHaveValue('')
+    await expect(amount).toHaveAttribute('placeholder', '请输入招聘人数')
+    await expect(field(form, 'department')).toHaveCount(0)
+
+    await field(form, 'jobname').locator('input').fill('会计')
+    await field(form, 'category').click()
+    await cascade(page, '职位类别', '财务/人事/行政', '财务', '会计')
+    await field(form, 'wage').click()
+    await pick(page, '薪资待遇', '面议')
+    const toast = page.locator('.van-toast:visible')
+    for (const [typed, message] of [
+      [null, '请填写招聘人数'],
+      ['0', '请选择工作地区'],
+      ['', '请填写招聘人数'],
+    ] as const) {
+      if (typed !== null) await amount.fill(typed)
+      await field(form, 'submit').click()
+      await expect(toast).toContainText(message)
+      await expect(toast).toBeHidden()
+    }
+
+    await amount.fill('0')
+    await field(form, 'district').click()
+    await cascade(page, '工作地区', '上海市', '上海市', '浦东新区')
+    await describeJob(page, form, '负责日常工作')
+    await field(form, 'submit').click()
+    await expect(top(page).getByTestId('add-job-result')).toContainText('职位发布成功')
+    expect(requestsTo(demo, SAVE)[0].body).toMatchObject({ basic: { amount: '0', department: '' } })
+  })
+
   test('a double tap sends one save, and a refused save leaves the description in place', async ({ page, demo }) => {
     const form = await openForm(page, demo, 'hr_lingxi')
     await fillRequired(page, form, '我写的描述')
@@ -173,4 +210,13 @@ test.describe('editing a job', () => {
       })
     })
   }
+
+  test('a job the server refuses: the page says why and offers no save', async ({ page, demo }) => {
+    const other = demo.server.state.catalog.jobs.find((j) => j.company_id !== 1)!
+    await openAs(page, demo, 'hr_lingxi', `/views/company/EditJob?id=${other.id}`)
+    await expect(top(page).getByTestId('edit-job-refused')).toContainText('职位不存在')
+    await expect(top(page).getByTestId('job-form-submit')).toHaveCount(0)
+    await expect(top(page).getByTestId('job-form-jobname')).toHaveCount(0)
+    expect(requestsTo(demo, '/company/job/editSave')).toHaveLength(0)
+  })
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type Demo } from '../support'
-import { top, pick } from '../steps'
+import { pick, tapBesidePanels, top } from '../steps'
 
 const notify = (page: Page) => page.locator('.van-notify')
 /** A level of the cascading picker on screen; each sheet keeps its own picker in the page. */
@@ -34,8 +34,7 @@ test.describe('the older intention editor', () => {
     await expect(level(page, 2).locator('.cascade__row--marked')).toHaveText('前端开发')
     await expect(level(page, 3).locator('.cascade__row--marked')).toHaveText('全前端开发')
     // a tap left of the panels folds the third level back
-    const { width, height } = page.viewportSize()!
-    await page.mouse.click(width * 0.1, height / 2)
+    await tapBesidePanels(page)
     await expect(level(page, 3)).toHaveCount(0)
     await level(page, 2).getByText('测试/运维').click()
     await level(page, 3).getByText('测试工程师').click()
@@ -44,7 +43,7 @@ test.describe('the older intention editor', () => {
     await expect(level(page, 2).locator('.cascade__row--marked')).toHaveText('杭州市')
     // taps left of the panels fold them back, the deeper first
     await expect(async () => {
-      await page.mouse.click(width * 0.1, height / 2)
+      await tapBesidePanels(page)
       await expect(level(page, 2)).toHaveCount(0, { timeout: 500 })
     }).toPass()
     await level(page, 1).getByText('广东省').click()

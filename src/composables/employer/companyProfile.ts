@@ -5,7 +5,7 @@ import type { ClassifyOption } from '@/types/classify'
 import type { ResumeColumnOption } from '@/utils/resumeColumns'
 import type { FieldCheck } from '@/utils/validate'
 import { missingFileId } from '@/api/companyProfile'
-import { required, shown } from './jobForm'
+import { asks } from './jobForm'
 
 /** The currencies of the registered capital, by their value. */
 export const CURRENCIES: readonly ResumeColumnOption[] = [
@@ -23,9 +23,6 @@ export function currencyLabel(currency: unknown): string {
  * "-", or one blank), then 7 to 14 digits, the whole text.
  */
 export const LANDLINE = /^(?:\(\d{3,4}\)|\d{3,4}-| )?\d{7,14}$/
-
-/** A rule asks for its field only where the member can see it. */
-export const asks = (rule: FieldRule | undefined): boolean => shown(rule) && required(rule)
 
 /** The labels the checks read beside the record. */
 export interface ProfileLabels {

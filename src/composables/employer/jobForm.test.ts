@@ -112,6 +112,17 @@ describe('the checks', () => {
     job.basic.department = ''
     expect(check(job, rules)).toBeNull()
   })
+
+  it('a rule that hides its field never blocks the save, whatever it asks', () => {
+    const rules = allRequired()
+    for (const part of [rules.basic, rules.contact] as Record<string, unknown>[])
+      for (const key of Object.keys(part)) part[key] = { is_display: 0, is_require: 1, field_cn: key }
+    const job = validJob()
+    Object.assign(job.basic, { amount: 0, department: '', custom_field_1: '', custom_field_2: '', custom_field_3: '' })
+    Object.assign(job.texts, { wage_text: '请选择', age_text: '请选择', tag_text: '' })
+    Object.assign(job.contact, { telephone: '', email: '', qq: '' })
+    expect(check(job, rules)).toBeNull()
+  })
 })
 
 describe('the wage and age columns', () => {

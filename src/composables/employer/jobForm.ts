@@ -25,6 +25,8 @@ const isOne = (v: unknown) => v === 1 || v === '1'
 export const shown = (rule: FieldRule | undefined): boolean => isOne(rule?.is_display)
 /** The rule asks for its field: `is_require` is 1, as a number or a text. */
 export const required = (rule: FieldRule | undefined): boolean => isOne(rule?.is_require)
+/** A rule asks for its field only where the member can see it. */
+export const asks = (rule: FieldRule | undefined): boolean => shown(rule) && required(rule)
 
 /** Rules that show and ask nothing, until the host's arrive. */
 export function emptyRules(): JobFormRules {
@@ -151,7 +153,7 @@ export function jobFormChecks(s: JobFormCheckState): FieldCheck[] {
   const when =
     (rule: FieldRule | undefined, fails: () => boolean, message = label(rule)): FieldCheck =>
     () =>
-      required(rule) && fails() ? message : null
+      asks(rule) && fails() ? message : null
   const own =
     (check: FieldCheck): FieldCheck =>
     () =>

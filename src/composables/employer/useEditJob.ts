@@ -1,6 +1,7 @@
 // The editing page: the stored job of the query's id with its wage positions, the save, and
-// the going back 1,500 ms after a code-200 save (cancelled when the page unloads).
-import { onScopeDispose, shallowRef, type ShallowRef } from 'vue'
+// the going back 1,500 ms after a code-200 save (cancelled when the page unloads). Only a job
+// the server handed over can be saved: a refused one leaves its message and no form.
+import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { getJobEditPre, postJobEdit } from '@/api/employer'
 import { showTopTips } from '@/platform/ui'
 import { navigateBack } from '@/runtime'
@@ -11,6 +12,9 @@ import { storedWagePositions } from './jobForm'
 
 export const EDIT_BACK_MS = 1500
 
+/** What the page says of a refusal that came without a message of its own. */
+export const REFUSED = '该职位无法修改'
+
 export interface EditJobOptions {
   /** the query's `id` */
   id: () => string
@@ -19,9 +23,11 @@ export interface EditJobOptions {
 export interface EditJobPage {
   /** the stored job for the form, null until it has arrived */
   stored: Readonly<ShallowRef<StoredJob | null>>
+  /** the server's message when it refused the job; null while none came */
+  refusal: Readonly<Ref<string | null>>
   /** GET `company_jobedit_pre`; an id that is not a positive whole number sends nothing */
   load: () => Promise<void>
-  /** the form's save; true on code 200, after which the page goes back */
+  /** the form's save of the stored job (nothing is sent before it has arrived); true on code 200, after which the page goes back */
   save: (record: JobFormRecord) => Promise<boolean>
 }
 
@@ -33,6 +39,7 @@ export function jobIdOf(raw: string): number | null {
 export function useEditJob(options: EditJobOptions): EditJobPage {
   const store = useStore()
   const stored = shallowRef<StoredJob | null>(null)
+  const refusal = ref<string | null>(null)
   const pre = useLatestLoad(getJobEditPre)
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -40,7 +47,12 @@ export function useEditJob(options: EditJobOptions): EditJobPage {
     const id = jobIdOf(options.id())
     if (id === null) return
     const reply = await pre.run(id)
-    if (!reply?.ok) return
+    if (!reply) return
+    if (!reply.ok) {
+      // the response-code handler has shown it too; the page keeps it where the form was
+      if (!reply.transport) refusal.value = reply.message || REFUSED
+      return
+    }
     const job = reply.data
     if (Object.keys(store.classifyWage).length === 0) await store.getClassifyWage()
     // a lower wage none of the table's (a negotiable job's 0) keeps the server's positions
@@ -50,6 +62,7 @@ export function useEditJob(options: EditJobOptions): EditJobPage {
   }
 
   async function save(record: JobFormRecord): Promise<boolean> {
+    if (!stored.value) return false
     const reply = await postJobEdit(record)
     if (!reply.ok) return false
     if (reply.message) showTopTips({ title: reply.message, type: 'success' })
@@ -63,5 +76,5 @@ export function useEditJob(options: EditJobOptions): EditJobPage {
 
   onScopeDispose(() => clearTimeout(backTimer))
 
-  return { stored, load, save }
+  return { stored, refusal, load, save }
 }

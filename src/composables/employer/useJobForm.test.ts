@@ -6,13 +6,13 @@ import { setStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { JobFormRecord, StoredJob } from '@/types/employer'
 import { setUpStore } from '@/test/wiring'
-import { heldAnswer, installFakeSite, ok, refuse, type FakeSite } from '@/test/fakeSite'
+import { heldAnswer, installFakeSite, ok, refuse, type FakeReply, type FakeSite } from '@/test/fakeSite'
 import { nav, ui } from '@/test/fakes'
 import { mountComposable } from '@/test/mountComposable'
 import { EMPTY_DESCRIPTION_MS, useJobForm } from './useJobForm'
 import { useJobAiText } from './useJobAiText'
 import { useAddJob } from './useAddJob'
-import { EDIT_BACK_MS, useEditJob } from './useEditJob'
+import { EDIT_BACK_MS, REFUSED, useEditJob } from './useEditJob'
 
 let site: FakeSite
 
@@ -224,10 +224,26 @@ describe('the posting and editing pages', () => {
     expect(nav.moves()).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
+  it.each<[string, FakeReply, string | null]>([
+    ['refused', refuse('职位不存在'), '职位不存在'],
+    ['refused without a word', refuse(''), REFUSED],
+    ['not reached', 'fail', null],
+  ])('a job %s is never saved; a refusal is kept to be shown', async (_name, answer, refusal) => {
+    site.on(api.company_jobedit_pre, answer)
+    site.on(api.company_jobedit_save, ok(null, '保存成功'))
+    const page = mountComposable(() => useEditJob({ id: () => '7' })).result
+    await page.load()
+    expect(page.refusal.value).toBe(refusal)
+    expect(await page.save(readStoredJob({ basic: {} }))).toBe(false)
+    expect(site.to(api.company_jobedit_save)).toEqual([])
+  })
+
   it('the going back is cancelled when the page unloads', async () => {
     vi.useFakeTimers()
+    site.on(api.company_jobedit_pre, ok({ basic: { id: 7 }, contact: {}, field_rule: [] }))
     site.on(api.company_jobedit_save, ok(null, '保存成功'))
     const mounted = mountComposable(() => useEditJob({ id: () => '7' }))
+    await mounted.result.load()
     await mounted.result.save(readStoredJob({ basic: {} }))
     mounted.wrapper.unmount()
     vi.advanceTimersByTime(EDIT_BACK_MS)

@@ -1,7 +1,18 @@
 // The job form: the record {basic, contact}, the field rules, the display texts, the wage,
 // age, category and district choices, the templates of the chosen category, the restoring
 // of a stored job, the checks and the submit with its one save in flight.
-import { computed, onScopeDispose, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  onScopeDispose,
+  reactive,
+  ref,
+  shallowRef,
+  watch,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+  type WritableComputedRef,
+} from 'vue'
 import { getJobTemplates, newJobRecord } from '@/api/employer'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -47,6 +58,8 @@ export interface JobForm {
   record: JobFormRecord
   texts: JobFormTexts
   rules: Readonly<ShallowRef<JobFormRules>>
+  /** what the amount field shows and takes: empty (its placeholder) while the amount is the untouched number 0 */
+  amountText: WritableComputedRef<string>
   /** "联系方式保密" */
   contactHidden: Ref<boolean>
   btnText: Ref<string>
@@ -101,6 +114,11 @@ export function useJobForm(options: JobFormOptions): JobForm {
       : [String(record.basic.minwageIndex), String(record.basic.maxwageIndex)],
   )
   const ageColumns = computed(() => jobAgeColumns(store.minAge, store.maxAge))
+  // the field would turn the untouched 0 into the text "0", which the check takes as typed
+  const amountText = computed({
+    get: () => (record.basic.amount === 0 ? '' : String(record.basic.amount ?? '')),
+    set: (text: string) => void (record.basic.amount = text),
+  })
   const otherShown = computed(() => {
     const b = rules.value.basic
     return [b.tag, b.department, b.age, b.custom_field_1, b.custom_field_2, b.custom_field_3].some(shown)
@@ -179,6 +197,7 @@ export function useJobForm(options: JobFormOptions): JobForm {
     record,
     texts,
     rules,
+    amountText,
     contactHidden,
     btnText,
     saving: lock.busy,

@@ -58,4 +58,15 @@ describe('JobForm', () => {
     expect(ids(w)).not.toContain('weixin')
     w.unmount()
   })
+
+  it('shows the untouched amount as its placeholder, and a typed "0" as typed', async () => {
+    const rules = readJobFormRules({ basic: { amount: { is_display: 1, is_require: 1, field_cn: '招聘人数' } } })
+    const w = mount(JobForm, { props: { type: 'add', field_rule: rules, save } })
+    await flushPromises()
+    const input = w.get<HTMLInputElement>('[data-testid="job-form-amount"] input')
+    expect([input.element.value, input.attributes('placeholder')]).toEqual(['', '请输入招聘人数'])
+    await input.setValue('0')
+    expect(input.element.value).toBe('0')
+    w.unmount()
+  })
 })

@@ -6,3 +6,12 @@ export interface ResumeTabExpose {
   /** absent on the interview tab, which pages by its own scrolling */
   onload?: () => Promise<void>
 }
+
+/** The sheets and layers of the job form, one open at a time. */
+export type JobFormSheet = 'nature' | 'experience' | 'education' | 'wage' | 'age' | 'category' | 'district' | 'tags' | 'contact'
+
+/** The job form's description block. */
+export interface JobFormDescriptionExpose {
+  /** Takes what the area holds now into the record. */
+  commit(): void
+}
