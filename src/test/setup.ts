@@ -1,16 +1,17 @@
 import { resolve, sep } from 'node:path'
 import { afterAll, afterEach, beforeEach, expect, vi } from 'vitest'
 
-// the demo server's own tests, by their place below this checkout (wherever the checkout lies)
-const SERVER_DIR = resolve(process.cwd(), 'server') + sep
-const isServerTest = (): boolean => (expect.getState().testPath ?? '').startsWith(SERVER_DIR)
+// the demo server's and the build scripts' own tests, by their place below this checkout
+// (wherever the checkout lies): they run no app code
+const NODE_DIRS = ['server', 'scripts'].map((dir) => resolve(process.cwd(), dir) + sep)
+const isNodeTest = (): boolean => NODE_DIRS.some((dir) => (expect.getState().testPath ?? '').startsWith(dir))
 
 // Every test of the app starts with the HTTP and IM clients wired as the app
 // wires them, to the Pinia the test makes active. Imported here, at test time, so
 // that the modules a test file mocks are the ones the wiring gets. The demo
-// server's tests need none of it.
+// server's and the scripts' tests need none of it.
 beforeEach(async () => {
-  if (isServerTest()) return
+  if (isNodeTest()) return
   const { wireForTests } = await import('./wiring')
   wireForTests()
   const { installFakes } = await import('./fakes')
@@ -21,7 +22,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  if (isServerTest()) return
+  if (isNodeTest()) return
   const { removeFakes } = await import('./fakes')
   removeFakes()
 })
