@@ -74,7 +74,10 @@ export interface PeriodEntryEditor<F extends PeriodForm> extends EntryEditor<F> 
 }
 
 /** Where a kind of period entry is kept, saved and deleted. */
-export type PeriodEntryFlow<F extends PeriodForm> = Pick<EntryEditorOptions<F>, 'list' | 'saveUrl' | 'deleteUrl' | 'deleteConfirm' | 'deleteDelay'>
+export type PeriodEntryFlow<F extends PeriodForm> = Pick<
+  EntryEditorOptions<F>,
+  'list' | 'saveUrl' | 'deleteUrl' | 'deleteConfirm' | 'deleteDelay'
+>
 
 /** One kind of period entry: its fresh form, its check and its editor. */
 export interface PeriodEntry<F extends PeriodForm> {
