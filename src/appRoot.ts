@@ -88,13 +88,11 @@ export function installAppRoot(): void {
     const store = useStore()
     const info = getStorageJSON(LOGIN_INFO_KEY, isLoginInfo)
     if (info) store.setLoginState(info)
-    if (!store.config)
-      void configLoad.run(() =>
-        store.getConfig().then(
-          () => undefined,
-          () => undefined,
-        ),
-      )
+    if (!store.config) {
+      void configLoad.run(async () => {
+        await store.getConfig().catch(() => undefined)
+      })
+    }
     runChatGate().catch(() => undefined)
   })
 
