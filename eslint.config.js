@@ -11,6 +11,29 @@ const httpClientOnlyInApi = {
   message: 'Call an endpoint function of src/api/ instead of the HTTP client.',
 }
 
+const noSecretInConsole = {
+  selector:
+    "CallExpression[callee.object.name='console'][callee.property.name=/^(log|info|debug)$/] Identifier[name=/token|password|loginInfo/i]",
+  message: 'Never log a token, a password or a login record.',
+}
+
+// An in-flight flag written by hand: a flag or a key set that a `finally` (or `.finally()`) takes
+// off again. The request kit's locks do this once (useSubmitLock, useKeyedLock, useDialogSubmit).
+const handWrittenLock =
+  'A hand-written in-flight flag: use useSubmitLock (one task), useKeyedLock (one a row) or useDialogSubmit of src/composables/request/.'
+const noHandWrittenLocks = [
+  {
+    selector: 'TryStatement > BlockStatement.finalizer AssignmentExpression[right.type="Literal"][right.value=false]',
+    message: handWrittenLock,
+  },
+  { selector: 'TryStatement > BlockStatement.finalizer CallExpression[callee.property.name="delete"]', message: handWrittenLock },
+  {
+    selector:
+      'CallExpression[callee.property.name="finally"] > ArrowFunctionExpression AssignmentExpression[right.type="Literal"][right.value=false]',
+    message: handWrittenLock,
+  },
+]
+
 // import-x reads every imported file itself: a .vue file needs the Vue parser with
 // TypeScript inside, or the rule skips it and sees no cycle through a component.
 const vueWithTs = {
@@ -40,14 +63,22 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'][callee.property.name=/^(log|info|debug)$/] Identifier[name=/token|password|loginInfo/i]",
-          message: 'Never log a token, a password or a login record.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noSecretInConsole],
+    },
+  },
+  {
+    // the layers below the kit (platform, runtime) and the store's state that several screens read keep their own
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [
+      'src/composables/request/**',
+      'src/platform/**',
+      'src/runtime/**',
+      'src/store/**',
+      'src/**/*.test.ts',
+      'src/test/**',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', noSecretInConsole, ...noHandWrittenLocks],
     },
   },
   {
@@ -72,11 +103,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'warn',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'][callee.property.name=/^(log|info|debug)$/] Identifier[name=/token|password|loginInfo/i]",
-          message: 'Never log a token, a password or a login record.',
-        },
+        noSecretInConsole,
         {
           selector: "CallExpression[callee.object.name='vi'][callee.property.name='mock'] > Literal[value=/^@\\/(platform\\/ui|runtime)$/]",
           message: 'The setup records what the screen says and where pages move: use `ui` and `nav` of src/test/fakes.ts.',

@@ -15,6 +15,7 @@ import { useStore } from '@/store'
 import { LOGIN_INFO_KEY, onMemberEnd } from '@/store/session'
 import { isLoginInfo } from '@/types/login'
 import { endChatGeneration, runChatGate } from '@/composables/chat/chatGate'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { ws } from '@/utils/ws'
 
 export const globalData = {
@@ -74,7 +75,8 @@ function endChatOfMember(): void {
 export function installAppRoot(): void {
   onMemberEnd(endChatOfMember)
   let stopListening: (() => void) | null = null
-  let configLoading = false
+  // one configuration load at a time, however often the app shows
+  const configLoad = useSubmitLock()
 
   onLaunch(() => {
     const brand = getSystemInfoSync().brand
@@ -86,12 +88,10 @@ export function installAppRoot(): void {
     const store = useStore()
     const info = getStorageJSON(LOGIN_INFO_KEY, isLoginInfo)
     if (info) store.setLoginState(info)
-    if (!store.config && !configLoading) {
-      configLoading = true
-      store
-        .getConfig()
-        .catch(() => undefined)
-        .finally(() => (configLoading = false))
+    if (!store.config) {
+      void configLoad.run(async () => {
+        await store.getConfig().catch(() => undefined)
+      })
     }
     runChatGate().catch(() => undefined)
   })

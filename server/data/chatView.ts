@@ -1,7 +1,7 @@
 // A chat message as each side sees it: its card content filled in per viewer.
 import type { MessageRecord } from '../../src/types/chat.ts'
 import type { DemoState } from '../state.ts'
-import { resumeDetail } from './resumes.ts'
+import { resumeDetail } from './resumeDetail.ts'
 import { CARD_TYPES, type ChatMessage, type Conversation } from './chats.ts'
 
 /** The summary of the job seeker's résumé a résumé card shows. */

@@ -5,7 +5,8 @@ import { api } from '../../../src/api/index.ts'
 import { fail, ok, type Envelope, type RequestContext, type Router } from '../../http.ts'
 import type { DemoState } from '../../state.ts'
 import type { Member } from '../../data/members.ts'
-import { addResume, parseYearMonth } from '../../data/resumes.ts'
+import { parseYearMonth } from '../../data/resumeCatalogue.ts'
+import { addResume } from '../../data/resumeWrites.ts'
 import { loginAnswer } from './login.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/

@@ -9,7 +9,7 @@ import type { CompanyRecord, ResumeCard } from '../../data/catalog.ts'
 import type { JobApplication } from '../../data/jobActivity.ts'
 import type { Member } from '../../data/members.ts'
 import type { EmployerResumeMark, InterviewInvitationRecord, VideoInvitationRecord } from '../../data/employerResumes.ts'
-import { resumeDetail } from '../../data/resumes.ts'
+import { resumeDetail } from '../../data/resumeDetail.ts'
 import type {
   EmployerApplicationRecord,
   EmployerInterviewRecord,

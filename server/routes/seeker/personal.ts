@@ -3,7 +3,9 @@
 import { api } from '../../../src/api/index.ts'
 import { fail, ok, type Envelope, type RequestContext, type Router } from '../../http.ts'
 import { districts, jobCategories, type ClassifyNode } from '../../data/classify.ts'
-import { inList, isCategory, isDistrict, nextEntryId, resumeOf, treeChoice, type StoredResume } from '../../data/resumes.ts'
+import { inList, isCategory, isDistrict, treeChoice } from '../../data/resumeCatalogue.ts'
+import { nextEntryId } from '../../data/resumeWrites.ts'
+import { resumeOf, type StoredResume } from '../../data/resumes.ts'
 import type { CompanyRecord, JobRecord } from '../../data/catalog.ts'
 import { firstProblem, idList, seeker, whole, withResume } from './resume.ts'
 import type {

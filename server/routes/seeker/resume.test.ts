@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api } from '../../../src/api/index.ts'
-import { parseYearMonth } from '../../data/resumes.ts'
+import { parseYearMonth } from '../../data/resumeCatalogue.ts'
 import { useDemoServer, type TestReply } from '../../testing.ts'
 
 const server = useDemoServer()

@@ -6,19 +6,13 @@ import { fail, ok, requireMember, type Envelope, type RequestContext, type Route
 import type { ResumeCompleteInfo } from '../../../src/types/resume.ts'
 import { siteConfig } from '../../data/config.ts'
 import type { Member } from '../../data/members.ts'
+import { inList, isCategory, isDistrict, majorPair, parseDay, parseYearMonth } from '../../data/resumeCatalogue.ts'
+import { completeModules } from '../../data/resumeCompleteness.ts'
+import { imageReply, resumeDetail } from '../../data/resumeDetail.ts'
+import { newResume } from '../../data/resumeSeed.ts'
+import { nextEntryId } from '../../data/resumeWrites.ts'
 import {
-  completeModules,
-  imageReply,
-  inList,
-  isCategory,
-  majorPair,
-  isDistrict,
   MAX_WORKS,
-  newResume,
-  nextEntryId,
-  parseDay,
-  parseYearMonth,
-  resumeDetail,
   resumeOf,
   type CertificateEntry,
   type EducationEntry,

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../../src/api/index.ts'
 import { districts, jobCategories } from '../../data/classify.ts'
-import { treeChoice } from '../../data/resumes.ts'
+import { treeChoice } from '../../data/resumeCatalogue.ts'
 import { useDemoServer } from '../../testing.ts'
 
 const server = useDemoServer()

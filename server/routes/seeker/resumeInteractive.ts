@@ -3,7 +3,9 @@
 import { api } from '../../../src/api/index.ts'
 import { districts, jobCategories } from '../../data/classify.ts'
 import { ok, type Envelope, type RequestContext, type Router } from '../../http.ts'
-import { addResume, inList, parseYearMonth, treeChoice, type StoredResume } from '../../data/resumes.ts'
+import { inList, parseYearMonth, treeChoice } from '../../data/resumeCatalogue.ts'
+import { addResume } from '../../data/resumeWrites.ts'
+import { type StoredResume } from '../../data/resumes.ts'
 import { addWizardEducation, addWizardWork, firstProblem, period, record, seeker, text, whole, withResume } from './resume.ts'
 
 function step1(ctx: RequestContext, uid: number, loginMobile: string): Envelope {

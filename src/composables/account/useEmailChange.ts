@@ -26,7 +26,7 @@ export interface EmailChange {
   /** the send button's label and state, the store's e-mail countdown */
   mailCode: ReturnType<typeof useSendCode>
   /** a change is under way */
-  submitting: Ref<boolean>
+  submitting: Readonly<Ref<boolean>>
   /** checks the address and asks for a code */
   sendCode(): Promise<void>
   /** checks the form and sends the change */

@@ -26,7 +26,7 @@ export interface Feedback {
   /** the text as typed */
   content: Ref<string>
   /** a send is under way */
-  submitting: Ref<boolean>
+  submitting: Readonly<Ref<boolean>>
   /** checks the form and sends it */
   submit(): Promise<void>
 }

@@ -36,7 +36,7 @@ export interface MobileChange {
   /** the send button's label and state, the store's SMS countdown */
   sms: ReturnType<typeof useSendCode>
   /** a change is under way */
-  submitting: Ref<boolean>
+  submitting: Readonly<Ref<boolean>>
   /** checks the number and asks for a code, behind the captcha */
   sendCode(): Promise<void>
   /** checks the form and sends the change; resolves true once the number is changed */

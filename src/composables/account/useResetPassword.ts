@@ -26,7 +26,7 @@ export interface ResetPassword {
   /** the account has a password: the old one is asked for */
   hasPassword: ComputedRef<boolean>
   /** a change is under way */
-  submitting: Ref<boolean>
+  submitting: Readonly<Ref<boolean>>
   /** checks the fields and sends the change */
   submit(): Promise<void>
 }

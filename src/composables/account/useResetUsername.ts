@@ -18,7 +18,7 @@ export interface ResetUsername {
   /** the new user name as typed */
   username: Ref<string>
   /** a change is under way */
-  submitting: Ref<boolean>
+  submitting: Readonly<Ref<boolean>>
   /** checks the field and sends the change */
   submit(): Promise<void>
 }

@@ -92,7 +92,8 @@ export function useCompanyIndex(options: CompanyIndexOptions): CompanyIndex {
   const latest = useLatestLoad(postCompanyIndex)
   const quotaLock = useSubmitLock()
   const refreshLock = useSubmitLock()
-  let reminding = false
+  // the reminder of an earlier show may still be open
+  const reminder = useSubmitLock()
 
   const emptyInfo = computed(() => summary.value !== null && summary.value.companyinfo.district1 === 0)
   const companyLine = computed(() => {
@@ -101,16 +102,11 @@ export function useCompanyIndex(options: CompanyIndexOptions): CompanyIndex {
   })
   const deadlineText = computed(() => (summary.value?.setmeal ? deadlineLabel(summary.value.setmeal.deadline) : ''))
 
-  async function remind(): Promise<void> {
-    // the reminder of an earlier show may still be open
-    if (reminding) return
-    reminding = true
-    try {
+  function remind(): Promise<void> {
+    return reminder.run(async () => {
       const { confirm } = await showModal({ title: '系统提示', content: AUTH_REMINDER_TEXT, showCancel: true, confirmText: '去完善' })
       if (confirm) open(AUTH_PAGE)
-    } finally {
-      reminding = false
-    }
+    })
   }
 
   /** Loads the summary; true when a code-200 reply of this load was applied. */

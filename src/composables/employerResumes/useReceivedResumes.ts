@@ -8,7 +8,7 @@ import {
   postApplicationRefuse,
   readEmployerApplication,
 } from '@/api/employerResumes'
-import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { useKeyedLock, useSubmitLock } from '@/composables/request/useSubmitLock'
 import { showTopTips } from '@/platform/ui'
 import type { EmployerApplicationRecord } from '@/types/employerResumes'
 import { RECEIVED_STATE_MENUS } from './employerMenus'
@@ -40,18 +40,15 @@ export function useReceivedResumes(): ReceivedResumes {
   })
   const lock = useSubmitLock()
   // one viewed mark in flight per application
-  const looking = new Set<number>()
+  const looking = useKeyedLock<number>()
 
   async function open(row: EmployerApplicationRecord): Promise<void> {
     if (row.is_look !== 0) return openResume(row.resume_id)
-    if (looking.has(row.id)) return
-    looking.add(row.id)
-    try {
+    if (looking.busy.value.has(row.id)) return
+    await looking.run(row.id, async () => {
       const reply = await postApplicationLooked(row.id)
       if (reply.ok) list.patchRow(row.id, { is_look: 1 })
-    } finally {
-      looking.delete(row.id)
-    }
+    })
     // whatever the mark's outcome, the résumé opens once it has ended
     await openResume(row.resume_id)
   }

@@ -1,10 +1,11 @@
 // The follow card of the site's official account: its texts from the configuration
 // and the save of the account's QR code to the album.
-import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { downloadFile, saveImageToPhotosAlbum, vibrateShort } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { configText } from '@/utils/siteConfig'
+import { useSubmitLock } from '@/composables/request/useSubmitLock'
 
 export type SubscribeSaveResult = 'saved' | 'failed' | 'not-downloaded' | 'busy'
 
@@ -18,7 +19,7 @@ export interface Subscribe {
   /** the QR modal is open */
   showModal: ShallowRef<boolean>
   /** a save is under way */
-  saving: ShallowRef<boolean>
+  saving: Readonly<Ref<boolean>>
   /** downloads the QR picture and, on HTTP 200, saves it to the album */
   save(): Promise<SubscribeSaveResult>
 }
@@ -29,33 +30,36 @@ export function useSubscribe(): Subscribe {
   const name = computed(() => configText(store.config, 'wechat_name') || configText(store.config, 'sitename'))
   const qrcode = computed(() => configText(store.config, 'wechat_qrcode'))
   const showModal = shallowRef(false)
-  const saving = shallowRef(false)
+  const lock = useSubmitLock()
 
   async function save(): Promise<SubscribeSaveResult> {
-    if (saving.value) return 'busy'
-    saving.value = true
-    try {
-      let download
-      try {
-        download = await downloadFile(qrcode.value)
-      } catch {
-        // no answer: nothing to show
-        return 'not-downloaded'
-      }
-      if (download.statusCode !== 200) return 'not-downloaded'
-      try {
-        await saveImageToPhotosAlbum(download.tempFilePath, 'wechat_qrcode.png')
-      } catch {
-        showToast({ title: '保存失败', icon: 'fail' })
-        return 'failed'
-      }
-      vibrateShort()
-      showToast({ title: '保存成功', icon: 'success' })
-      return 'saved'
-    } finally {
-      saving.value = false
-    }
+    let end: SubscribeSaveResult = 'busy'
+    await lock.run(async () => {
+      end = await saveOnce()
+    })
+    return end
   }
 
-  return { logo, name, qrcode, showModal, saving, save }
+  /** The download and the save, while the lock is held. */
+  async function saveOnce(): Promise<SubscribeSaveResult> {
+    let download
+    try {
+      download = await downloadFile(qrcode.value)
+    } catch {
+      // no answer: nothing to show
+      return 'not-downloaded'
+    }
+    if (download.statusCode !== 200) return 'not-downloaded'
+    try {
+      await saveImageToPhotosAlbum(download.tempFilePath, 'wechat_qrcode.png')
+    } catch {
+      showToast({ title: '保存失败', icon: 'fail' })
+      return 'failed'
+    }
+    vibrateShort()
+    showToast({ title: '保存成功', icon: 'success' })
+    return 'saved'
+  }
+
+  return { logo, name, qrcode, showModal, saving: lock.busy, save }
 }

@@ -4,6 +4,7 @@
 import { postCollectionCancel, type CollectionCancelPath } from '@/api/personal'
 import { api } from '@/api'
 import { showModal, showTopTips } from '@/platform/ui'
+import { useKeyedLock } from '@/composables/request/useSubmitLock'
 import type { FavouriteJobRow, FollowedCompanyRow } from '@/types/personal'
 import { favouriteJobRow, followedCompanyRow } from './rows'
 import { useManageList, type ManageList } from './useManageList'
@@ -30,34 +31,32 @@ export function useCollectionList<T extends { id: number }>(options: CollectionL
     row: options.row,
   })
   // one cancel in flight per row; other rows may be cancelled meanwhile
-  const cancelling = new Set<number>()
+  const cancelling = useKeyedLock<number>()
 
-  async function cancel(row: T): Promise<void> {
+  function cancel(row: T): Promise<void> {
     const id = row.id
-    if (cancelling.has(id)) return
-    cancelling.add(id)
-    try {
-      const { confirm } = await showModal({
-        title: '提示',
-        content: options.question,
-        cancelText: '取消',
-        confirmText: '确定',
-      })
-      if (!confirm) return
-      const reply = await postCollectionCancel(options.cancelEndpoint, id)
-      // no reply: the row stays
-      if (reply.transport) return
-      if (!reply.ok) {
-        if (reply.message) showTopTips({ title: reply.message, type: 'error' })
-        return
+    return cancelling.run(id, async () => {
+      try {
+        const { confirm } = await showModal({
+          title: '提示',
+          content: options.question,
+          cancelText: '取消',
+          confirmText: '确定',
+        })
+        if (!confirm) return
+        const reply = await postCollectionCancel(options.cancelEndpoint, id)
+        // no reply: the row stays
+        if (reply.transport) return
+        if (!reply.ok) {
+          if (reply.message) showTopTips({ title: reply.message, type: 'error' })
+          return
+        }
+        if (reply.message) showTopTips({ title: reply.message, type: 'success' })
+        list.remove((r) => r.id === id)
+      } catch {
+        // the question could not be asked: the row stays
       }
-      if (reply.message) showTopTips({ title: reply.message, type: 'success' })
-      list.remove((r) => r.id === id)
-    } catch {
-      // the question could not be asked: the row stays
-    } finally {
-      cancelling.delete(id)
-    }
+    })
   }
 
   return { ...list, cancel }

@@ -7,6 +7,7 @@ import type { InterviewRecord } from '@/types/personal'
 import { INTERVIEW_FILTERS } from '@/composables/list/manageFilters'
 import { interviewRow } from './rows'
 import { useManageList, type ManageList } from './useManageList'
+import { useKeyedLock } from '@/composables/request/useSubmitLock'
 
 export interface InterviewList extends ManageList<InterviewRecord> {
   /** the invitation the detail modal shows */
@@ -23,18 +24,14 @@ export function useInterviewList(): InterviewList {
   })
   const detail = shallowRef<InterviewRecord | null>(null)
   // one mark in flight per invitation
-  const marking = new Set<number>()
+  const marking = useKeyedLock<number>()
 
-  async function markSeen(id: number): Promise<void> {
-    if (marking.has(id)) return
-    marking.add(id)
-    try {
+  function markSeen(id: number): Promise<void> {
+    return marking.run(id, async () => {
       // a refusal or no reply: the card stays as it was
       if (!(await postInterviewSeen(id)).ok) return
       list.dataset.value = list.dataset.value.map((row) => (row.id === id && row.is_look !== 1 ? { ...row, is_look: 1 } : row))
-    } finally {
-      marking.delete(id)
-    }
+    })
   }
 
   function open(record: InterviewRecord): void {

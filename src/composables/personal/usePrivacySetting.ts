@@ -1,10 +1,10 @@
 // The privacy page: whether employers find the résumé (asked before hiding it, not before
 // showing it), whether they see the full name, and the companies it is hidden from. A
 // refused or failed change puts the switch back; the cached résumé changes only on code 200.
-import { useSubmitLock } from '@/composables/request/useSubmitLock'
+import { useKeyedLock, useSubmitLock } from '@/composables/request/useSubmitLock'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { getPrivacyInfo, postDeleteBlacklist, postSetDisplay, postSetDisplayName } from '@/api/personal'
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { showModal, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { BlacklistEntry } from '@/types/personal'
@@ -43,7 +43,7 @@ export interface PrivacySetting {
   /** the companies the résumé is hidden from */
   blacklist: Readonly<ShallowRef<BlacklistEntry[]>>
   /** ids of entries whose delete is on its way */
-  removing: ComputedRef<Set<BlacklistEntry['id']>>
+  removing: Readonly<Ref<ReadonlySet<BlacklistEntry['id']>>>
   /** loads the settings and the blacklist */
   load: () => Promise<void>
   /** the switch was moved to `on` */
@@ -63,10 +63,10 @@ export function usePrivacySetting(): PrivacySetting {
   const switchOn = ref(true)
   const hiddenConfirmed = ref(false)
   const switchLock = useSubmitLock()
-  const asking = ref(false)
+  const question = useSubmitLock()
   const nameChoice = ref('1')
   const blacklist = shallowRef<BlacklistEntry[]>([])
-  const removing = ref(new Set<BlacklistEntry['id']>())
+  const removing = useKeyedLock<BlacklistEntry['id']>()
   const nameLock = useSubmitLock()
   const latest = useLatestLoad(getPrivacyInfo)
 
@@ -124,18 +124,15 @@ export function usePrivacySetting(): PrivacySetting {
   }
 
   async function toggle(on: boolean): Promise<void> {
-    if (switchLock.busy.value || asking.value) return
+    if (switchLock.busy.value || question.busy.value) return
     if (on && hiddenConfirmed.value) return setDisplay(1)
     if (on || hiddenConfirmed.value) return
     // the switch stays on until the member has agreed
-    asking.value = true
-    try {
-      const { confirm } = await showModal({ title: '提示', content: HIDE_QUESTION, showCancel: true })
-      if (!confirm) return
-    } finally {
-      asking.value = false
-    }
-    await setDisplay(0)
+    let agreed = false
+    await question.run(async () => {
+      agreed = (await showModal({ title: '提示', content: HIDE_QUESTION, showCancel: true })).confirm
+    })
+    if (agreed) await setDisplay(0)
   }
 
   async function saveName(): Promise<void> {
@@ -157,25 +154,21 @@ export function usePrivacySetting(): PrivacySetting {
     })
   }
 
-  async function remove(entry: BlacklistEntry): Promise<void> {
-    if (removing.value.has(entry.id)) return
-    removing.value = new Set([...removing.value, entry.id])
-    try {
-      const reply = await postDeleteBlacklist(entry.id)
-      if (reply.transport) throw reply.error
-      if (reply.ok) {
-        tip(reply.message, 'success')
-        blacklist.value = blacklist.value.filter((other) => other.id !== entry.id)
-      } else {
-        tip(reply.message, 'error')
+  function remove(entry: BlacklistEntry): Promise<void> {
+    return removing.run(entry.id, async () => {
+      try {
+        const reply = await postDeleteBlacklist(entry.id)
+        if (reply.transport) throw reply.error
+        if (reply.ok) {
+          tip(reply.message, 'success')
+          blacklist.value = blacklist.value.filter((other) => other.id !== entry.id)
+        } else {
+          tip(reply.message, 'error')
+        }
+      } catch (err) {
+        console.warn('privacy: blacklist entry not deleted', err)
       }
-    } catch (err) {
-      console.warn('privacy: blacklist entry not deleted', err)
-    } finally {
-      const next = new Set(removing.value)
-      next.delete(entry.id)
-      removing.value = next
-    }
+    })
   }
 
   return {
@@ -184,7 +177,7 @@ export function usePrivacySetting(): PrivacySetting {
     switching: switchLock.busy,
     nameChoice,
     blacklist,
-    removing: computed(() => removing.value),
+    removing: removing.busy,
     load,
     toggle,
     saveName,

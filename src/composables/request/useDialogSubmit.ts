@@ -1,10 +1,11 @@
 // The submit of an account dialog: one request at a time, and after a success the dialog stays locked until its delayed close has run, so a
 // second tap in the delay sends nothing.
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { onScopeDispose, type Ref } from 'vue'
+import { useSubmitLock } from './useSubmitLock'
 
 export interface DialogSubmit {
   /** a request is out, or a success waits for its close */
-  submitting: Ref<boolean>
+  submitting: Readonly<Ref<boolean>>
   /**
    * Runs `send` unless a submit is under way. `send` answers true after a success
    * (the lock then holds until `closeLater` fires); a rejection ends the submit.
@@ -15,32 +16,29 @@ export interface DialogSubmit {
 }
 
 export function useDialogSubmit(): DialogSubmit {
-  const submitting = ref(false)
+  const lock = useSubmitLock()
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  async function run(send: () => Promise<boolean>, onFailure?: (err: unknown) => void): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    let keep = false
-    try {
-      keep = await send()
-    } catch (err) {
-      onFailure?.(err)
-    } finally {
-      if (!keep) submitting.value = false
-    }
+  function run(send: () => Promise<boolean>, onFailure?: (err: unknown) => void): Promise<void> {
+    return lock.run(async () => {
+      try {
+        return (await send()) ? 'hold' : undefined
+      } catch (err) {
+        onFailure?.(err)
+      }
+    })
   }
 
   function closeLater(ms: number, fn: () => void): void {
     clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
-      submitting.value = false
+      lock.release()
       fn()
     }, ms)
   }
 
   onScopeDispose(() => clearTimeout(timer))
 
-  return { submitting, run, closeLater }
+  return { submitting: lock.busy, run, closeLater }
 }
