@@ -69,14 +69,7 @@ export default tseslint.config(
   {
     // the layers below the kit (platform, runtime) and the store's state that several screens read keep their own
     files: ['src/**/*.{ts,vue}'],
-    ignores: [
-      'src/composables/request/**',
-      'src/platform/**',
-      'src/runtime/**',
-      'src/store/**',
-      'src/**/*.test.ts',
-      'src/test/**',
-    ],
+    ignores: ['src/composables/request/**', 'src/platform/**', 'src/runtime/**', 'src/store/**', 'src/**/*.test.ts', 'src/test/**'],
     rules: {
       'no-restricted-syntax': ['error', noSecretInConsole, ...noHandWrittenLocks],
     },
