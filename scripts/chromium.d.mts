@@ -1,0 +1,2 @@
+// the types of chromium.mjs, for the TypeScript scripts that use it
+export function findChromium(): string | null
