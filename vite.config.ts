@@ -24,9 +24,12 @@ export default defineConfig(({ mode }) => ({
     }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    // the home page's and the job page's chunks load beside the entry on their own addresses only
+    // the home page's and the job page's chunks (and their areas' page tables) load beside the entry on their own addresses only
     routePreload(
-      { home: 'src/views/Index.vue', job: 'src/views/commonViews/JobShow.vue' },
+      {
+        home: ['src/runtime/viewAreas/root.ts', 'src/views/Index.vue'],
+        job: ['src/runtime/viewAreas/commonViews.ts', 'src/views/commonViews/JobShow.vue'],
+      },
       { home: ['', '/views/Index'], job: ['/views/commonViews/JobShow'] },
     ),
   ],

@@ -1,35 +1,15 @@
 // Modal, toast and top tips over the UI kit's function APIs.
-import { showConfirmDialog, showDialog, showNotify, showToast as vantToast, closeToast } from 'vant'
+import { showToast as vantToast, closeToast } from 'vant'
+import { STATUS } from './liveRegion'
+import type { ModalOptions, ModalResult, TopTipsOptions } from './kitDialogs'
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
+export type { ModalOptions, ModalResult, TopTipsOptions, TopTipsType } from './kitDialogs'
 
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
+// the kit's dialog and top tips load with their first use: no first screen shows one
+const kitDialogs = () => import('./kitDialogs')
 
 async function kitModal(options: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: options.title,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: 'var(--k-color-link)',
-    // the kit points aria-labelledby at the title's text, not at an element; this names the dialog
-    'aria-label': options.title || options.content || '提示',
-  }
-  try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return (await kitDialogs()).kitModal(options)
 }
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
@@ -39,10 +19,6 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
 }
-
-// The kit draws toasts and top tips in its dialog element; read out they are messages, not dialogs.
-const STATUS = { role: 'status', 'aria-live': 'polite' }
-const ALERT = { role: 'alert', 'aria-live': 'assertive' }
 
 // whether the toast on screen is the loading indicator of showLoading
 let loadingShown = false
@@ -82,18 +58,11 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
-export type TopTipsType = 'success' | 'error' | 'warning' | 'primary'
-
-export interface TopTipsOptions {
-  title: string
-  type?: TopTipsType
-  duration?: number
-}
-
-/** "error" is the kit's "danger". */
 function kitTopTips(options: TopTipsOptions): void {
-  const type = options.type === 'error' ? 'danger' : (options.type ?? 'primary')
-  showNotify({ ...(type === 'danger' ? ALERT : STATUS), type, message: options.title, duration: options.duration ?? 3000 })
+  kitDialogs().then(
+    (kit) => kit.kitTopTips(options),
+    (err: unknown) => console.error('the top tips did not load', err),
+  )
 }
 
 /** What the screen says: the kit's dialogs, toasts and top tips, or a test's recorder. */

@@ -4,7 +4,7 @@ import { getImTokenText, postImWindowGlobal } from '@/api/imToken'
 import { useStore } from '@/store'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import { isRecord } from '@/utils/guards'
-import { ws } from '@/utils/ws'
+import { imClient } from '@/utils/imLoader'
 import { latestRun } from '@/composables/request/latestRun'
 
 // Dropped whenever the app goes to the background: a gate reply that comes back
@@ -39,7 +39,7 @@ async function fetchImToken(): Promise<ImTokenFetch> {
   if (!mine() || !reply.ok) return { token: '', gate }
   const token = reply.data
   store.setImToken(token)
-  ws.init(token)
+  imClient.init(token)
   void store.initWebSocket(token)
   return { token, gate }
 }
@@ -53,7 +53,7 @@ export async function runChatGate(): Promise<void> {
   const store = useStore()
   if (!store.LoginOrNot) return
   if (store.imToken) {
-    if (!ws.socketTask) ws.init(store.imToken)
+    if (!imClient.socketTask) imClient.init(store.imToken)
     return
   }
   await fetchImToken()
@@ -66,7 +66,7 @@ export async function runChatGate(): Promise<void> {
 export async function ensureImToken(): Promise<ImTokenFetch> {
   const store = useStore()
   if (store.imToken) {
-    if (!ws.socketTask) ws.init(store.imToken)
+    if (!imClient.socketTask) imClient.init(store.imToken)
     return { token: store.imToken, gate: null }
   }
   return fetchImToken()
@@ -83,7 +83,7 @@ export function renewChatToken(): Promise<void> {
  * connection of an earlier session closes at once, so nothing of it is filed.
  */
 export function startChatAfterLogin(): Promise<void> {
-  ws.completeClose()
+  imClient.completeClose()
   endChatGeneration()
   useStore().setImToken('')
   return runChatGate()

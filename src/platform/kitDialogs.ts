@@ -1,0 +1,50 @@
+// The kit's dialog and top tips, loaded with their first use (src/platform/ui.ts).
+import { showConfirmDialog, showDialog, showNotify } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import { ALERT, STATUS } from './liveRegion'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export type TopTipsType = 'success' | 'error' | 'warning' | 'primary'
+
+export interface TopTipsOptions {
+  title: string
+  type?: TopTipsType
+  duration?: number
+}
+
+export async function kitModal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: 'var(--k-color-link)',
+    // the kit points aria-labelledby at the title's text, not at an element; this names the dialog
+    'aria-label': options.title || options.content || '提示',
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** "error" is the kit's "danger". */
+export function kitTopTips(options: TopTipsOptions): void {
+  const type = options.type === 'error' ? 'danger' : (options.type ?? 'primary')
+  showNotify({ ...(type === 'danger' ? ALERT : STATUS), type, message: options.title, duration: options.duration ?? 3000 })
+}
