@@ -4,7 +4,7 @@ import { getImTokenText, postImWindowGlobal } from '@/api/imToken'
 import { useStore } from '@/store'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import { isRecord } from '@/utils/guards'
-import { imClient } from '@/utils/imLoader'
+import { imClient, loadImClient } from '@/utils/imLoader'
 import { latestRun } from '@/composables/request/latestRun'
 
 // Dropped whenever the app goes to the background: a gate reply that comes back
@@ -52,6 +52,8 @@ async function fetchImToken(): Promise<ImTokenFetch> {
 export async function runChatGate(): Promise<void> {
   const store = useStore()
   if (!store.LoginOrNot) return
+  // a member's socket client loads beside the gate's requests, so that the socket opens as soon as the token is in
+  loadImClient().catch(() => undefined)
   if (store.imToken) {
     if (!imClient.socketTask) imClient.init(store.imToken)
     return
@@ -65,6 +67,7 @@ export async function runChatGate(): Promise<void> {
  */
 export async function ensureImToken(): Promise<ImTokenFetch> {
   const store = useStore()
+  loadImClient().catch(() => undefined)
   if (store.imToken) {
     if (!imClient.socketTask) imClient.init(store.imToken)
     return { token: store.imToken, gate: null }
