@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { routePreload } from './scripts/routePreload.ts'
 import { iconSubset } from './scripts/iconSubset.ts'
+import { PRIVACY_PENDING, privacyFirstScreen } from './scripts/privacyFirstScreen.ts'
 
 // 750rpx span the app's width; see --rpx in the app style sheet
 const rpxUnit = {
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => ({
       kit: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
     }),
     vue(),
+    privacyFirstScreen(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // the home page's and the job page's chunks (and their areas' page tables) load beside the entry on their own addresses only
     routePreload(
@@ -31,6 +33,8 @@ export default defineConfig(({ mode }) => ({
         job: ['src/runtime/viewAreas/commonViews.ts', 'src/views/commonViews/JobShow.vue'],
       },
       { home: ['', '/views/Index'], job: ['/views/commonViews/JobShow'] },
+      // while a newcomer's privacy prompt stands the page code would only compete with it
+      PRIVACY_PENDING,
     ),
   ],
   css: { postcss: { plugins: [rpxUnit] } },

@@ -32,8 +32,11 @@ function graph(start: BundleChunk, chunks: Map<string, BundleChunk>, skip: Set<s
   return { js, css: [...css] }
 }
 
-/** `views`: for each name the modules (a view, the table of its area) whose chunks load beside the entry. */
-export function routePreload(views: Record<string, string | readonly string[]>, addresses: RoutePreloads): Plugin {
+/**
+ * `views`: for each name the modules (a view, the table of its area) whose chunks load beside the entry;
+ * `hold`: a script expression true when nothing may preload yet (the page code waits until the app asks).
+ */
+export function routePreload(views: Record<string, string | readonly string[]>, addresses: RoutePreloads, hold = 'false'): Plugin {
   let base = '/'
   return {
     name: 'route-preload',
@@ -70,7 +73,7 @@ export function routePreload(views: Record<string, string | readonly string[]>, 
   var addresses = ${JSON.stringify(byAddress)}
   var base = ${JSON.stringify(base.replace(/\/$/, ''))}
   var list = lists[addresses[location.pathname.slice(base.length).replace(/\\/$/, '')]]
-  if (!list) return
+  if (!list || ${hold}) return
   var add = function (rel, href, as) {
     var link = document.createElement('link')
     link.rel = rel
