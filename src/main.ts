@@ -1,6 +1,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
+import 'vant/es/notify/style'
 import './static/theme.css'
 import './static/app.css'
 import App from './App.vue'

@@ -1,8 +1,6 @@
-// The kit's dialog and top tips, loaded with their first use (src/platform/ui.ts).
-import { showConfirmDialog, showDialog, showNotify } from 'vant'
+// The kit's dialog, loaded with its first use (src/platform/ui.ts).
+import { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-import { ALERT, STATUS } from './liveRegion'
 
 export interface ModalOptions {
   title?: string
@@ -15,14 +13,6 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
-}
-
-export type TopTipsType = 'success' | 'error' | 'warning' | 'primary'
-
-export interface TopTipsOptions {
-  title: string
-  type?: TopTipsType
-  duration?: number
 }
 
 export async function kitModal(options: ModalOptions): Promise<ModalResult> {
@@ -41,10 +31,4 @@ export async function kitModal(options: ModalOptions): Promise<ModalResult> {
   } catch {
     return { confirm: false, cancel: true }
   }
-}
-
-/** "error" is the kit's "danger". */
-export function kitTopTips(options: TopTipsOptions): void {
-  const type = options.type === 'error' ? 'danger' : (options.type ?? 'primary')
-  showNotify({ ...(type === 'danger' ? ALERT : STATUS), type, message: options.title, duration: options.duration ?? 3000 })
 }

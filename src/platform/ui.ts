@@ -1,11 +1,10 @@
 // Modal, toast and top tips over the UI kit's function APIs.
-import { showToast as vantToast, closeToast } from 'vant'
-import { STATUS } from './liveRegion'
-import type { ModalOptions, ModalResult, TopTipsOptions } from './kitDialogs'
+import { showNotify, showToast as vantToast, closeToast } from 'vant'
+import type { ModalOptions, ModalResult } from './kitDialogs'
 
-export type { ModalOptions, ModalResult, TopTipsOptions, TopTipsType } from './kitDialogs'
+export type { ModalOptions, ModalResult } from './kitDialogs'
 
-// the kit's dialog and top tips load with their first use: no first screen shows one
+// the kit's dialog loads with its first use: no first screen shows one
 const kitDialogs = () => import('./kitDialogs')
 
 async function kitModal(options: ModalOptions): Promise<ModalResult> {
@@ -19,6 +18,10 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
 }
+
+// The kit draws toasts and top tips in its dialog element; read out they are messages, not dialogs.
+const STATUS = { role: 'status', 'aria-live': 'polite' }
+const ALERT = { role: 'alert', 'aria-live': 'assertive' }
 
 // whether the toast on screen is the loading indicator of showLoading
 let loadingShown = false
@@ -58,11 +61,18 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
+export type TopTipsType = 'success' | 'error' | 'warning' | 'primary'
+
+export interface TopTipsOptions {
+  title: string
+  type?: TopTipsType
+  duration?: number
+}
+
+/** "error" is the kit's "danger". */
 function kitTopTips(options: TopTipsOptions): void {
-  kitDialogs().then(
-    (kit) => kit.kitTopTips(options),
-    (err: unknown) => console.error('the top tips did not load', err),
-  )
+  const type = options.type === 'error' ? 'danger' : (options.type ?? 'primary')
+  showNotify({ ...(type === 'danger' ? ALERT : STATUS), type, message: options.title, duration: options.duration ?? 3000 })
 }
 
 /** What the screen says: the kit's dialogs, toasts and top tips, or a test's recorder. */
