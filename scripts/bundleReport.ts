@@ -98,6 +98,20 @@ if (all) {
   sections.push({ name: 'every other chunk', list: rest, css: [] })
 }
 
+// what no first screen runs: each loads with its first use, and none may come back into the entry
+const KEPT_OUT_OF_ENTRY = [
+  'src/utils/ws.ts',
+  'src/store/imPush.ts',
+  'src/platform/kitDialogs.ts',
+  'src/components/captcha/',
+  'src/components/Empty.vue',
+  'vant/es/dialog/',
+  'vant/es/field/',
+]
+const inEntryModules = entryGraph.flatMap((c) => Object.keys(c.modules))
+const strayed = KEPT_OUT_OF_ENTRY.filter((path) => inEntryModules.some((id) => id.includes(path)))
+console.log(strayed.length ? `\nBACK IN THE ENTRY: ${strayed.join(', ')}` : `\nkept out of the entry: ${KEPT_OUT_OF_ENTRY.join(', ')}`)
+
 const rows: string[] = []
 for (const s of sections) {
   const js = s.list.reduce((sum, c) => sum + gz(c.code), 0)

@@ -92,7 +92,7 @@ try {
   for (const c of cases) {
     const scores: Record<string, number[]> = {}
     const metrics: Record<string, number[]> = { FCP: [], LCP: [], TBT: [], CLS: [] }
-    const notes = new Set<string>()
+    const notes = new Map<string, string>()
     for (let i = 0; i < RUNS; i++) {
       await seed(c.returning)
       const result = await lighthouse(appUrl + c.path, {
@@ -117,7 +117,7 @@ try {
           audit.scoreDisplayMode !== 'informative' &&
           audit.scoreDisplayMode !== 'notApplicable'
         ) {
-          notes.add(`${audit.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}`)
+          notes.set(audit.id, `${audit.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}`)
         }
       }
     }
@@ -126,7 +126,7 @@ try {
     console.log(
       `  FCP ${median(metrics.FCP).toFixed(0)} ms, LCP ${median(metrics.LCP).toFixed(0)} ms, TBT ${median(metrics.TBT).toFixed(0)} ms, CLS ${median(metrics.CLS).toFixed(3)}`,
     )
-    if (notes.size) console.log(`  below 90 in some run: ${[...notes].join('; ')}`)
+    if (notes.size) console.log(`  below 90 in some run (the last such run's value): ${[...notes.values()].join('; ')}`)
   }
 } finally {
   await context.close()

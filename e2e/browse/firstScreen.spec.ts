@@ -126,7 +126,7 @@ test.describe("a newcomer's static privacy prompt", () => {
     await page.addInitScript(WATCH_PROMPT)
     await page.goto('/')
     await page.waitForFunction('window.__prompt && window.__prompt.gone')
-    const seen = (await page.evaluate('window.__prompt')) as Record<string, unknown>
+    const seen = (await page.evaluate('window.__prompt')) as { [key: string]: unknown }
     expect(seen.shownAtStart).toBe(true)
     expect(seen.scriptsRun).toBe(0)
     expect(seen.staticText).toContain('欢迎使用App')
