@@ -26,7 +26,7 @@ function viewer(path: string): string | null {
 /**
  * Elements whose box reaches past the screen's sides. A box cut off by an ancestor that hides
  * its overflow still counts (its edge is lost); only scrolling rows and moving tracks
- * (carousels, swipe cells), which are wider on purpose, are left out.
+ * (carousels, swipe cells, notice-bar marquees), which are wider on purpose, are left out.
  */
 function overflowing(): string[] {
   const width = document.documentElement.clientWidth
@@ -36,6 +36,8 @@ function overflowing(): string[] {
     for (let p: Element | null = el; p && !p.classList.contains('rt-page__body') && p !== document.body; p = p.parentElement) {
       const ps = getComputedStyle(p)
       if (ps.overflowX === 'auto' || ps.overflowX === 'scroll' || ps.transform !== 'none') return true
+      // a notice bar's text is a marquee track, also in the second before it starts moving
+      if (p.classList.contains('van-notice-bar__content')) return true
     }
     return false
   }
