@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { routePreload } from './scripts/routePreload.ts'
 import { iconSubset } from './scripts/iconSubset.ts'
+import { PRIVACY_PENDING, privacyFirstScreen } from './scripts/privacyFirstScreen.ts'
 
 // 750rpx span the app's width; see --rpx in the app style sheet
 const rpxUnit = {
@@ -42,11 +43,17 @@ export default defineConfig(({ mode }) => ({
       kit: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
     }),
     vue(),
+    privacyFirstScreen(),
     Components({ resolvers: [kit], dts: false, dirs: [] }),
-    // the home page's and the job page's chunks load beside the entry on their own addresses only
+    // the home page's and the job page's chunks (and their areas' page tables) load beside the entry on their own addresses only
     routePreload(
-      { home: 'src/views/Index.vue', job: 'src/views/commonViews/JobShow.vue' },
+      {
+        home: ['src/runtime/viewAreas/root.ts', 'src/views/Index.vue'],
+        job: ['src/runtime/viewAreas/commonViews.ts', 'src/views/commonViews/JobShow.vue'],
+      },
       { home: ['', '/views/Index'], job: ['/views/commonViews/JobShow'] },
+      // while a newcomer's privacy prompt stands the page code would only compete with it
+      PRIVACY_PENDING,
     ),
   ],
   css: { postcss: { plugins: [rpxUnit] } },

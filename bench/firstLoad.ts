@@ -90,12 +90,29 @@ export async function timed(load: () => Promise<Load>, retried: { count: number 
   }
 }
 
+/** Who opens the app: a returning visitor (the privacy prompt accepted) unless told otherwise. */
+export interface Visitor {
+  /** a newcomer: nothing stored, the privacy prompt shows */
+  newcomer?: boolean
+  /** a returning member: the demo member's login stored beside the accepted prompt */
+  member?: string
+}
+
 export interface FirstLoadBench {
   /** one load of the floor page */
   floor: () => Promise<Load>
-  /** one load of an app route with the privacy prompt accepted, until `selector` stands laid out */
-  app: (path: string, selector: string) => Promise<Load>
+  /** one load of an app route, until `selector` stands laid out */
+  app: (path: string, selector: string, visitor?: Visitor) => Promise<Load>
   close: () => Promise<void>
+}
+
+async function loginOf(origin: string, username: string): Promise<Record<string, unknown>> {
+  const res = await fetch(origin + '/__test__/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username }),
+  })
+  return (await res.json()) as Record<string, unknown>
 }
 
 export async function startFirstLoadBench(): Promise<FirstLoadBench> {
@@ -110,11 +127,13 @@ export async function startFirstLoadBench(): Promise<FirstLoadBench> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   return {
     floor: () => measure(browser, floorSite.url + '/', '.van-button', async () => undefined),
-    app: (path, selector) =>
+    app: (path, selector, visitor = {}) =>
       measure(browser, appSite.url + path, selector, async (page) => {
         await routeToDemo(page, demoOrigin)
-        // the privacy prompt accepted before the app starts, as a returning member has it
-        await openApp(page, 'about:blank')
+        if (visitor.newcomer) return
+        // the privacy prompt accepted before the app starts, as a returning visitor has it
+        const storage = visitor.member ? { loginInfo: await loginOf(demoOrigin, visitor.member) } : {}
+        await openApp(page, 'about:blank', storage)
       }),
     close: async () => {
       await browser.close()

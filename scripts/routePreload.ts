@@ -32,7 +32,11 @@ function graph(start: BundleChunk, chunks: Map<string, BundleChunk>, skip: Set<s
   return { js, css: [...css] }
 }
 
-export function routePreload(views: Record<string, string>, addresses: RoutePreloads): Plugin {
+/**
+ * `views`: for each name the modules (a view, the table of its area) whose chunks load beside the entry;
+ * `hold`: a script expression true when nothing may preload yet (the page code waits until the app asks).
+ */
+export function routePreload(views: Record<string, string | readonly string[]>, addresses: RoutePreloads, hold = 'false'): Plugin {
   let base = '/'
   return {
     name: 'route-preload',
@@ -50,10 +54,16 @@ export function routePreload(views: Record<string, string>, addresses: RoutePrel
         if (!entry) return
         const inEntry = new Set(graph(entry, chunks, new Set()).js)
         const lists: Record<string, { js: string[]; css: string[] }> = {}
-        for (const [name, file] of Object.entries(views)) {
-          const view = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(file))
-          if (!view) throw new Error(`route-preload: no chunk for ${file}`)
-          const { js, css } = graph(view, chunks, inEntry)
+        for (const [name, modules] of Object.entries(views)) {
+          const js: string[] = []
+          const css: string[] = []
+          for (const file of typeof modules === 'string' ? [modules] : modules) {
+            const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(file))
+            if (!chunk) throw new Error(`route-preload: no chunk for ${file}`)
+            const files = graph(chunk, chunks, inEntry)
+            js.push(...files.js.filter((f) => !js.includes(f)))
+            css.push(...files.css.filter((f) => !css.includes(f)))
+          }
           lists[name] = { js: js.map((f) => base + f), css: css.map((f) => base + f) }
         }
         const byAddress: Record<string, string> = {}
@@ -63,7 +73,7 @@ export function routePreload(views: Record<string, string>, addresses: RoutePrel
   var addresses = ${JSON.stringify(byAddress)}
   var base = ${JSON.stringify(base.replace(/\/$/, ''))}
   var list = lists[addresses[location.pathname.slice(base.length).replace(/\\/$/, '')]]
-  if (!list) return
+  if (!list || ${hold}) return
   var add = function (rel, href, as) {
     var link = document.createElement('link')
     link.rel = rel

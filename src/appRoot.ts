@@ -16,7 +16,7 @@ import { LOGIN_INFO_KEY, onMemberEnd } from '@/store/session'
 import { isLoginInfo } from '@/types/login'
 import { endChatGeneration, runChatGate } from '@/composables/chat/chatGate'
 import { useSubmitLock } from '@/composables/request/useSubmitLock'
-import { ws } from '@/utils/ws'
+import { imClient } from '@/utils/imLoader'
 
 export const globalData = {
   baseURL: settings.baseURL,
@@ -68,7 +68,7 @@ function onPermissionEvent(brand: string, event: PermissionEvent): void {
 /** A logout (or another member's login) ends the chat for good: no pending gate reply, no socket, no token. */
 function endChatOfMember(): void {
   endChatGeneration()
-  ws.completeClose()
+  imClient.completeClose()
   useStore().setImToken('')
 }
 
@@ -100,7 +100,7 @@ export function installAppRoot(): void {
     const store = useStore()
     endChatGeneration()
     store.setImToken('')
-    if (ws.socketTask) ws.completeClose()
+    if (imClient.socketTask) imClient.completeClose()
   })
 
   onAppExitHook(() => {

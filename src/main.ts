@@ -1,7 +1,6 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
 import './static/theme.css'
 import './static/app.css'
@@ -9,12 +8,11 @@ import App from './App.vue'
 import { startApp } from './runtime'
 import { wireApp } from './appWiring'
 import './earlyRequests'
-import { ws } from './utils/ws'
+import { imClient } from './utils/imLoader'
 import BottomNav from './components/BottomNav.vue'
 import Head from './components/Head.vue'
 import TopTips from './components/TopTips.vue'
 import Popup from './components/Popup.vue'
-import Empty from './components/Empty.vue'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -26,7 +24,11 @@ app.component('BottomNav', BottomNav)
 app.component('Head', Head)
 app.component('TopTips', TopTips)
 app.component('Popup', Popup)
-app.component('Empty', Empty)
-app.config.globalProperties.$ws = ws
+// drawn only once a list came back empty: the kit's picture loads then
+app.component(
+  'Empty',
+  defineAsyncComponent(() => import('./components/Empty.vue')),
+)
+app.config.globalProperties.$ws = imClient
 app.mount('#app')
 void startApp()

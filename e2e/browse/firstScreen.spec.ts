@@ -88,3 +88,75 @@ test.describe('the static first screen', () => {
     await expect(page.locator('#first-screen')).toHaveCount(0)
   })
 })
+
+// Kept as text, as WATCH above: the static prompt once the document is parsed (before the
+// entry, a deferred script, has run), and the app's prompt before the frame after the static one went.
+const WATCH_PROMPT = `(() => {
+const box = (el) => {
+  if (!el) return null
+  const r = el.getBoundingClientRect()
+  return { top: r.top, left: r.left, width: r.width, height: r.height }
+}
+window.__prompt = { shownAtStart: false, scriptsRun: 0, staticBox: null, staticText: '', appBox: null, appText: '', gone: false }
+document.addEventListener('readystatechange', () => {
+  if (document.readyState !== 'interactive') return
+  const record = window.__prompt
+  const prompt = document.getElementById('first-privacy')
+  record.shownAtStart = !!prompt && !prompt.hidden
+  record.scriptsRun = document.querySelectorAll('section.rt-page, .rt-stack').length
+  const staticBox = prompt && prompt.querySelector('[data-testid="privacy-first"]')
+  record.staticBox = box(staticBox)
+  record.staticText = staticBox ? staticBox.textContent.replace(/\\s+/g, '') : ''
+  new MutationObserver((_list, observer) => {
+    if (document.getElementById('first-privacy')) return
+    observer.disconnect()
+    // before the next frame is painted: no frame shows neither prompt
+    requestAnimationFrame(() => {
+      const app = document.querySelector('.rt-stack [data-testid="privacy-first"]')
+      record.appBox = box(app)
+      record.appText = app ? app.textContent.replace(/\\s+/g, '') : ''
+      record.gone = true
+    })
+  }).observe(document.body, { childList: true, subtree: true })
+})
+})()`
+
+test.describe("a newcomer's static privacy prompt", () => {
+  test("stands before any script has run, with the texts and place of the app's prompt, which takes it over", async ({ page }) => {
+    await page.addInitScript(WATCH_PROMPT)
+    await page.goto('/')
+    await page.waitForFunction('window.__prompt && window.__prompt.gone')
+    const seen = (await page.evaluate('window.__prompt')) as { [key: string]: unknown }
+    expect(seen.shownAtStart).toBe(true)
+    expect(seen.scriptsRun).toBe(0)
+    expect(seen.staticText).toContain('欢迎使用App')
+    expect(seen.appText).toBe(seen.staticText)
+    expect(seen.appBox).toEqual(seen.staticBox)
+    await expect(page.getByTestId('privacy-first')).toHaveCount(1)
+    await expect(page.locator('#first-screen')).toHaveCount(0)
+  })
+
+  test('a tap on it before the app has run is answered by the app; no page code loads before the answer', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const pageCode: string[] = []
+    page.on('request', (r) => {
+      if (/\/assets\/(Index|root)-/.test(r.url())) pageCode.push(r.url())
+    })
+    // the entry waits until the static prompt has been tapped
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/', { waitUntil: 'commit' })
+    const staticPrompt = page.locator('#first-privacy')
+    await expect(staticPrompt.getByRole('heading', { name: '欢迎使用App' })).toBeVisible()
+    await staticPrompt.getByRole('button', { name: '拒绝' }).click()
+    expect(pageCode).toEqual([])
+    release()
+    await expect(page.getByTestId('privacy-second')).toBeVisible()
+    await expect(page.locator('#first-privacy')).toHaveCount(0)
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await expect(page.getByTestId('home')).toBeVisible()
+  })
+})

@@ -1,35 +1,14 @@
 // Modal, toast and top tips over the UI kit's function APIs.
-import { showConfirmDialog, showDialog, showNotify, showToast as vantToast, closeToast } from 'vant'
+import { showNotify, showToast as vantToast, closeToast } from 'vant'
+import type { ModalOptions, ModalResult } from './kitDialogs'
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
+export type { ModalOptions, ModalResult } from './kitDialogs'
 
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
+// the kit's dialog loads with its first use: no first screen shows one
+const kitDialogs = () => import('./kitDialogs')
 
 async function kitModal(options: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: options.title,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: 'var(--k-color-link)',
-    // the kit points aria-labelledby at the title's text, not at an element; this names the dialog
-    'aria-label': options.title || options.content || '提示',
-  }
-  try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return (await kitDialogs()).kitModal(options)
 }
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'

@@ -1,10 +1,11 @@
 import { shallowRef } from 'vue'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { privacyPrompt } from '@/config/app'
+import { PRIVACY_STORAGE_KEY } from '@/config/firstStart'
 import { exitApp, hideTopPage, onAppExit, showTopPage, startStack } from './stack'
 import type { AddressBar } from './address'
 import { callEach } from './callbacks'
-import { dropFirstScreen } from './firstScreen'
+import { dropFirstScreen, takeStaticPrivacyTaps } from './firstScreen'
 
 type AppHook = 'launch' | 'show' | 'hide' | 'exit'
 
@@ -23,8 +24,7 @@ function callApp(name: AppHook): void {
   callEach(appHooks[name], [], `app ${name} hook`)
 }
 
-/** The runtime's own record of the accepted privacy prompt. */
-export const PRIVACY_STORAGE_KEY = '__runtime_privacy_accepted'
+export { PRIVACY_STORAGE_KEY }
 
 /** Which prompt shows: none, the first, or the second after a refusal. */
 export const privacyStep = shallowRef<'none' | 'first' | 'second'>('none')
@@ -34,7 +34,11 @@ function askPrivacy(): Promise<boolean> {
   if (getStorageText(PRIVACY_STORAGE_KEY) === privacyPrompt.version) return Promise.resolve(true)
   privacyStep.value = 'first'
   dropFirstScreen()
-  return new Promise((resolve) => (privacyResolve = resolve))
+  return new Promise((resolve) => {
+    privacyResolve = resolve
+    // the app's prompt takes the static one's place, and what was tapped there
+    for (const answer of takeStaticPrivacyTaps()) answerPrivacy(answer)
+  })
 }
 
 export function answerPrivacy(answer: 'accept' | 'refuse'): void {

@@ -131,8 +131,8 @@ async function resolveTarget(op: string, url: string, first = false): Promise<Ta
   if (!record) throw new NavigationError(op, `page "${path}" is not found`)
   // the page's first requests leave while its chunk loads
   routeKnown(path, query, first)
-  const load = viewLoader(path)
-  const component = load ? (await load()).default : NotFound
+  const view = await viewLoader(path)?.()
+  const component = view ? view.default : NotFound
   return { record, component: markRaw(component), query, rawQuery }
 }
 

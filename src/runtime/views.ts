@@ -1,28 +1,52 @@
 import type { Component } from 'vue'
 import { findRoute, type RouteRecord } from '@/config/pages'
 
-type Loader = () => Promise<{ default: Component }>
+/** A page's view; undefined: the route's page is not built (the not-found screen opens). */
+type Loader = () => Promise<{ default: Component } | undefined>
+type Loaders = Record<string, () => Promise<unknown>>
 
-function collect(modules: Record<string, () => Promise<unknown>>, prefix: string, strip: string): Map<string, Loader> {
-  const map = new Map<string, Loader>()
+function collect(modules: Loaders, prefix: string, strip: string): Map<string, () => Promise<{ default: Component }>> {
+  const map = new Map<string, () => Promise<{ default: Component }>>()
   for (const [file, load] of Object.entries(modules)) {
     if (file.includes('/components/')) continue
     const path = prefix + file.slice(strip.length).replace(/\.vue$/, '')
-    map.set(path, load as Loader)
+    map.set(path, load as () => Promise<{ default: Component }>)
   }
   return map
 }
 
-// A route gets its view once the file exists; an unbuilt route stays in the
-// table and opens the not-found screen.
-const views = collect(import.meta.glob('../views/**/*.vue'), '/views', '../views')
+// The loaders of the pages come by area (a folder of src/views, or its top), each table
+// with the first page of its area: the entry carries no list of every page's files.
+const areaTables = import.meta.glob<{ default: Loaders }>('./viewAreas/*.ts')
+const areas = new Map<string, Promise<Map<string, () => Promise<{ default: Component }>>>>()
+
+/** The area a route's page lies in: its folder under /views, or "root" at the top. */
+export function areaOf(path: string): string {
+  const parts = path.split('/')
+  return parts.length > 3 ? parts[2] : 'root'
+}
+
+function areaViews(area: string): Promise<Map<string, () => Promise<{ default: Component }>>> | undefined {
+  const load = areaTables[`./viewAreas/${area}.ts`]
+  if (!load) return undefined
+  let table = areas.get(area)
+  if (!table) {
+    const prefix = area === 'root' ? '/views' : `/views/${area}`
+    table = load().then((m) => collect(m.default, prefix, area === 'root' ? '../../views' : `../../views/${area}`))
+    // a table that failed to load (a dropped connection) is asked again next time
+    table.catch(() => areas.delete(area))
+    areas.set(area, table)
+  }
+  return table
+}
 
 // Pages that only the browser tests of the runtime open; absent from a normal build.
+const fixtureViews = new Map<string, () => Promise<{ default: Component }>>()
 const fixtureRoutes = new Map<string, RouteRecord>()
 if (import.meta.env.VITE_E2E_FIXTURES === '1') {
   const fixtures = collect(import.meta.glob('../../e2e/fixtures/views/**/*.vue'), '/fixtures', '../../e2e/fixtures/views')
   for (const [path, load] of fixtures) {
-    views.set(path, load)
+    fixtureViews.set(path, load)
     const name = path.split('/').pop() ?? ''
     fixtureRoutes.set(path, { path, title: name, enablePullDownRefresh: name.startsWith('Pull') })
   }
@@ -35,11 +59,13 @@ export function resolveRoute(path: string): RouteRecord | undefined {
 }
 
 export function viewLoader(path: string): Loader | undefined {
-  return views.get(path)
-}
-
-export function isBuilt(path: string): boolean {
-  return views.has(path)
+  const fixture = fixtureViews.get(path)
+  if (fixture) return fixture
+  if (!path.startsWith('/views/')) return undefined
+  return async () => {
+    const table = await areaViews(areaOf(path))
+    return table?.get(path)?.()
+  }
 }
 
 /** A path of the app's route table (the page may not be built yet). */

@@ -8,7 +8,7 @@ import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import type { LoginInfo } from '@/types/login'
 import type { SiteConfig } from '@/types/config'
 import type { BlacklistNotice, ConversationRow, ImFrame, ImShowParams, MessageRecord } from '@/types/chat'
-import { send as sendImText } from '@/utils/ws'
+import { imClient } from '@/utils/imLoader'
 import { isRecord } from '@/utils/guards'
 import type { CategoryTree, ClassifyNode, RangeTable } from '@/types/classify'
 import type { SmsCodeRequest } from '@/types/sendCode'
@@ -214,7 +214,7 @@ export const useStore = defineStore('main', {
     },
 
     async webSocket_send(frame: ImFrame): Promise<void> {
-      sendImText(JSON.stringify({ controller: frame.controller, action: frame.action, args: frame.args }))
+      imClient.send(JSON.stringify({ controller: frame.controller, action: frame.action, args: frame.args }))
     },
 
     /** Kept for its callers; the socket client does all socket work. */

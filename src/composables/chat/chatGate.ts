@@ -4,7 +4,7 @@ import { getImTokenText, postImWindowGlobal } from '@/api/imToken'
 import { useStore } from '@/store'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
 import { isRecord } from '@/utils/guards'
-import { ws } from '@/utils/ws'
+import { imClient, loadImClient } from '@/utils/imLoader'
 import { latestRun } from '@/composables/request/latestRun'
 
 // Dropped whenever the app goes to the background: a gate reply that comes back
@@ -39,7 +39,7 @@ async function fetchImToken(): Promise<ImTokenFetch> {
   if (!mine() || !reply.ok) return { token: '', gate }
   const token = reply.data
   store.setImToken(token)
-  ws.init(token)
+  imClient.init(token)
   void store.initWebSocket(token)
   return { token, gate }
 }
@@ -52,8 +52,10 @@ async function fetchImToken(): Promise<ImTokenFetch> {
 export async function runChatGate(): Promise<void> {
   const store = useStore()
   if (!store.LoginOrNot) return
+  // a member's socket client loads beside the gate's requests, so that the socket opens as soon as the token is in
+  loadImClient().catch(() => undefined)
   if (store.imToken) {
-    if (!ws.socketTask) ws.init(store.imToken)
+    if (!imClient.socketTask) imClient.init(store.imToken)
     return
   }
   await fetchImToken()
@@ -65,8 +67,9 @@ export async function runChatGate(): Promise<void> {
  */
 export async function ensureImToken(): Promise<ImTokenFetch> {
   const store = useStore()
+  loadImClient().catch(() => undefined)
   if (store.imToken) {
-    if (!ws.socketTask) ws.init(store.imToken)
+    if (!imClient.socketTask) imClient.init(store.imToken)
     return { token: store.imToken, gate: null }
   }
   return fetchImToken()
@@ -83,7 +86,7 @@ export function renewChatToken(): Promise<void> {
  * connection of an earlier session closes at once, so nothing of it is filed.
  */
 export function startChatAfterLogin(): Promise<void> {
-  ws.completeClose()
+  imClient.completeClose()
   endChatGeneration()
   useStore().setImToken('')
   return runChatGate()

@@ -10,7 +10,7 @@ import { useStore } from '@/store'
 import { changeIsAuth, GPS_OFF_TEXT } from '@/utils/location'
 import { DbToGc } from '@/utils/coords'
 import type { JobShowRecord } from '@/types/job'
-import { answerBindWeixin, answerCompleteResume, answerDisabled, useChatStart, type ChatStart } from '@/composables/chat/useChatStart'
+import type { ChatStart } from '@/composables/chat/useChatStart'
 import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { hasWorkPlace, type JobShow } from './useJobShow'
 import { configText } from '@/utils/siteConfig'
@@ -40,8 +40,8 @@ export interface JobActions {
   applying: Readonly<Ref<boolean>>
   /** a favourite request is on its way */
   favouring: Readonly<Ref<boolean>>
-  /** the chat start, shared with the résumé and fair pages */
-  chat: ChatStart
+  /** the chat start, shared with the résumé and fair pages; it loads with the first chat */
+  chat: () => Promise<ChatStart>
   /** the short link of the copied text, kept for the page's life */
   shortLink: Ref<string>
   doApply: () => Promise<void>
@@ -90,23 +90,28 @@ export function useJobActions(options: JobActionsOptions): JobActions {
   const copying = useSubmitLock()
   const shortLink = ref('')
 
-  const chat = useChatStart({
-    chatParams: (chatid) => {
-      const record = job.record.value
-      const base = record?.base_info
-      const com = record?.com_info
-      const shared = { jobname: com?.first_jobname ?? '', name: com?.companyname ?? '', resumeid: 0, jobid: base?.id ?? options.id() }
-      return {
-        store: { ...shared, companyId: com?.id ?? '' },
-        payload: { chatid, stick: base?.stick, ...shared, companyid: com?.id ?? '' },
-      }
-    },
-    answers: {
-      disabled: answerDisabled,
-      complete_resume: answerCompleteResume,
-      bind_weixin: answerBindWeixin(options.showBindWeixin),
-    },
-  })
+  // the chat start (the IM token, the gate's answers) loads with the first "去沟通"
+  let chatStart: Promise<ChatStart> | null = null
+  const chat = (): Promise<ChatStart> =>
+    (chatStart ??= import('@/composables/chat/useChatStart').then((m) =>
+      m.useChatStart({
+        chatParams: (chatid) => {
+          const record = job.record.value
+          const base = record?.base_info
+          const com = record?.com_info
+          const shared = { jobname: com?.first_jobname ?? '', name: com?.companyname ?? '', resumeid: 0, jobid: base?.id ?? options.id() }
+          return {
+            store: { ...shared, companyId: com?.id ?? '' },
+            payload: { chatid, stick: base?.stick, ...shared, companyid: com?.id ?? '' },
+          }
+        },
+        answers: {
+          disabled: m.answerDisabled,
+          complete_resume: m.answerCompleteResume,
+          bind_weixin: m.answerBindWeixin(options.showBindWeixin),
+        },
+      }),
+    ))
 
   /** An employer is told this page is for job seekers; anyone else is asked to log in. */
   function roleGate(method: JobAfterLoginAction): void {
@@ -171,7 +176,7 @@ export function useJobActions(options: JobActionsOptions): JobActions {
       if (confirm) options.askLogin('doMsg')
       return
     }
-    await chat.start({ jobid: options.id() })
+    await (await chat()).start({ jobid: options.id() })
   }
 
   async function handleCopy(): Promise<void> {

@@ -1,0 +1,2 @@
+// The pages of src/views/im/: their loaders come with the area's first page.
+export default import.meta.glob('../../views/im/**/*.vue')
