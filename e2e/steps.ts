@@ -33,7 +33,15 @@ export async function pickCascade(page: Page, ...texts: string[]): Promise<void>
 
 /** Taps left of the cascade picker's open panels, halfway down them, where only the masks lie. */
 export async function tapBesidePanels(page: Page): Promise<void> {
-  const panel = await page.locator('[data-testid="cascade-level-2"]:visible').boundingBox()
+  const locator = page.locator('[data-testid="cascade-level-2"]:visible')
+  // the sheet may still be sliding in: aim only once the panel stands still
+  let panel = await locator.boundingBox()
+  for (let still = 0; still < 2;) {
+    await page.waitForTimeout(50)
+    const next = await locator.boundingBox()
+    still = next?.y === panel?.y && next?.height === panel?.height ? still + 1 : 0
+    panel = next
+  }
   if (!panel) throw new Error('no level-2 panel open')
   await page.mouse.click(page.viewportSize()!.width * 0.1, panel.y + panel.height / 2)
 }
