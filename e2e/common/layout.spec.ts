@@ -34,6 +34,8 @@ function overflowing(): string[] {
   const onPurpose = (el: Element): boolean => {
     // up to the page's own scroller (the runtime's page body), which scrolls down, not sideways
     for (let p: Element | null = el; p && !p.classList.contains('rt-page__body') && p !== document.body; p = p.parentElement) {
+      // a notice bar's text is a marquee track; it starts moving only a second after it is drawn
+      if (p.classList.contains('van-notice-bar__wrap')) return true
       const ps = getComputedStyle(p)
       if (ps.overflowX === 'auto' || ps.overflowX === 'scroll' || ps.transform !== 'none') return true
     }
