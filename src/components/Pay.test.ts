@@ -159,9 +159,12 @@ describe('Pay', () => {
     }
   })
 
-  it('an outcome after the host went away says nothing', async () => {
+  it.each([
+    ['a settled order', { pay_status: 1 }],
+    ['an order to pay by phone', { pay_status: 0, parameter: 'signed' }],
+  ])('an outcome after the host went away says nothing and starts no phone payment: %s', async (_, data) => {
     loginAs(1)
-    const reply = held(ok({ pay_status: 1 }))
+    const reply = held(ok(data))
     site.on(PAY[1], reply.promise)
     const wrapper = mountPay()
     await tap(wrapper)
@@ -169,18 +172,6 @@ describe('Pay', () => {
     reply.release()
     await flushPromises()
     expect(ui.toasts()).toEqual([])
-  })
-
-  it('an order reply after the host went away starts no phone payment: the order stays open', async () => {
-    loginAs(1)
-    const reply = held(ok({ pay_status: 0, parameter: 'signed' }))
-    site.on(PAY[1], reply.promise)
-    const wrapper = mountPay()
-    await tap(wrapper)
-    wrapper.unmount()
-    reply.release()
-    await flushPromises()
     expect(phone.calls).toEqual([])
-    expect(ui.toasts()).toEqual([])
   })
 })
