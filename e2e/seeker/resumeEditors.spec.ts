@@ -18,6 +18,9 @@ async function saveAndBack(page: Page, message = '保存成功'): Promise<void> 
   await expect(page).toHaveURL(/\/views\/personal\/EditResume$/)
 }
 
+/** A 1×1 PNG. */
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
 const field = (page: Page, testid: string) => top(page).getByTestId(testid).locator('input')
 
 test.describe('the basic-info editor', () => {
@@ -52,7 +55,8 @@ test.describe('the basic-info editor', () => {
     const photo = top(page).locator('input[type=file]')
     await photo.setInputFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(2048 * 1024 + 1) })
     await expect(page.locator('.van-toast')).toContainText('图片最大不能超过2M')
-    await photo.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.alloc(64) })
+    // a real picture: one that fails to load shows the default photo in its place
+    await photo.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') })
     await expect(top(page).getByTestId('basic-photo').locator('img')).toHaveAttribute('src', /\/upload\/photo-/)
     expect(sent(demo, '/member/upload/index')).toHaveLength(1)
 
