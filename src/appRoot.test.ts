@@ -53,6 +53,17 @@ describe('permission explanations', () => {
     expect(getPermissionExplanations()).toHaveLength(3)
     expect(ui.modals()).toEqual([])
   })
+
+  it('a request or confirm event changes nothing and writes nothing to the console', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    setSystemInfo({ brand: 'huawei' })
+    hooks.launch()
+    reportPermissionEvent({ type: 'request', permissions: [CAMERA] })
+    reportPermissionEvent({ type: 'confirm', permissions: [CAMERA] })
+    expect(getPermissionExplanations()).toHaveLength(3)
+    expect(log).not.toHaveBeenCalled()
+    log.mockRestore()
+  })
 })
 
 describe('show and hide', () => {

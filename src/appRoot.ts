@@ -53,10 +53,7 @@ export const PERMISSION_DENIED_TEXT = '权限已经被拒绝，请前往设置�
  * installed, for good: it never comes back.
  */
 function onPermissionEvent(brand: string, event: PermissionEvent): void {
-  if (event.type !== 'complete') {
-    console.log('permission', event.type, event.permissions)
-    return
-  }
+  if (event.type !== 'complete') return
   if (brand.toLowerCase() !== 'huawei') return
   const result = event.result ?? {}
   const denied = Object.keys(result).filter((p) => result[p] === 'denied')

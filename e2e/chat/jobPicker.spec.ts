@@ -24,3 +24,12 @@ test('the job picker marks the chat’s job and moves the chat to another one', 
   // the chat's job card, shared after the change
   await expect(page.getByTestId('item-job').last()).toContainText('Python开发（急聘）')
 })
+
+test('the job picker closes from its named close button', async ({ page, demo }) => {
+  await openChat(page, demo, 'hr_lingxi')
+  await page.getByTestId('host-job').click()
+  const sheet = page.getByTestId('job-dialog')
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+})

@@ -79,3 +79,16 @@ test.describe('exclusive customer service', () => {
     expect(demo.requests().filter((r) => r.path === '/member/info/customerService')).toHaveLength(1)
   })
 })
+
+test("the document's title is the page's: from the route table, from the page itself, and back again", async ({ page }) => {
+  await openApp(page, '/views/JobList')
+  await expect(page).toHaveTitle('找工作')
+  await top(page).getByTestId('job-item').first().click()
+  await expect(page).toHaveURL(/\/views\/commonViews\/JobShow\?id=/)
+  await expect(page).toHaveTitle('职位详情')
+  await page.goBack()
+  await expect(page).toHaveTitle('找工作')
+  // a page that names itself
+  await openApp(page, '/views/commonViews/Agree?alias=agreement')
+  await expect(page).toHaveTitle('注册协议')
+})

@@ -28,6 +28,8 @@ function overflowing(): string[] {
   const onPurpose = (el: Element): boolean => {
     // up to the page's own scroller (the runtime's page body), which scrolls down, not sideways
     for (let p: Element | null = el; p && !p.classList.contains('rt-page__body') && p !== document.body; p = p.parentElement) {
+      // a notice bar's text is a marquee track; it starts moving only a second after it is drawn
+      if (p.classList.contains('van-notice-bar__wrap')) return true
       const ps = getComputedStyle(p)
       if (ps.overflowX === 'auto' || ps.overflowX === 'scroll' || ps.transform !== 'none') return true
       // a marquee's text is as wide as it is, and waits in place before it starts moving
@@ -100,4 +102,52 @@ test('a section title of the résumé page stays on one line beside a long note'
     }),
   )
   for (const [title, count] of lines) expect(count, title).toBe(1)
+})
+
+/** How many lines each element's text stands on: one top per line. */
+function lineCounts(els: Element[]): [string, number][] {
+  return els.map((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)))
+    return [el.textContent?.trim() ?? '', tops.size]
+  })
+}
+
+test.describe('at 360 px', () => {
+  test.beforeEach(({ page }) => page.setViewportSize({ width: 360, height: 740 }))
+
+  test('the order detail keeps "优惠券" on one line beside a long coupon name', async ({ page, demo }) => {
+    const order = demo.server.state.orders.orders.find((o) => o.service_name === '简历包10份')!
+    order.extra.coupon_info = { name: '新会员专享礼券·全场通用·限时满减活动赠送'.repeat(2), face_value: '50.00' }
+    await openApp(page, `/views/commonViews/service/OrderDetail?id=${order.id}`, { loginInfo: await demo.loginInfo('hr_lingxi') })
+    const labels = page.locator('section.rt-page:visible .order-detail__line > :first-child')
+    await expect(labels.filter({ hasText: /^优惠券$/ })).toBeVisible()
+    for (const [label, count] of await labels.evaluateAll(lineCounts)) expect(count, label).toBe(1)
+  })
+
+  test("a row of the employer's job list breaks no count inside", async ({ page, demo }) => {
+    await page.route('**/v1_0/company/job/index**', async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace('http://127.0.0.1:8787', demo.origin) })
+      const body = await response.json()
+      for (const item of body.data.items) Object.assign(item, { resume_all: 1234567, click: 7654321, refreshtime: '2026-12-28 09:30' })
+      await route.fulfill({ response, json: body })
+    })
+    await openApp(page, '/views/company/JobList', { loginInfo: await demo.loginInfo('hr_lingxi') })
+    const counts = page.locator('section.rt-page:visible .job-list-row__meta > span')
+    await expect(counts.first()).toContainText('被投递1234567次')
+    for (const [text, count] of await counts.evaluateAll(lineCounts)) expect(count, text).toBe(1)
+  })
+})
+
+test('a text in the header\'s slot keeps the side margin: "会员服务"', async ({ page, demo }) => {
+  await openApp(page, '/views/personal/Service/PersonalServiceIndex', { loginInfo: await demo.loginInfo('zhangwei') })
+  const heading = page.locator('section.rt-page:visible').getByText('会员服务', { exact: true })
+  await expect(heading).toBeVisible()
+  const left = await heading.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return range.getBoundingClientRect().left
+  })
+  expect(left).toBeGreaterThanOrEqual(12)
 })

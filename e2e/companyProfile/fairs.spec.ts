@@ -14,6 +14,27 @@ test.describe("the employer's fair participations", () => {
     await expect(page).toHaveURL(/\/views\/jobfairs\/JobfairShow\?id=3$/)
   })
 
+  for (const [route, card] of [
+    ['/views/jobfairs/JobfairReserve', 'jobfair-reserve-card'],
+    ['/views/jobfairs/JobfairolReserve', 'jobfairol-reserve-card'],
+  ]) {
+    test(`${route}: the first card stands apart from the header, on the page's own background`, async ({ page, demo }) => {
+      await openAs(page, demo, 'hr_lingxi', route)
+      const first = top(page).getByTestId(card).first()
+      await expect(first).toBeVisible()
+      const gap = await top(page)
+        .locator('.rt-page__body')
+        .evaluate((body, testid) => {
+          const card = body.querySelector(`[data-testid="${testid}"]`)!.getBoundingClientRect()
+          const head = body.getBoundingClientRect().top
+          const inGap = document.elementFromPoint(card.left + 4, (head + card.top) / 2)
+          return { height: card.top - head, onPage: !!inGap?.closest('.fair-reserve') }
+        }, card)
+      expect(gap.height).toBeGreaterThanOrEqual(8)
+      expect(gap.onPage).toBe(true)
+    })
+  }
+
   test('"我的参会" pages 7 + 1 to "nomore" and asks no more; a card opens its fair', async ({ page, demo }) => {
     await openAs(page, demo, 'hr_lingxi', '/views/jobfairs/JobfairolReserve')
     const list = top(page)

@@ -3,9 +3,11 @@ import { expect, openApp, test, type Demo } from '../support'
 import { routeToDemo } from '../demoPage'
 import { pick, reachBottomAgain, top } from '../steps'
 import {
+  DOWNLOAD_REMARK,
   INVITED_APPLICANT_RESUME,
   SECOND_PAGE_REMARK,
   SECOND_PAGE_RESUME,
+  SEEDED_DOWNLOADS,
   UNAPPROVED_APPLICANT_RESUME,
 } from '../../server/data/employerResumeSeed.ts'
 
@@ -162,6 +164,28 @@ test('the remark page starts from a second-page row remark and its save shows ba
   await reachBottomAgain(page)
   await row.getByTestId('received-remark').click()
   await expect(top(page).getByTestId('resume-remark-text')).toHaveValue('复试通过')
+})
+
+test('the remark page opened by a link fills an untouched area from the list, and never what the employer typed meanwhile', async ({
+  page,
+  demo,
+}) => {
+  const DOWNLOADS = '/company/down_resume/index'
+  const route = `/views/company/ResumeManagement/ReceivedResumeRemark?type=download&resume_id=${SEEDED_DOWNLOADS[0]}`
+  await openAs(page, demo, route)
+  const area = top(page).getByTestId('resume-remark-text')
+  await expect(area).toHaveValue(DOWNLOAD_REMARK)
+
+  await demo.override({ method: 'GET', path: DOWNLOADS, delay: 1200, times: 1 })
+  await page.reload()
+  await expect.poll(() => calls(demo, 'GET', DOWNLOADS).length).toBe(2)
+  await top(page).getByTestId('resume-remark-text').fill('电话已沟通')
+  // the late list reply has come and gone
+  await page.waitForTimeout(1800)
+  await expect(top(page).getByTestId('resume-remark-text')).toHaveValue('电话已沟通')
+  await top(page).getByTestId('resume-remark-save').click()
+  await expect(notify(page)).toHaveText('备注成功')
+  expect(calls(demo, 'POST', '/company/index/remarkResume').at(-1)?.body).toMatchObject({ remark: '电话已沟通' })
 })
 
 test('a résumé downloaded and one kept on the résumé page show in their tabs; invite, cancel and delete', async ({ page, demo }) => {

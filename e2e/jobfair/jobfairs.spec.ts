@@ -138,6 +138,34 @@ test.describe('on-site fair', () => {
     expect((await four.getByTestId('fair-company-jobs').boundingBox())!.height).toBeGreaterThan(folded)
   })
 
+  for (const width of [320, 360, 390]) {
+    test(`at ${width} px a folded company box shows three whole job rows and nothing of the fourth`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await openApp(page, '/views/jobfairs/JobfairShow?id=1')
+      await top(page).getByRole('tab', { name: '企业' }).click()
+      const four = top(page).getByTestId('fair-company').nth(2)
+      await expect(four.getByTestId('fair-company-toggle')).toHaveText('展开全部')
+      const box = (await four.getByTestId('fair-company-jobs').boundingBox())!
+      const rows = four.getByTestId('fair-job')
+      const third = (await rows.nth(2).boundingBox())!
+      const fourth = (await rows.nth(3).boundingBox())!
+      expect(Math.abs(third.y + third.height - (box.y + box.height))).toBeLessThanOrEqual(1)
+      expect(fourth.y).toBeGreaterThanOrEqual(box.y + box.height - 1)
+    })
+  }
+
+  test('the login dialog of a visitor answers the keyboard: its buttons are buttons', async ({ page }) => {
+    await openApp(page, '/views/jobfairs/JobfairShow?id=1')
+    await top(page).getByTestId('fair-go').click()
+    const box = page.getByTestId('popup').filter({ hasText: '预定展位需要登录企业账号' })
+    await expect(box.getByRole('button', { name: '去登录' })).toBeVisible()
+    const cancel = box.getByRole('button', { name: '取消' })
+    await cancel.focus()
+    await expect(cancel).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(box).toBeHidden()
+  })
+
   test('no address block for the point 0, 0', async ({ page }) => {
     await openApp(page, '/views/jobfairs/JobfairShow?id=4')
     await top(page).getByRole('tab', { name: '地址' }).click()

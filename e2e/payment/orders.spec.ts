@@ -137,3 +137,29 @@ test("zhangwei's orders travel on the personal_ keys", async ({ page, demo }) =>
       .map((r) => r.path),
   ).toEqual(['/personal/service/orderList', '/personal/service/orderDetail'])
 })
+
+test.describe('every ending of a repay on the order detail that is no success says so', () => {
+  for (const choice of ['支付失败', '取消'] as const) {
+    test(`the phone payment ends in "${choice}": "支付失败", the order still open`, async ({ page, demo }) => {
+      await openAs(page, demo, 'hr_lingxi', ORDER_LIST)
+      await row(page, '白银会员').locator('.order-list__service').click()
+      const detail = top(page).getByTestId('order-detail')
+      await detail.getByRole('button', { name: '继续支付' }).click()
+      await payWith(page)
+      await answerDemoPay(page, choice)
+      await expect(page.locator('.van-toast').filter({ hasText: '支付失败' })).toBeVisible()
+      await expect(detail.getByTestId('order-paytime')).toHaveText('付款时间：待付款')
+    })
+  }
+
+  test('a code-200 reply without payment information: "支付失败" before the order list opens', async ({ page, demo }) => {
+    await openAs(page, demo, 'hr_lingxi', ORDER_LIST)
+    await row(page, '白银会员').locator('.order-list__service').click()
+    await top(page).getByTestId('order-detail').getByRole('button', { name: '继续支付' }).click()
+    await demo.override({ method: 'POST', path: REPAY, envelope: { code: 200, message: '', data: { pay_status: 0 } }, times: 1 })
+    await payWith(page)
+    await expect(page.locator('.van-toast').filter({ hasText: '支付失败' })).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '模拟支付' })).toHaveCount(0)
+    await expect(top(page).getByTestId('order-list')).toBeVisible()
+  })
+})

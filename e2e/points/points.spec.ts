@@ -72,6 +72,18 @@ test.describe('points account', () => {
     await expect(top(page).getByTestId('load-more')).toHaveCount(0)
   })
 
+  test('both logs sign each entry by its own op, whatever the tab', async ({ page, demo }) => {
+    const items = [
+      { content: '完成任务奖励', op: 1, points: 10, addtime: 1700000000 },
+      { content: '积分退回扣减', op: 2, points: 5, addtime: 1700000000 },
+    ]
+    for (const route of ['/views/company/Service/BudgetLog', '/views/service/pointsDetails']) {
+      await demo.override({ method: 'GET', path: LOG, envelope: { code: 200, message: '', data: { items } }, times: 1 })
+      await openAs(page, demo, 'hr_lingxi', route)
+      await expect(top(page).getByTestId('points-log-amount')).toHaveText(['+10', '-5'])
+    }
+  })
+
   test('the second log: a first page shorter than 15 reads "暂无更多数据" at once and asks for no page 2', async ({ page, demo }) => {
     await openAs(page, demo, 'hr_lingxi', '/views/service/pointsDetails')
     await expect(top(page).getByTestId('points-log-row')).toHaveCount(10)

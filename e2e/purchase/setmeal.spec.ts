@@ -104,3 +104,55 @@ test('a package not for sale toasts and orders nothing; a coupon above the price
     { service_type: 'setmeal', service_id: 2, payment: 'alipay', coupon_id: 2 },
   ])
 })
+
+test('a refused page of the short package log reads as a failure; a tap on the row asks for it again', async ({ page, demo }) => {
+  await openAs(page, demo, 'hr_lingxi', MY_SETMEAL)
+  await top(page).getByTestId('setmeal-log').click()
+  const rows = top(page).getByTestId('setmeal-log-row')
+  await expect(rows).toHaveCount(10)
+  await demo.override({ method: 'GET', path: '/member/info/setmealLog', envelope: { code: 500, message: '服务繁忙', data: '' }, times: 1 })
+  await scrollToBottom(page)
+  const more = top(page).getByTestId('load-more')
+  await expect(more).toHaveAttribute('data-status', 'failed')
+  await expect(more).toHaveText('加载失败，点击重试')
+  await expect(rows).toHaveCount(10)
+  await more.getByRole('button', { name: '加载失败，点击重试' }).click()
+  await expect(rows).toHaveCount(20)
+  expect(calls(demo, 'GET', '/member/info/setmealLog').map((r) => r.query.page)).toEqual(['1', '2', '2'])
+})
+
+test('a package without a price shows no price and no amount, with or without a coupon, and cannot be paid', async ({ page, demo }) => {
+  demo.server.state.purchases.setmeals[0].expense = ''
+  await openAs(page, demo, 'hr_lingxi', UPGRADE)
+  const unpriced = top(page).getByTestId('setmeal-item').filter({ hasText: '标准会员' })
+  await expect(unpriced).toBeVisible()
+  await expect(unpriced).not.toContainText('¥')
+  await expect(top(page).getByTestId('purchase-foot')).toHaveText(/^应付金额：\s*立即支付$/)
+  await top(page).getByTestId('upgrade-coupon').click()
+  await pick(page, '优惠券', '满减券(-￥10)')
+  await expect(top(page).getByTestId('purchase-amount')).toHaveCount(0)
+  await expect(payButton(page)).toHaveAttribute('aria-disabled', 'true')
+  await payButton(page).click()
+  await page.waitForTimeout(1000)
+  expect(calls(demo, 'POST', '/company/service/pay')).toEqual([])
+})
+
+test('an order reply that comes after the upgrade page was left starts no payment; the order stays open in the list', async ({
+  page,
+  demo,
+}) => {
+  await openAs(page, demo, 'hr_lingxi', MY_SETMEAL)
+  await top(page).getByTestId('setmeal-upgrade').click()
+  await expect(top(page).getByTestId('setmeal-upgrade-page')).toBeVisible()
+  await top(page).getByTestId('setmeal-item').filter({ hasText: '黄金会员' }).click()
+  await demo.override({ method: 'POST', path: '/company/service/pay', delay: 1500, times: 1 })
+  await payButton(page).click()
+  await expect.poll(() => calls(demo, 'POST', '/company/service/pay').length).toBe(1)
+  await page.goBack()
+  await expect(top(page).getByTestId('my-setmeal')).toBeVisible()
+  await page.waitForTimeout(2500)
+  await expect(page.getByRole('dialog', { name: '模拟支付' })).toHaveCount(0)
+  await expect(top(page).getByTestId('my-setmeal')).toBeVisible()
+  await top(page).getByTestId('setmeal-orders').click()
+  await expect(row(page, '黄金会员').first()).toContainText('待付款')
+})

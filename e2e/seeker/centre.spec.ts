@@ -147,6 +147,18 @@ test.describe('the member centre', () => {
     await expect(completeNudge).toBeHidden()
   })
 
+  test('a photo that fails to load shows the default photo, not a broken picture', async ({ page, demo }) => {
+    const { today } = days()
+    // nothing answers on port 9: the picture fails at once
+    await demoControl(demo, 'resume', { username: 'zhangwei', patch: { basic: { photo_img_src: 'http://127.0.0.1:9/gone.png' } } })
+    await openAs(page, demo, 'zhangwei', CENTRE, { mobile_resume_refresh_notice_date: today })
+    await expect(top(page).getByTestId('personal-name')).toContainText('张伟')
+    const fallback = top(page).getByTestId('member-photo-default')
+    await expect(fallback).toBeVisible()
+    await expect(fallback).toHaveAttribute('aria-label', '头像')
+    await expect(top(page).locator('img.personal-index__photo')).toHaveCount(0)
+  })
+
   test('the logout lands on the home page with the login and the chat gone', async ({ page, demo }) => {
     const { today } = days()
     await openAs(page, demo, 'zhangwei', CENTRE, { mobile_resume_refresh_notice_date: today })

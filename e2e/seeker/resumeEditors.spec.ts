@@ -18,6 +18,9 @@ async function saveAndBack(page: Page, message = '保存成功'): Promise<void> 
   await expect(page).toHaveURL(/\/views\/personal\/EditResume$/)
 }
 
+/** A 1×1 PNG. */
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
 const field = (page: Page, testid: string) => top(page).getByTestId(testid).locator('input')
 
 test.describe('the basic-info editor', () => {
@@ -52,7 +55,8 @@ test.describe('the basic-info editor', () => {
     const photo = top(page).locator('input[type=file]')
     await photo.setInputFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(2048 * 1024 + 1) })
     await expect(page.locator('.van-toast')).toContainText('图片最大不能超过2M')
-    await photo.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.alloc(64) })
+    // a real picture: one that fails to load shows the default photo in its place
+    await photo.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') })
     await expect(top(page).getByTestId('basic-photo').locator('img')).toHaveAttribute('src', /\/upload\/photo-/)
     expect(sent(demo, '/member/upload/index')).toHaveLength(1)
 
@@ -272,19 +276,16 @@ test('a language edited: the rows show the stored texts, an untouched one sends 
   await expect(top(page).getByTestId('hub-language')).toContainText('日语，精通')
 })
 
+/** zhangwei's stored tags, list tags and custom ones, in cloud order */
+const STORED_TAGS = ['沟通能力强', '执行力强', '有团队精神', '会画画', '3D建模']
+
 test.describe('the tags and the self-description', () => {
   test('ten tags chosen, the eleventh warns; "3D建模" survives a save and a reopening', async ({ page, demo }) => {
     await openHub(page, demo)
     await top(page).getByTestId('hub-tag').getByTestId('section-control').click()
     const chips = top(page).getByTestId('tags-chip')
     await expect(chips).toHaveText(['形象好', '沟通能力强', '有驾照', '能吃苦耐劳', '执行力强', '有团队精神', '会画画', '3D建模'])
-    await expect(top(page).locator('[data-testid=tags-chip][aria-pressed=true]')).toHaveText([
-      '沟通能力强',
-      '执行力强',
-      '有团队精神',
-      '会画画',
-      '3D建模',
-    ])
+    await expect(top(page).locator('[data-testid=tags-chip][aria-pressed=true]')).toHaveText(STORED_TAGS)
     for (const text of ['形象好', '有驾照', '能吃苦耐劳']) await chips.filter({ hasText: text }).click()
 
     const custom = top(page).getByTestId('tags-custom')
@@ -305,6 +306,14 @@ test.describe('the tags and the self-description', () => {
     await top(page).getByTestId('hub-tag').getByTestId('section-control').click()
     await expect(top(page).locator('[data-testid=tags-chip][aria-pressed=true]')).toHaveCount(10)
     await expect(top(page).getByTestId('tags-chip').filter({ hasText: '3D建模' })).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('with the tag list refused, the editor shows every stored tag by its name, chosen', async ({ page, demo }) => {
+    // opened by a link: no list in the store from an earlier page
+    await demo.override({ method: 'GET', path: '/home/classify/index', envelope: { code: 500, message: '服务繁忙', data: '' }, times: 20 })
+    await openApp(page, '/views/personal/EditTags', { loginInfo: await demo.loginInfo('zhangwei') })
+    await expect(top(page).getByTestId('tags-list-failed')).toBeVisible()
+    await expect(top(page).locator('[data-testid=tags-chip][aria-pressed=true]')).toHaveText(STORED_TAGS)
   })
 
   test('the self-description is refused empty and saved as typed', async ({ page, demo }) => {

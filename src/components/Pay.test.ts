@@ -93,13 +93,14 @@ describe('Pay', () => {
     const wrapper = mountPay()
     await tap(wrapper)
     expect(wrapper.emitted('handlePayFail')).toEqual([[{ errMsg: error.errMsg, cancelled }]])
-    expect(ui.said().at(-1)).toEqual({ kind: 'hideLoading' })
+    // the indicator comes down, then the ending is told
+    expect(ui.said().slice(-2)).toEqual([{ kind: 'hideLoading' }, expect.objectContaining({ kind: 'toast', title: '支付失败' })])
   })
 
   it.each([
     ['a refusal', refuse('订单不存在')],
     ['no reply', 'fail' as const],
-  ])('%s: the indicator comes down, no phone payment, no event', async (_, answer) => {
+  ])('%s: the indicator comes down, no phone payment, no event', async (name, answer) => {
     loginAs(1)
     site.on(PAY[1], answer)
     const wrapper = mountPay()
@@ -108,6 +109,8 @@ describe('Pay', () => {
     expect(ui.said().filter((s) => s.kind === 'hideLoading')).toHaveLength(1)
     expect(wrapper.emitted()).not.toHaveProperty('handlePayFail')
     expect(wrapper.emitted()).not.toHaveProperty('handlePaySuccess')
+    // the refusal is the response-code handler's to tell; no reply at all is told here
+    expect(ui.toasts().filter((t) => t === '支付失败')).toEqual(name === 'no reply' ? ['支付失败'] : [])
   })
 
   it('a code-200 reply without parameter starts no phone payment and reports the failure', async () => {
@@ -117,7 +120,7 @@ describe('Pay', () => {
     await tap(wrapper)
     expect(phone.calls).toEqual([])
     expect(wrapper.emitted('handlePayFail')).toHaveLength(1)
-    expect(ui.toasts()).toEqual([])
+    expect(ui.toasts()).toEqual(['支付失败'])
   })
 
   it('continue mode repays the order with its id and the chosen provider', async () => {
@@ -156,9 +159,12 @@ describe('Pay', () => {
     }
   })
 
-  it('an outcome after the host went away says nothing', async () => {
+  it.each([
+    ['a settled order', { pay_status: 1 }],
+    ['an order to pay by phone', { pay_status: 0, parameter: 'signed' }],
+  ])('an outcome after the host went away says nothing and starts no phone payment: %s', async (_, data) => {
     loginAs(1)
-    const reply = held(ok({ pay_status: 1 }))
+    const reply = held(ok(data))
     site.on(PAY[1], reply.promise)
     const wrapper = mountPay()
     await tap(wrapper)
@@ -166,5 +172,6 @@ describe('Pay', () => {
     reply.release()
     await flushPromises()
     expect(ui.toasts()).toEqual([])
+    expect(phone.calls).toEqual([])
   })
 })

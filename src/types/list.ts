@@ -1,7 +1,7 @@
 // Paging and visited marks shared by every list.
 
-/** The load-more row's state. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+/** The load-more row's state; "failed" after a page that was refused or got no reply. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'failed'
 
 /** A record id as lists carry it: a number or a digit text. */
 export type RecordId = number | string

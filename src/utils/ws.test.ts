@@ -98,7 +98,7 @@ describe('connection', () => {
     openWith('im-1')
     useStore().setImToken('im-2')
     latest().end()
-    expect(log).toHaveBeenCalledWith('ws与服务器断开')
+    expect(log).not.toHaveBeenCalled() // the socket's states are not written to the console
     vi.advanceTimersByTime(2_999)
     expect(sockets).toHaveLength(1)
     vi.advanceTimersByTime(1)
@@ -121,7 +121,7 @@ describe('connection', () => {
       latest().end()
     }
     expect(sockets).toHaveLength(11)
-    expect(log).toHaveBeenCalledWith('网络异常或服务器错误')
+    expect(log).not.toHaveBeenCalled()
     vi.advanceTimersByTime(60_000)
     expect(sockets).toHaveLength(11)
   })
@@ -140,7 +140,7 @@ describe('connection', () => {
   it('a first connection that never opens starts no reconnection', () => {
     init('im-1')
     latest().end()
-    expect(log).toHaveBeenCalledWith('连接失败')
+    expect(log).not.toHaveBeenCalled()
     vi.advanceTimersByTime(60_000)
     expect(sockets).toHaveLength(1)
   })
@@ -149,7 +149,7 @@ describe('connection', () => {
     const s = openWith()
     completeClose()
     expect(s.state).toBe('closed')
-    expect(log).toHaveBeenCalledWith('关闭成功')
+    expect(log).not.toHaveBeenCalled()
     expect(ws.socketTask).toBe(s)
     vi.advanceTimersByTime(120_000)
     expect(s.sent).toEqual([CONNECT('im-1')])
@@ -237,7 +237,7 @@ describe('a connection that does not last', () => {
       }
     }
     expect(refused).toHaveBeenCalledTimes(10)
-    expect(log).toHaveBeenCalledWith('网络异常或服务器错误')
+    expect(log).not.toHaveBeenCalled()
   })
 
   it('that opens and closes within a few seconds counts as a failed attempt: the limit holds across such a series', () => {
@@ -252,7 +252,7 @@ describe('a connection that does not last', () => {
       }
     }
     expect(sockets).toHaveLength(11)
-    expect(log).toHaveBeenCalledWith('网络异常或服务器错误')
+    expect(log).not.toHaveBeenCalled()
   })
 
   it('one that stayed open past the few seconds starts a new series', () => {

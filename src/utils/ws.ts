@@ -74,7 +74,6 @@ function stopReconnect(): void {
 
 function giveUp(): void {
   stopReconnect()
-  console.log('网络异常或服务器错误')
 }
 
 /** A close code of the IM server application itself (4000–4999): a refusal, not a lost network. */
@@ -96,7 +95,6 @@ function onOpen(link: Link): void {
 function onClose(link: Link, info?: SocketClose): void {
   if (live !== link) return
   const wasOpen = connected
-  console.log(wasOpen ? 'ws与服务器断开' : '连接失败')
   connected = false
   stopHeartbeat()
   const refused = isRefusal(info)
@@ -116,7 +114,6 @@ function renewAfterRefusal(renew: () => void): void {
   renewTimer = setTimeout(() => {
     renewTimer = null
     attempts++
-    console.log('正在尝试重连')
     renew()
   }, RECONNECT_MS)
 }
@@ -130,7 +127,6 @@ function startReconnecting(): void {
       giveUp()
       return
     }
-    console.log('正在尝试重连')
     init(config?.token() ?? '')
     attempts++
     if (attempts >= RECONNECT_TRIES) giveUp()
@@ -169,7 +165,6 @@ export function init(token: string): void {
       },
     )
     socketTask = link.conn
-    console.log('连接成功')
   } catch (err) {
     live = null
     socketTask = null
@@ -197,7 +192,6 @@ export function completeClose(): void {
   const link = live
   live = null
   link?.conn?.close()
-  console.log('关闭成功')
 }
 
 export interface ImClient {

@@ -106,7 +106,7 @@ describe('paging', () => {
     const list = await mountList()
     await list.reachBottom()
     expect(list.items()).toHaveLength(10)
-    expect(list.status()).toBe('loadmore')
+    expect(list.status()).toBe('failed')
     await list.reachBottom()
     expect(site.to(LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
     expect(list.items()).toHaveLength(13)

@@ -83,11 +83,12 @@ export function useEmployerJobList(options: EmployerJobListOptions): EmployerJob
 
   const paging = useListPaging<JobManageItem>({
     pagesize: JOB_LIST_PAGESIZE,
+    moreBeyondPage: true,
     key: (row) => row.id,
     load: (page, pagesize): Promise<Reply<unknown>> => getEmployerJobList(type.value, page, pagesize),
     row: (item) => (isRecord(item) ? readJobManageItem(item) : null),
   })
-  const loadMoreShown = computed(() => paging.dataset.value.length > JOB_LIST_PAGESIZE)
+  const loadMoreShown = paging.showLoadMore
   const reload = (): void => void paging.reset()
 
   function chooseTab(next: number): void {
@@ -194,11 +195,7 @@ export function useEmployerJobList(options: EmployerJobListOptions): EmployerJob
         }),
     })
     if (!end) return
-    if (end.kind === 'noProvider') {
-      showToast('调起支付失败，请查看配置')
-      return
-    }
-    if (end.kind === 'refused' || end.kind === 'unreached') return
+    if (end.kind === 'noProvider' || end.kind === 'refused' || end.kind === 'unreached') return
     paySheetShown.value = false
     if (end.kind === 'settled') {
       showToast('支付成功')

@@ -59,6 +59,7 @@ export function useEmployerList<T extends { id: number }>(options: EmployerListO
 
   const paging = useListPaging<T>({
     pagesize: EMPLOYER_PAGESIZE,
+    moreBeyondPage: options.moreBeyondPage,
     load: (page, pagesize) => getEmployerResumePage(options.endpoint, { ...filterQuery(menus.value, chosen.value), page, pagesize }),
     row: options.row,
     onPage: (data, page) => {
@@ -69,9 +70,7 @@ export function useEmployerList<T extends { id: number }>(options: EmployerListO
     },
   })
 
-  const showMore = computed(() =>
-    options.moreBeyondPage ? paging.dataset.value.length > EMPLOYER_PAGESIZE : paging.dataset.value.length >= EMPLOYER_PAGESIZE,
-  )
+  const showMore = paging.showLoadMore
 
   function choose(field: string, value: FilterValue): void {
     if (!menus.value.some((m) => m.field === field)) return

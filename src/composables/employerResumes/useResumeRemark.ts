@@ -1,7 +1,7 @@
 // The remark page: it starts from the remark the opening list handed over, or, when
 // nothing came (a reload, a link), from the list's first page; the save moves on and
 // clears only after a code-200 reply.
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { api } from '@/api'
 import { getRemarkSourceRows, postResumeRemark } from '@/api/employerResumes'
 import { useSubmitLock } from '@/composables/request/useSubmitLock'
@@ -36,22 +36,39 @@ export function useResumeRemark(options: ResumeRemarkOptions): ResumeRemark {
   const remark = ref('')
   const lock = useSubmitLock()
   let handed = false
+  // the employer typed in the area: a late list reply no longer fills it
+  let touched = false
+  let filling = false
   let timer: ReturnType<typeof setTimeout> | null = null
+
+  watch(
+    remark,
+    () => {
+      if (!filling) touched = true
+    },
+    { flush: 'sync' },
+  )
+
+  function fill(text: string): void {
+    filling = true
+    remark.value = text
+    filling = false
+  }
 
   function receive(payload: unknown): void {
     if (!isRecord(payload) || textOf(payload.resume_id) !== options.resumeId()) return
     handed = true
-    remark.value = textOf(payload.remark)
+    fill(textOf(payload.remark))
   }
 
   async function prefill(): Promise<void> {
     const id = options.resumeId()
     if (handed || !id) return
     const reply = await getRemarkSourceRows(options.type() === 'download' ? api.company_downresume_list : api.company_jobapply_list)
-    // a hand-over that came meanwhile wins
-    if (!reply.ok || handed) return
+    // a hand-over that came meanwhile wins, and so does what the employer typed
+    if (!reply.ok || handed || touched) return
     const rows = reply.data.filter((row) => textOf(row.resume_id) === id)
-    if (rows.length) remark.value = textOf(rows[rows.length - 1].remark)
+    if (rows.length) fill(textOf(rows[rows.length - 1].remark))
   }
 
   function save(): Promise<void> {
@@ -76,7 +93,7 @@ export function useResumeRemark(options: ResumeRemarkOptions): ResumeRemark {
       if (reply.message) showTopTips({ title: reply.message, type: 'success' })
       timer = setTimeout(() => {
         timer = null
-        remark.value = ''
+        fill('')
         void navigateBack()
       }, REMARK_BACK_MS)
       return 'hold'

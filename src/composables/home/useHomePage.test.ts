@@ -264,6 +264,6 @@ describe('useHomePage', () => {
     expect(home.notice_list.value).toEqual([])
     expect(Object.values(home.ads.value).every((list) => list.length === 0)).toBe(true)
     expect(home.jobs.dataset.value).toEqual([])
-    expect(home.jobs.finished_status.value).toBe('loadmore')
+    expect(home.jobs.finished_status.value).toBe('failed')
   })
 })

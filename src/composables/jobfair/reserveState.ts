@@ -23,8 +23,10 @@ export function reserveButton(info: Pick<JobfairInfo, 'is_reserve' | 'predetermi
   return null
 }
 
-/** The folded height of a company's job box: about three rows of the 750-unit width. */
-export const FOLDED_HEIGHT = '420rpx'
+/** The height of one job row in a company's box, in the 750-unit width. */
+export const JOB_ROW_HEIGHT = 140
+/** The folded height of a company's job box: three whole job rows. */
+export const FOLDED_HEIGHT = `${3 * JOB_ROW_HEIGHT}rpx`
 
 /** A company's job box as it starts: folded when it has more than two jobs. */
 export function initialFold(jobs: number): { isMore: boolean; height: string } {

@@ -87,18 +87,31 @@ describe('useListPaging', () => {
     await list.reset()
     failing = true
     await list.loadMore()
-    expect([ids(list), list.page.value, list.finished_status.value]).toEqual([[10, 11, 12], 1, 'loadmore'])
+    expect([ids(list), list.page.value, list.finished_status.value]).toEqual([[10, 11, 12], 1, 'failed'])
     failing = false
     await list.loadMore()
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(ids(list)).toEqual([10, 11, 12, 20, 21, 22])
   })
 
+  it.each([
+    ['from one whole page', false],
+    ['beyond one page', true],
+  ])('the row of a list shown %s stays in sight after a failed further page', async (_name, moreBeyondPage) => {
+    let failing = false
+    const list = paging((p) => (failing ? Promise.resolve(reply(null, 500)) : Promise.resolve(page(p * 10, 3))), { moreBeyondPage })
+    await list.reset()
+    expect(list.showLoadMore.value).toBe(!moreBeyondPage)
+    failing = true
+    await list.loadMore()
+    expect([list.finished_status.value, list.showLoadMore.value]).toEqual(['failed', true])
+  })
+
   it('a failed first load ends the placeholders, and the next load asks page 1 again and replaces', async () => {
     const load = vi.fn<ListPagingOptions<Row>['load']>().mockRejectedValueOnce(new Error('offline'))
     const list = paging(load)
     await list.reset()
-    expect([list.skeletonLoading.value, list.finished_status.value, list.show_empty.value]).toEqual([false, 'loadmore', false])
+    expect([list.skeletonLoading.value, list.finished_status.value, list.show_empty.value]).toEqual([false, 'failed', false])
     load.mockResolvedValueOnce(page(1, 3))
     await list.loadMore()
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 1])

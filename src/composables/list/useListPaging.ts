@@ -18,6 +18,8 @@ export type PageLoader = (page: number, pagesize: number) => Promise<Reply<unkno
 export interface ListPagingOptions<T> {
   /** rows per page */
   pagesize: number
+  /** the load-more row shows only once the list holds more than one page. @default from one whole page */
+  moreBeyondPage?: boolean
   /** asks for one page of the current query */
   load: PageLoader
   /** the items of a reply's `data`, or null when it holds no list. @default `data.items` */
@@ -43,13 +45,13 @@ export interface ListPaging<T> {
   page: Ref<number>
   /** rows per page */
   pagesize: number
-  /** the load-more row's state: "loading" only while a request is out */
+  /** the load-more row's state: "loading" only while a request is out, "failed" after a page that did not come */
   finished_status: Ref<LoadStatus>
   /** the latest reset came back without rows */
   show_empty: Ref<boolean>
   /** true until the first load has settled */
   skeletonLoading: Ref<boolean>
-  /** whether the load-more row is drawn: the list holds at least one page */
+  /** whether the load-more row is drawn: the list holds at least one page (more than one with `moreBeyondPage`), or a further page failed */
   showLoadMore: ComputedRef<boolean>
   /** loads page 1 of the current query afresh; a load still out is superseded */
   reset: () => Promise<void>
@@ -78,7 +80,12 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
   const finished_status = ref<LoadStatus>('loadmore')
   const show_empty = ref(false)
   const skeletonLoading = ref(true)
-  const showLoadMore = computed(() => dataset.value.length >= pagesize)
+  // a failed page keeps its row in sight, so that a tap can ask again
+  const showLoadMore = computed(() => {
+    const held = dataset.value.length
+    if (finished_status.value === 'failed' && held > 0) return true
+    return options.moreBeyondPage ? held > pagesize : held >= pagesize
+  })
 
   const toRow = options.row ?? ((item: Record<string, unknown>) => item as T)
   const mark = options.mark ?? ((rows: T[]) => rows)
@@ -107,8 +114,8 @@ export function useListPaging<T>(options: ListPagingOptions<T>): ListPaging<T> {
     const { reply } = answer
     skeletonLoading.value = false
     if (!reply?.ok) {
-      // nothing changes; the row invites another try
-      finished_status.value = 'loadmore'
+      // the rows stay; the row reads as a failure, and a tap on it (or the next reach of the bottom) asks again
+      finished_status.value = 'failed'
       if (reply && !reply.transport) options.onRefusal?.({ code: reply.code, message: reply.message, data: reply.data })
       return
     }

@@ -103,8 +103,9 @@ export interface SetmealLog extends ListPaging<SetmealLogRecord> {
 export function useSetmealLog(): SetmealLog {
   const list = useListPaging<SetmealLogRecord>({
     pagesize: SETMEAL_LOG_PAGESIZE,
+    moreBeyondPage: true,
     load: getSetmealLog,
     row: (item) => (isRecord(item) ? { content: textOf(item.content), addtime: numberOf(item.addtime) } : null),
   })
-  return { ...list, showMore: computed(() => list.dataset.value.length > SETMEAL_LOG_PAGESIZE) }
+  return { ...list, showMore: list.showLoadMore }
 }

@@ -6,7 +6,7 @@ import { getOrderList, postOrderCancel, postOrderDelete, readOrderMenu, readOrde
 import type { PaySubmitExpose } from '@/components/service/types'
 import { useListPaging, type ListPaging } from '@/composables/list/useListPaging'
 import { useSubmitLock } from '@/composables/request/useSubmitLock'
-import { showModal, showToast, showTopTips } from '@/platform/ui'
+import { showModal, showTopTips } from '@/platform/ui'
 import { navigateTo, onReachBottom, onShow } from '@/runtime'
 import { useStore } from '@/store'
 import { isRecord } from '@/utils/guards'
@@ -53,8 +53,6 @@ export interface OrderList extends ListPaging<OrderRecord> {
   repay: OrderRepay
   /** a phone payment succeeded: page 1 again */
   onPaySuccess(): void
-  /** a phone payment failed or was cancelled */
-  onPayFail(): void
   cancelOrder(row: OrderRecord): Promise<void>
   deleteOrder(row: OrderRecord): Promise<void>
   openDetail(row: OrderRecord): void
@@ -149,7 +147,6 @@ export function useOrderList(options: OrderListOptions): OrderList {
     chooseStatus,
     repay,
     onPaySuccess: reload,
-    onPayFail: () => showToast('支付失败'),
     cancelOrder: (row) => act(row, '确定取消该订单吗？', postOrderCancel),
     deleteOrder: (row) => act(row, '确定删除该订单吗？', postOrderDelete),
     openDetail,

@@ -1,11 +1,13 @@
 // One payment attempt at a time, from the tap until its outcome: the 800 ms throttle
 // beneath, the loading indicator, the provider check, the request that creates or pays
 // the order, and the phone payment when the server did not settle it. Shared by `Pay`,
-// `PaySubmit` and the job list's paid refresh.
+// `PaySubmit` and the job list's paid refresh, so every ending but a success is told in
+// the same words on every page.
 import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
 import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { getProviders, requestPayment, type PaymentFailure, type PaymentSuccess } from '@/platform/payment'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { isCode200 } from '@/types/envelope'
 import { throttle } from '@/utils/index'
 import type { Reply, Refused, Unreached } from '@/api/reply'
 import type { PayResult } from '@/types/service'
@@ -51,9 +53,29 @@ export interface Payment {
   pay(attempt: PayAttempt): Promise<PayEnd | null>
 }
 
-async function run(attempt: PayAttempt): Promise<PayEnd> {
+/** What the member is told of an attempt's end; null for a success, or a refusal the response-code handler has told. */
+export function payEndNotice(end: PayEnd): string | null {
+  switch (end.kind) {
+    case 'noProvider':
+      return '调起支付失败，请查看配置'
+    case 'failed':
+    case 'noParameter':
+    case 'unreached':
+      return '支付失败'
+    case 'refused':
+      // a code-200 reply whose data is no pay result passes the handler unnoticed
+      return isCode200(end.reply.code) ? '支付失败' : null
+    default:
+      return null
+  }
+}
+
+/** The attempt; null when its page went away before the order reply, so that no phone payment opens over another page. */
+async function run(attempt: PayAttempt, alive: () => boolean): Promise<PayEnd | null> {
   if (attempt.checkProvider !== false && !(await getProviders()).includes(attempt.provider)) return { kind: 'noProvider' }
   const reply = await attempt.send()
+  // the order stays open for the order list
+  if (!alive()) return null
   if (!reply.ok) return reply.transport ? { kind: 'unreached', reply } : { kind: 'refused', reply }
   if (reply.data.pay_status === 1) return { kind: 'settled' }
   // only the server's own order information may start a phone payment
@@ -75,12 +97,15 @@ export function usePayment(): Payment {
     await lock.run(async () => {
       showLoading('加载中', attempt.mask ? { mask: true } : undefined)
       try {
-        end = await run(attempt)
+        end = await run(attempt, () => alive)
       } finally {
         hideLoading()
       }
     })
-    return alive ? end : null
+    if (!alive || !end) return null
+    const notice = payEndNotice(end)
+    if (notice) showToast(notice)
+    return end
   }
 
   const throttled = throttle((attempt: PayAttempt) => attemptOnce(attempt), PAY_THROTTLE_MS)

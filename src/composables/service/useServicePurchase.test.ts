@@ -45,6 +45,7 @@ describe('the coupon amount', () => {
     ['no coupon: the price as sent', '30.00', undefined, '30.00'],
     ['a price without decimals', '30', 10.5, '19.50'],
     ['a price that is no number stays', 'abc', 10, 'abc'],
+    ['no price: no amount either', '', 10, ''],
   ])('%s', (_name, price, face, amount) => {
     expect(couponAmount(price, face)).toBe(amount)
   })

@@ -46,7 +46,8 @@ export function unitAverage(item: Partial<Record<AverageUnit, number>> & { expen
 
 /** The amount with a coupon: the price less its value with two decimals, "0" below zero; the price as sent without one. */
 export function couponAmount(price: string, faceValue: number | undefined): string {
-  if (faceValue === undefined) return price
+  // no price yet: no amount either (an empty text is no 0)
+  if (faceValue === undefined || price.trim() === '') return price
   const base = Number(price)
   if (!Number.isFinite(base) || !Number.isFinite(faceValue)) return price
   const left = base - faceValue
@@ -94,6 +95,8 @@ export interface ServicePurchase<T extends CatalogueItem> {
   payment: ComputedRef<PaymentValue>
   /** the amount equals 0 */
   zero: ComputedRef<boolean>
+  /** an item is chosen and has a price: the pay button is on */
+  payable: ComputedRef<boolean>
   /** the payment radios are drawn */
   showRadios: ComputedRef<boolean>
   /** the points deduction is ticked */
@@ -151,6 +154,7 @@ export function useServicePurchase<T extends CatalogueItem & Partial<PointsDeduc
     paymentType,
     payment,
     zero,
+    payable: computed(() => chosen.value !== null && amount.value.trim() !== ''),
     showRadios: computed(() => options.rule === 'method' || !zero.value),
     is_deduct,
     deduct_points,

@@ -164,11 +164,11 @@ describe('the hooks', () => {
     })
   })
 
-  it('share to the feed answers the whole record and logs it', async () => {
+  it('share to the feed answers the whole record and writes nothing to the console', async () => {
     serve(template('{jobname}', '{companyname}', 'self'))
     const record = await onShareTimeline(job({ jobname: '会计', companyname: '云帆', imgUrl: 'https://img.example/c.png' }))
     expect(record).toEqual({ title: '会计', desc: '云帆', content: '云帆', img: 'self', imageUrl: 'https://img.example/c.png' })
-    expect(console.log).toHaveBeenCalledWith('onShareTimeline', record)
+    expect(console.log).not.toHaveBeenCalled()
   })
 
   it('a refused reply still answers, with empty texts, after the response-code handler', async () => {

@@ -67,7 +67,5 @@ export async function onShareAppMessage(request: ShareRequest): Promise<ShareMes
 
 /** Share to the friends' feed. */
 export async function onShareTimeline(request: ShareRequest): Promise<ShareRecord> {
-  const record = (await fetchShareContent(request)) ?? emptyRecord()
-  console.log('onShareTimeline', record)
-  return record
+  return (await fetchShareContent(request)) ?? emptyRecord()
 }

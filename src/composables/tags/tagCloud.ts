@@ -52,11 +52,23 @@ export function buildCloud(options: readonly ClassifyOption[], tags: unknown): T
  * The stored tags that are surely custom (texts that are not digits), chosen: what a cloud can
  * show of them while the option list could not be loaded.
  */
-export function customTagsCloud(tags: unknown): TagEntry[] {
+function customTagsCloud(tags: unknown): TagEntry[] {
   const cloud: TagEntry[] = []
   for (const element of Array.isArray(tags) ? tags : []) {
     if (typeof element === 'string' && element.trim() !== '' && !/^\d+$/.test(element.trim())) chooseText(cloud, element.trim())
   }
+  return cloud
+}
+
+/**
+ * The stored tags by their names (`tag_text_arr`, one name per stored tag, list tags
+ * included), chosen: what a cloud shows while the option list could not be loaded. Without
+ * the names, only the tags that are surely custom.
+ */
+export function storedTagsCloud(names: unknown, tags: unknown): TagEntry[] {
+  if (!Array.isArray(names)) return customTagsCloud(tags)
+  const cloud: TagEntry[] = []
+  for (const name of names) if (typeof name === 'string' && name.trim() !== '') chooseText(cloud, name.trim())
   return cloud
 }
 

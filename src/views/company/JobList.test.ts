@@ -152,8 +152,8 @@ describe('CompanyJobList', () => {
   it.each([
     ['settled', ok({ pay_status: 1 }), ['支付成功'], [], 2],
     ['paid by phone', ok({ pay_status: 0, parameter: 'p' }), ['支付成功'], [], 1],
-    ['failed by phone', ok({ pay_status: 0, parameter: 'p' }), [], ['/views/commonViews/service/OrderList'], 1],
-    ['without parameter', ok({ pay_status: 0 }), [], ['/views/commonViews/service/OrderList'], 1],
+    ['failed by phone', ok({ pay_status: 0, parameter: 'p' }), ['支付失败'], ['/views/commonViews/service/OrderList'], 1],
+    ['without parameter', ok({ pay_status: 0 }), ['支付失败'], ['/views/commonViews/service/OrderList'], 1],
   ])('the paid refresh, %s', async (name, reply, toasts, urls, listLoads) => {
     setPaymentBackend({
       getProviders: async () => ['wxpay', 'alipay'],

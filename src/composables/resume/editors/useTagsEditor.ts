@@ -4,7 +4,7 @@ import { ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vu
 import { api } from '@/api'
 import { showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
-import { buildCloud, customTagsCloud, tagBody, tagLimitMessage, type TagEntry } from '@/composables/tags/tagCloud'
+import { buildCloud, storedTagsCloud, tagBody, tagLimitMessage, type TagEntry } from '@/composables/tags/tagCloud'
 import { useTagCloudActions } from '@/composables/tags/tagCloudActions'
 import { isCode200 } from '@/types/envelope'
 import { isRecord } from '@/utils/guards'
@@ -70,7 +70,7 @@ export function useTagsEditor(options: TagsEditorOptions = {}): TagsEditor {
     // the reply rebuilds the cloud; taps made before it are overwritten
     const basic = isRecord(store.resume.basic) ? store.resume.basic : {}
     listFailed.value = !reply || !isCode200(reply.code) || listOf().length === 0
-    cloud.value = listOf().length ? buildCloud(listOf(), basic.tag) : customTagsCloud(basic.tag)
+    cloud.value = listOf().length ? buildCloud(listOf(), basic.tag) : storedTagsCloud(basic.tag_text_arr, basic.tag)
     ready.value = !listFailed.value
   }
 

@@ -278,7 +278,7 @@ describe('replies', () => {
       page: '2',
     })
     expect(wrapper.findAll('[data-testid="job-card"]')).toHaveLength(15)
-    expect(wrapper.get('[data-testid="load-more"]').attributes('data-status')).toBe('loadmore')
+    expect(wrapper.get('[data-testid="load-more"]').attributes('data-status')).toBe('failed')
     expect(ui.tips()).toContainEqual({
       title: '服务繁忙',
       type: 'error',
