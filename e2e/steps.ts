@@ -1,4 +1,4 @@
-// Steps many browser tests take: the page on top, a dialog, and the pickers.
+// Steps many browser tests take: the page on top, a dialog, the pickers, a picture to upload.
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './support'
 
@@ -29,6 +29,12 @@ export async function pickCascade(page: Page, ...texts: string[]): Promise<void>
       .locator('.cascade__row', { hasText: new RegExp(`^${text}$`) })
       .click()
   }
+}
+
+/** A picture file for an upload control: a real 1×1 PNG (a picture that fails to load shows a default in its place), padded to `size` bytes. */
+export function pngFile(name: string, size = 64): { name: string; mimeType: string; buffer: Buffer } {
+  const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+  return { name, mimeType: 'image/png', buffer: Buffer.concat([pixel, Buffer.alloc(Math.max(0, size - pixel.length))]) }
 }
 
 /** Taps left of the cascade picker's open panels, halfway down them, where only the masks lie. */

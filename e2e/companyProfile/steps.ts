@@ -9,5 +9,4 @@ export function companyProfile(demo: Demo, patch: Record<string, unknown>): Prom
   return demoControl(demo, 'companyProfile', patch)
 }
 
-/** A picture file for an upload control. */
-export const png = (name: string, size = 64) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(size) })
+export { pngFile as png } from '../steps'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { demoControl, dragCaptcha, expect, openApp, test, type Demo } from '../support'
-import { top, dialog, pick } from '../steps'
+import { top, dialog, pick, pngFile } from '../steps'
 
 const notify = (page: Page) => page.locator('.van-notify')
 const sent = (demo: Demo, path: string) => demo.requests().filter((r) => r.path === path)
@@ -17,9 +17,6 @@ async function saveAndBack(page: Page, message = '保存成功'): Promise<void> 
   await expect(notify(page)).toHaveText(message)
   await expect(page).toHaveURL(/\/views\/personal\/EditResume$/)
 }
-
-/** A 1×1 PNG. */
-const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 const field = (page: Page, testid: string) => top(page).getByTestId(testid).locator('input')
 
@@ -55,8 +52,7 @@ test.describe('the basic-info editor', () => {
     const photo = top(page).locator('input[type=file]')
     await photo.setInputFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(2048 * 1024 + 1) })
     await expect(page.locator('.van-toast')).toContainText('图片最大不能超过2M')
-    // a real picture: one that fails to load shows the default photo in its place
-    await photo.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') })
+    await photo.setInputFiles(pngFile('me.png'))
     await expect(top(page).getByTestId('basic-photo').locator('img')).toHaveAttribute('src', /\/upload\/photo-/)
     expect(sent(demo, '/member/upload/index')).toHaveLength(1)
 
