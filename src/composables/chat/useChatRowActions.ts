@@ -99,7 +99,12 @@ export function useChatRowActions(ctx: ChatContext): ChatRowActions {
     if (textOf(notice.chatid) !== '' && chatid() !== '' && textOf(notice.chatid) !== chatid()) return
     const empty = { chatid: '', message: '', cancel_enable: '2' }
     if (isOne(notice.cancel_enable)) {
-      const { confirm } = await showModal({ title: '系统提示', content: textOf(notice.message), showCancel: false, confirmText: '解除屏蔽' })
+      const { confirm } = await showModal({
+        title: '系统提示',
+        content: textOf(notice.message),
+        showCancel: false,
+        confirmText: '解除屏蔽',
+      })
       if (!confirm || !ready.value) return
       await actions.run(async () => {
         const reply = await postDelBlacklist(token(), chatid())
@@ -223,5 +228,18 @@ export function useChatRowActions(ctx: ChatContext): ChatRowActions {
     })
   }
 
-  return { isBlackList, interviews, show_contact, baseInfo, resumePending, loadResume, pin, block, interview, interviewList, sendResume, apply }
+  return {
+    isBlackList,
+    interviews,
+    show_contact,
+    baseInfo,
+    resumePending,
+    loadResume,
+    pin,
+    block,
+    interview,
+    interviewList,
+    sendResume,
+    apply,
+  }
 }
