@@ -4,7 +4,7 @@
 import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { getImUserinfo, getPhraseList } from '@/api/im'
-import { postImWindowGlobal } from '@/api/imToken'
+import { getImWindowGlobal } from '@/api/imToken'
 import { navigateTo } from '@/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -130,7 +130,7 @@ export function useChatCore(options: ChatCoreOptions = {}): ChatCore {
   }
 
   async function runGate(): Promise<void> {
-    const reply = await postImWindowGlobal()
+    const reply = await getImWindowGlobal()
     if (!reply.ok || !isRecord(reply.data)) return
     const next = reply.data.next
     if (next === '') {

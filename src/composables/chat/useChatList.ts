@@ -12,7 +12,7 @@ import {
   postRemoveChat,
   type ViewedMe,
 } from '@/api/im'
-import { postChatList, postImWindowGlobal } from '@/api/imToken'
+import { getImWindowGlobal, postChatList } from '@/api/imToken'
 import { navigateTo } from '@/runtime'
 import { showModal, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -106,7 +106,7 @@ export function useChatList(options: ChatListOptions): ChatList {
   const seeInfo = shallowRef<ViewedMe | null>(null)
   const utype = computed(() => Number(store.LoginType))
   const lists = useLatestLoad((token: string) => postChatList(api.chatList, token))
-  const gates = useLatestLoad(postImWindowGlobal)
+  const gates = useLatestLoad(getImWindowGlobal)
   const views = useLatestLoad(getCountViewBe)
   const lock = useSubmitLock()
   let startX = 0
