@@ -106,7 +106,12 @@ describe('the gate', () => {
     expect(useStore().imSelfAvatar).toBe('a.png')
     expect(useStore().imTargetUserinfo).toMatchObject({ chat_id: '10001', avatar: 'p.png' })
     // the chat pages ask by GET; the POST is the app root's and a login's
-    expect(fx.site().to(api.im_window_global).map((r) => r.method)).toEqual(['GET'])
+    expect(
+      fx
+        .site()
+        .to(api.im_window_global)
+        .map((r) => r.method),
+    ).toEqual(['GET'])
   })
 
   it.each([
