@@ -32,7 +32,7 @@ export interface MessageList {
   loadingOlder: Readonly<Ref<boolean>>
   /** POST page 1 and file it; true on code 200 */
   loadFirst: () => Promise<boolean>
-  /** POST the page after the last one that held records and put it in front */
+  /** POST the page after the last one that held records and put it in front; page 1 again while it was never filed */
   loadOlder: () => Promise<OlderPageEnd>
 }
 
@@ -59,6 +59,7 @@ export function useMessageList(options: MessageListOptions): MessageList {
   const oldMessageListLength = ref(0)
   const first = useLatestLoad(getMessageList)
   const older = useSubmitLock()
+  let firstFiled = false
   // a chat never shows the records another chat left behind
   store.setImMessageList([])
 
@@ -83,12 +84,15 @@ export function useMessageList(options: MessageListOptions): MessageList {
       return id === null || !inPage.has(id)
     })
     store.setImMessageList([...items, ...pushed])
+    firstFiled = true
     options.onReceiptAll()
     options.onFirstPage?.()
     return true
   }
 
   async function loadOlder(): Promise<OlderPageEnd> {
+    // page 1 was never filed (refused or not reached): the pull asks it again
+    if (!firstFiled) return (await loadFirst()) ? 'more' : 'failed'
     let end: OlderPageEnd = 'busy'
     await older.run(async () => {
       end = 'failed'
