@@ -5,7 +5,7 @@
 // platform import nothing above the platform layer and no import goes in a circle.
 import type { Pinia } from 'pinia'
 import { useStore } from '@/store'
-import { filePush } from '@/store/imPush'
+import { queuePush } from '@/store/imPush'
 import { configureHttp } from '@/utils/http'
 import { handleResponseCode } from '@/composables/session/responseCode'
 import { renewChatToken } from '@/composables/chat/chatGate'
@@ -26,7 +26,7 @@ export function wireApp(pinia?: Pinia): void {
   })
   configureImClient({
     token: () => store().imToken,
-    onPush: filePush,
+    onPush: queuePush,
     onRefused: () => void renewChatToken().catch(() => undefined),
   })
   configureWebView({ addBackLayer: (close) => addBackLayer(close) })
