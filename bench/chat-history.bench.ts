@@ -17,8 +17,10 @@ const LONG = 5000
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4
 const ROUNDS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
 const BURST = 100
-const CHATS = 20
 const FRAME_MS = 1000 / 60
+// BENCH_QUICK=1: small histories and two chats, to try the bench itself
+const DEBUG = process.env.BENCH_QUICK === '1'
+const CHATS = DEBUG ? 2 : 20
 const phase = (what: string) => console.error(`… ${new Date().toISOString().slice(11, 19)} ${what}`)
 
 const bench = await startBench()
@@ -26,6 +28,8 @@ const { page, cdp, demo } = bench
 const floor = await page.context().newPage()
 await routeToDemo(floor, bench.origin)
 const floorCdp = await page.context().newCDPSession(floor)
+// a page behind another draws no frames
+await page.bringToFront()
 const throttle = (session: CDPSession, rate: number) => session.send('Emulation.setCPUThrottlingRate', { rate })
 const spread = (values: number[], digits = 0) =>
   `${median(values).toFixed(digits)} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`
@@ -77,6 +81,7 @@ async function readAll(total: number): Promise<{ shifts: number[]; early: number
       return el.getBoundingClientRect().top
     })
     shifts.push(Math.abs(after - before.top))
+    if (shifts.length % 10 === 1) phase(`pull ${shifts.length}: ${before.n} rows`)
   }
   return { shifts, early }
 }
@@ -215,10 +220,10 @@ try {
   // the long history, read by pulls of 20
   phase('reading 1,000 messages')
   await bench.control('im/pageSize', { size: 20 })
-  await bench.control('im/grow', { chatid: '10001', count: MESSAGES })
+  await bench.control('im/grow', { chatid: '10001', count: DEBUG ? 100 : MESSAGES })
   await openChat()
   await throttle(cdp, CPU_SLOWDOWN)
-  const { shifts, early } = await readAll(MESSAGES)
+  const { shifts, early } = await readAll(DEBUG ? 100 : MESSAGES)
   const count = await rows.count()
   const html = await staticCopy()
   phase('scrolling')
@@ -244,10 +249,10 @@ try {
   phase('reading 5,000 messages')
   await throttle(cdp, 1)
   await page.goBack()
-  await bench.control('im/grow', { chatid: '10001', count: LONG })
+  await bench.control('im/grow', { chatid: '10001', count: DEBUG ? 600 : LONG })
   await bench.control('im/pageSize', { size: 250 })
   await openChat()
-  await readAll(LONG)
+  await readAll(DEBUG ? 600 : LONG)
   const longCount = await rows.count()
   await throttle(cdp, CPU_SLOWDOWN)
   const longScroll = await scrollRounds(await staticCopy(), Math.max(2, ROUNDS - 1))
