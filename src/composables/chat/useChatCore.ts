@@ -10,10 +10,10 @@ import { showModal, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { useSubmitLock, type SubmitLock } from '@/composables/request/useSubmitLock'
-import { isRecord, textOf } from '@/utils/guards'
+import { isRecord } from '@/utils/guards'
 import type { ImShowPayload } from '@/types/chat'
 import type { PhraseRecord } from '@/types/im'
-import { EDIT_RESUME_PAGE } from './useChatStart'
+import { answerClosedGate } from './useChatStart'
 import { isOne, readPayload } from './chatPayload'
 import { MAX_PHRASES, PHRASE_FULL_TEXT } from './usePhrases'
 import { sendTapFrame, textFrame } from './imFrames'
@@ -139,13 +139,7 @@ export function useChatCore(options: ChatCoreOptions = {}): ChatCore {
       })
       const rows = await store.getChatLists({ url: api.chatList })
       store.setImTargetUserinfo(rows.find((row) => String(row.chat_id) === String(store.chatId)) ?? {})
-    } else if (next === 'complete_resume') {
-      const { confirm } = await showModal({ title: '系统提示', content: '当前简历完善度不足请前去完善简历', confirmText: '确认' })
-      if (confirm) await navigateTo(EDIT_RESUME_PAGE)
-    } else if (next === 'disabled') {
-      await showModal({ title: '系统提示', content: textOf(reply.message), showCancel: false, confirmText: '确认' })
-      await navigateTo(utype.value === EMPLOYER ? '/views/company/CompanyIndex' : '/views/personal/PersonalIndex')
-    }
+    } else await answerClosedGate(next, reply.message, utype.value === EMPLOYER)
   }
 
   function accept(payload: unknown): void {

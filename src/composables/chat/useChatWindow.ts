@@ -6,8 +6,7 @@ import { navigateTo } from '@/runtime'
 import { showToast } from '@/platform/ui'
 import type { ImShowPayload, MessageRecord } from '@/types/chat'
 import type { JobOption } from '@/types/job'
-import type { PhraseRecord } from '@/types/im'
-import { EMPLOYER, useChatCore, type ChatPanel } from './useChatCore'
+import { EMPLOYER, useChatCore, type ChatCore } from './useChatCore'
 import { useChatExchanges } from './useChatExchanges'
 import { useChatRowActions, type ShownInterview } from './useChatRowActions'
 import { useChatLocation } from './useChatLocation'
@@ -56,20 +55,12 @@ export interface ChatWindowOptions {
   changeJob?: () => void
 }
 
-export interface ChatWindow {
+/** The window: its core's state and input (see `ChatCore`) and what the other parts add. */
+export interface ChatWindow extends Omit<ChatCore, 'ctx'> {
   /** the opener's payload; null until it has come */
   showParams: ShallowRef<ImShowPayload | null>
   /** the payload has come: the input, the menus and the panels work */
   ready: ComputedRef<boolean>
-  /** the confirmed pin state: 1 pinned */
-  stick: Ref<number>
-  msgText: Ref<string>
-  cursorIndex: Ref<number>
-  /** send mode: "发送" shows instead of the more button */
-  isSend: Ref<boolean>
-  isBottomMore: Ref<boolean>
-  isBottomText: Ref<ChatPanel>
-  phraseList: ShallowRef<PhraseRecord[]>
   isBlackList: Ref<boolean>
   wechatText: Ref<string>
   /** the WeChat dialog is open */
@@ -86,20 +77,7 @@ export interface ChatWindow {
   morePanel: ComputedRef<ChatEntry[]>
   /** a résumé frame waits for its echo */
   resumePending: Ref<boolean>
-  /** takes the opener's payload */
-  accept: (payload: unknown) => void
-  /** every show of the page */
-  onShow: () => void
-  onFocus: () => void
-  onBlur: (cursor: number | null) => void
-  openPanel: (panel: 'phrase' | 'emoji') => void
-  toggleMore: () => void
   closePanel: () => void
-  sendText: () => void
-  choosePhrase: (phrase: PhraseRecord) => void
-  insertEmoji: (emoji: string) => void
-  addPhrase: () => void
-  managePhrase: () => void
   /** a tap on an entry of the top menu or the more panel */
   runEntry: (entry: ChatEntry) => Promise<void>
   confirmWechat: () => void
@@ -115,8 +93,7 @@ export interface ChatWindow {
 }
 
 export function useChatWindow(options: ChatWindowOptions = {}): ChatWindow {
-  const core = useChatCore({ toEnd: options.toEnd, onAccept: loadEmployerResume })
-  const { ctx } = core
+  const { ctx, ...core } = useChatCore({ toEnd: options.toEnd, onAccept: loadEmployerResume })
   const { showParams, ready, utype, token, chatid } = ctx
   const exchanges = useChatExchanges(ctx)
   const rows = useChatRowActions(ctx)
@@ -170,15 +147,9 @@ export function useChatWindow(options: ChatWindowOptions = {}): ChatWindow {
   }
 
   return {
+    ...core,
     showParams,
     ready,
-    stick: core.stick,
-    msgText: core.msgText,
-    cursorIndex: core.cursorIndex,
-    isSend: core.isSend,
-    isBottomMore: core.isBottomMore,
-    isBottomText: core.isBottomText,
-    phraseList: core.phraseList,
     isBlackList: rows.isBlackList,
     wechatText: exchanges.wechatText,
     wechatOpen: exchanges.wechatOpen,
@@ -190,18 +161,7 @@ export function useChatWindow(options: ChatWindowOptions = {}): ChatWindow {
     topMenu: computed(() => topMenuOf(utype.value)),
     morePanel: computed(() => morePanelOf(utype.value)),
     resumePending: rows.resumePending,
-    accept: core.accept,
-    onShow: core.onShow,
-    onFocus: core.onFocus,
-    onBlur: core.onBlur,
-    openPanel: core.openPanel,
-    toggleMore: core.toggleMore,
     closePanel: ctx.closePanel,
-    sendText: core.sendText,
-    choosePhrase: core.choosePhrase,
-    insertEmoji: core.insertEmoji,
-    addPhrase: core.addPhrase,
-    managePhrase: core.managePhrase,
     runEntry,
     confirmWechat: exchanges.confirmWechat,
     cancelWechat: exchanges.cancelWechat,
