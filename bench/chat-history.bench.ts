@@ -1,87 +1,281 @@
-// The chat window over a long history at 4x CPU slow-down: hr_lingxi's chat 10001 grown
-// to 1,000 messages, read page by page from the newest to the oldest; the frame times
-// while scrolling the whole history down and up; where the top message stands after each
-// older page; and a burst of 100 pushes from the peer.
-import { openApp } from '../e2e/demoPage.ts'
+// The chat window over a long history at 4x CPU slow-down, beside its floor pages built in
+// the same run: hr_lingxi's chat 10001 grown to 1,000 messages and read page by page to
+// the oldest (where the message on top before each pull stands once the refresher has
+// closed); the whole history scrolled down and up beside the same bubbles as static HTML;
+// a burst of 100 pushes beside a plain page appending the same bubbles from the same kind
+// of socket; opening and leaving 20 chats of 200 messages (heap and DOM nodes); and a
+// 5,000-message history scrolled beside its static bubbles. Rounds are interleaved, and
+// each figure is the median of per-round figures.
+import type { CDPSession, Page } from '@playwright/test'
+import { openApp, routeToDemo } from '../e2e/demoPage.ts'
 import { pullDown } from '../e2e/chat/chatSupport.ts'
+import { median, ratio } from './firstLoad.ts'
 import { frameStats, startBench, startFrameRecording, stopFrameRecording } from './support.ts'
 
 const MESSAGES = 1000
+const LONG = 5000
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4
+const ROUNDS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
 const BURST = 100
+const FRAME_MS = 1000 / 60
+// BENCH_QUICK=1: small histories and two chats, to try the bench itself
+const DEBUG = process.env.BENCH_QUICK === '1'
+const CHATS = DEBUG ? 2 : 20
+const phase = (what: string) => console.error(`… ${new Date().toISOString().slice(11, 19)} ${what}`)
 
 const bench = await startBench()
-try {
-  const { page, cdp } = bench
-  await bench.control('im/grow', { chatid: '10001', count: MESSAGES })
-  const loginInfo = (await bench.control('login', { username: 'hr_lingxi' })) as Record<string, unknown>
-  // the way a member comes: the conversation list, then the row
-  await openApp(page, '/views/im/imList', { loginInfo })
-  await page.locator('[data-testid=chat-row][data-chatid="10001"] .im-list__content').click()
-  const rows = page.getByTestId('message-row')
-  await rows.first().waitFor()
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const list = page.getByTestId('message-item')
+const { page, cdp, demo } = bench
+const floor = await page.context().newPage()
+await routeToDemo(floor, bench.origin)
+const floorCdp = await page.context().newCDPSession(floor)
+// a page behind another draws no frames
+await page.bringToFront()
+const throttle = (session: CDPSession, rate: number) => session.send('Emulation.setCPUThrottlingRate', { rate })
+const spread = (values: number[], digits = 0) =>
+  `${median(values).toFixed(digits)} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`
+const rows = page.getByTestId('message-row')
+const history = page.getByTestId('message-item')
 
-  // older pages: the message on top before each page should stay where it was
+async function openChat(): Promise<void> {
+  await page.locator('[data-testid=chat-row][data-chatid="10001"] .im-list__content').click()
+  await rows.first().waitFor()
+}
+
+/** Waits until the refresher has closed and its track stands still. */
+const atRest = (p: Page) =>
+  p.waitForFunction(() => {
+    const head = document.querySelector('.van-pull-refresh__head')
+    const track = document.querySelector('.van-pull-refresh__track') as HTMLElement | null
+    return !!track && (head?.textContent ?? '') === '' && getComputedStyle(track).transform === 'none'
+  })
+
+/** Reads the history to its oldest message by pulls: the shift of the message that was on top before each pull. */
+async function readAll(total: number): Promise<{ shifts: number[]; early: number[] }> {
   const shifts: number[] = []
-  let count = await rows.count()
-  while (count < MESSAGES) {
-    await list.evaluate((el) => (el.scrollTop = 0))
-    const before = await rows.first().evaluate((el) => ({
-      key: el.id,
-      top: el.getBoundingClientRect().top,
-      n: document.querySelectorAll('[data-testid="message-row"]').length,
-    }))
+  const early: number[] = []
+  for (let count = await rows.count(); count < total; count = await rows.count()) {
+    await history.evaluate((el) => (el.scrollTop = 0))
+    await atRest(page)
+    const before = await page.evaluate(() => {
+      const top = document.querySelector('[data-testid="message-row"]') as HTMLElement
+      top.setAttribute('data-bench-top', '1')
+      return { top: top.getBoundingClientRect().top, n: document.querySelectorAll('[data-testid="message-row"]').length }
+    })
     await pullDown(page)
     const grown = await page
-      .waitForFunction((n) => document.querySelectorAll('[data-testid="message-row"]').length > n, before.n, { timeout: 20_000 })
+      .waitForFunction((n) => document.querySelectorAll('[data-testid="message-row"]').length > n, before.n, { timeout: 30_000 })
       .then(() => true)
       .catch(() => false)
     if (!grown) break
-    const added = (await rows.count()) - before.n
-    const after = await page.evaluate((id) => document.getElementById(id)?.getBoundingClientRect().top ?? NaN, `m${added}`)
-    shifts.push(Math.round(Math.abs(after - before.top)))
-    count = await rows.count()
+    // what the bench used to read: the row at the old top's index, while the refresher still closes
+    early.push(
+      await page.evaluate(([id, top]) => Math.abs((document.getElementById(id)?.getBoundingClientRect().top ?? NaN) - top), [
+        `m${(await rows.count()) - before.n}`,
+        before.top,
+      ] as const),
+    )
+    await atRest(page)
+    const after = await page.evaluate(() => {
+      const el = document.querySelector('[data-bench-top]') as HTMLElement
+      el.removeAttribute('data-bench-top')
+      return el.getBoundingClientRect().top
+    })
+    shifts.push(Math.abs(after - before.top))
+    if (shifts.length % 10 === 1) phase(`pull ${shifts.length}: ${before.n} rows`)
   }
+  return { shifts, early }
+}
 
-  // the whole history down and up
+/** The app's page as static HTML: its scripts gone, the same styles and bubbles. */
+async function staticCopy(): Promise<string> {
+  const html = await page.content()
+  return html.replace(/<script\b[\s\S]*?<\/script>/gi, '').replace(/<link[^>]+rel="modulepreload"[^>]*>/gi, '')
+}
+
+async function showFloor(html: string, script = ''): Promise<void> {
+  const url = new URL('/__floor', page.url()).href
+  await floor.unroute(url).catch(() => undefined)
+  await floor.route(url, (route) => route.fulfill({ contentType: 'text/html', body: html.replace('</body>', `${script}</body>`) }))
+  await floor.goto(url)
+  await floor.locator('[data-testid=message-item]').waitFor()
+}
+
+async function scrollOnce(p: Page, session: CDPSession): Promise<ReturnType<typeof frameStats>> {
+  const list = p.getByTestId('message-item')
   const box = await list.boundingBox()
   const x = Math.round((box?.x ?? 0) + (box?.width ?? 400) / 2)
   const y = Math.round((box?.y ?? 0) + (box?.height ?? 600) * 0.5)
   const height = await list.evaluate((el) => el.scrollHeight)
   await list.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(500)
-  await startFrameRecording(page)
-  await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -height, speed: 4000, gestureSourceType: 'mouse' })
-  await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: height, speed: 4000, gestureSourceType: 'mouse' })
-  const stats = frameStats(await stopFrameRecording(page))
+  await p.waitForTimeout(500)
+  await startFrameRecording(p)
+  await session.send('Input.synthesizeScrollGesture', { x, y, yDistance: -height, speed: 4000, gestureSourceType: 'mouse' })
+  await session.send('Input.synthesizeScrollGesture', { x, y, yDistance: height, speed: 4000, gestureSourceType: 'mouse' })
+  return frameStats(await stopFrameRecording(p))
+}
 
-  // a burst of pushes from the peer, sent in one go
-  const held = await rows.count()
+/** Interleaved scroll rounds of the app and its static copy. */
+async function scrollRounds(html: string, rounds: number): Promise<{ app: number[]; floor: number[]; p95: number[]; height: number }> {
+  const out = { app: [] as number[], floor: [] as number[], p95: [] as number[], height: 0 }
+  await showFloor(html)
+  await throttle(floorCdp, CPU_SLOWDOWN)
+  for (let i = 0; i < rounds; i++) {
+    await page.bringToFront()
+    const a = await scrollOnce(page, cdp)
+    await floor.bringToFront()
+    const f = await scrollOnce(floor, floorCdp)
+    out.app.push(a.long - f.long)
+    out.floor.push(f.long)
+    out.p95.push(a.p95)
+  }
+  await page.bringToFront()
+  out.height = await history.evaluate((el) => el.scrollHeight)
+  return out
+}
+
+// Marks, in the page, when each burst row went into the DOM and in which animation frame.
+const WATCH_BURST = `(() => {
+  window.__burst = { at: [], frames: new Set() }
+  let frame = 0
+  const tick = () => { frame++; if (window.__burst) requestAnimationFrame(tick) }
+  requestAnimationFrame(tick)
+  new MutationObserver((list) => {
+    for (const m of list) for (const n of m.addedNodes) {
+      if (n.nodeType === 1 && /burst \\d+/.test(n.textContent || '')) { window.__burst.at.push(Date.now()); window.__burst.frames.add(frame) }
+    }
+  }).observe(document.body, { childList: true, subtree: true })
+})()`
+
+// The floor's socket: the same bubbles appended one per push, the list scrolled to its end each time.
+const floorSocket = (token: string) => `<script>(() => {
+  const list = document.querySelector('[data-testid=message-item]')
+  const rows = [...document.querySelectorAll('[data-testid=message-row]')]
+  const model = rows.reverse().find((r) => r.querySelector('[data-testid=item-text]') && !r.querySelector('[data-testid=item-text-mark]'))
+  const anchor = document.getElementById('toView')
+  const ws = new WebSocket('ws://127.0.0.1:8787/im')
+  ws.onopen = () => ws.send(JSON.stringify({ controller: 'Connect', action: 'index', args: { token: ${JSON.stringify(token)} } }))
+  ws.onmessage = (e) => {
+    const push = JSON.parse(e.data)
+    if (push.type !== 'text') return
+    const row = model.cloneNode(true)
+    row.querySelector('[data-testid=item-text-body]').textContent = push.content
+    anchor.parentNode.insertBefore(row, anchor)
+    list.scrollTop = list.scrollHeight
+  }
+  window.__socket = ws
+})()</script>`
+
+/** One burst of 100 pushes to `username`, drawn in `p`: ms to the last row, and the frames that drew rows. */
+async function burstOnce(p: Page, username: string, chatid: string, round: number): Promise<{ ms: number; renders: number }> {
+  await p.bringToFront()
+  await p.evaluate(WATCH_BURST)
   const now = Math.floor(Date.now() / 1000)
   const frames = Array.from({ length: BURST }, (_, i) => ({
     type: 'text',
-    chatid: '10001',
+    chatid,
     content: `burst ${i + 1}`,
     self_side: 0,
     addtime: now,
-    messageid: `burst-${i + 1}`,
+    messageid: `burst-${round}-${i + 1}`,
   }))
   const sentAt = Date.now()
-  await bench.control('im/burst', { username: 'hr_lingxi', frames })
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="message-row"]').length >= n, held + BURST, { timeout: 30_000 })
-  const drawnMs = Date.now() - sentAt
-  await page.waitForTimeout(500)
-  const drawn = (await rows.count()) - held
-  const maxShift = shifts.length ? Math.max(...shifts) : 0
+  await bench.control('im/burst', { username, frames })
+  await p.waitForFunction((n) => (window as unknown as { __burst: { at: number[] } }).__burst.at.length >= n, BURST, {
+    timeout: 60_000,
+  })
+  const seen = await p.evaluate(() => {
+    const w = window as unknown as { __burst: { at: number[]; frames: Set<number> } | null }
+    const b = w.__burst!
+    w.__burst = null
+    return { last: Math.max(...b.at), renders: b.frames.size }
+  })
+  return { ms: seen.last - sentAt, renders: seen.renders }
+}
 
-  console.log(`chat 10001: ${count} messages in the history, ${CPU_SLOWDOWN}x CPU slow-down`)
-  console.log(`older pages: ${shifts.length}, shift of the top message after each: max ${maxShift} px (${shifts.join(', ')})`)
+try {
+  // opening and leaving 20 chats of 200 messages, each read whole by a page of 200
+  phase('opening and leaving chats')
+  await bench.control('im/grow', { chatid: '10001', count: 200 })
+  await bench.control('im/pageSize', { size: 200 })
+  const loginInfo = (await bench.control('login', { username: 'hr_lingxi' })) as Record<string, unknown>
+  await openApp(page, '/views/im/imList', { loginInfo })
+  const metrics = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await page.waitForTimeout(300)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { metrics: list } = await cdp.send('Performance.getMetrics')
+    const of = (name: string) => list.find((m) => m.name === name)?.value ?? NaN
+    return { heap: of('JSHeapUsedSize') / 1048576, nodes: of('Nodes') }
+  }
+  await cdp.send('Performance.enable')
+  const visits: { heap: number; nodes: number }[] = []
+  for (let i = 0; i < CHATS; i++) {
+    await openChat()
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="message-row"]').length >= 200)
+    await page.goBack()
+    await page.locator('[data-testid=chat-row]').first().waitFor()
+    if (i === 0 || i === CHATS - 1) visits.push(await metrics())
+  }
+
+  // the long history, read by pulls of 20
+  phase('reading 1,000 messages')
+  await bench.control('im/pageSize', { size: 20 })
+  await bench.control('im/grow', { chatid: '10001', count: DEBUG ? 100 : MESSAGES })
+  await openChat()
+  await throttle(cdp, CPU_SLOWDOWN)
+  const { shifts, early } = await readAll(DEBUG ? 100 : MESSAGES)
+  const count = await rows.count()
+  const html = await staticCopy()
+  phase('scrolling')
+  const scroll = await scrollRounds(html, ROUNDS)
+  phase('bursts')
+
+  // bursts: the app (hr_lingxi's chat) and the plain page (zhangwei's socket), interleaved
+  const seeker = demo.state.members.find((m) => m.username === 'zhangwei')!
+  await showFloor(html, floorSocket(demo.state.issueImToken(seeker)))
+  await floor.waitForFunction(() => (window as unknown as { __socket: WebSocket }).__socket.readyState === 1)
+  const bursts = { app: [] as number[], floor: [] as number[], ratio: [] as number[], renders: [] as number[] }
+  for (let i = 0; i < ROUNDS; i++) {
+    const a = await burstOnce(page, 'hr_lingxi', '10001', i)
+    const f = await burstOnce(floor, 'zhangwei', '10001', i)
+    bursts.app.push(a.ms)
+    bursts.floor.push(f.ms)
+    bursts.ratio.push(a.ms / f.ms)
+    bursts.renders.push(a.renders)
+  }
+  await page.bringToFront()
+
+  // the 5,000-message history, read by pulls of 250, scrolled beside its static copy
+  phase('reading 5,000 messages')
+  await throttle(cdp, 1)
+  await page.goBack()
+  await bench.control('im/grow', { chatid: '10001', count: DEBUG ? 600 : LONG })
+  await bench.control('im/pageSize', { size: 250 })
+  await openChat()
+  await readAll(DEBUG ? 600 : LONG)
+  const longCount = await rows.count()
+  await throttle(cdp, CPU_SLOWDOWN)
+  const longScroll = await scrollRounds(await staticCopy(), Math.max(2, ROUNDS - 1))
+
+  const maxShift = shifts.length ? Math.max(...shifts) : 0
+  const maxEarly = early.length ? Math.max(...early) : 0
+  const [firstVisit, lastVisit] = visits
+  console.log(`chat 10001 at ${CPU_SLOWDOWN}x CPU slow-down, ${ROUNDS} interleaved rounds; figures: median [lowest–highest]`)
   console.log(
-    `scrolling the whole history (${height} px) down and up: frames ${stats.frames}, p50 ${stats.p50.toFixed(1)} ms, p95 ${stats.p95.toFixed(1)} ms, max ${stats.max.toFixed(1)} ms`,
+    `older pages: ${shifts.length} to ${count} messages; the message on top before each pull, once the refresher closed, moved at most ${maxShift.toFixed(1)} px (median ${median(shifts).toFixed(1)})  (aim ≤ 1 px: ${maxShift <= 1 ? 'met' : 'NOT met'}); read as the bench used to (the row at its old index while the refresher still closes): at most ${maxEarly.toFixed(0)} px`,
   )
-  console.log(`burst of ${BURST} pushes: the last row drawn ${drawnMs} ms after the first was sent; rows drawn ${drawn}`)
+  const scrollLine = (label: string, s: typeof scroll) =>
+    `${label} (${s.height} px) down and up: long frames (over 50 ms) beyond the static bubbles' ${spread(s.app)} (the static copy's own ${spread(s.floor)}), p95 ${spread(s.p95, 1)} ms  (aim ≤ 2 beyond: ${median(s.app) <= 2 ? 'met' : 'NOT met'})`
+  console.log(scrollLine(`scrolling the whole history of ${count}`, scroll))
+  console.log(
+    `burst of ${BURST} pushes: the last row drawn ${spread(bursts.app)} ms after the burst was sent (${(median(bursts.app) / FRAME_MS).toFixed(0)} frames), the plain page ${spread(bursts.floor)} ms; frames that drew rows ${spread(bursts.renders)}  (aim: one or two)`,
+  )
+  console.log(ratio('burst against the plain page', bursts.ratio, 1.5))
+  console.log(
+    `opening and leaving ${CHATS} chats of 200 messages: heap ${firstVisit.heap.toFixed(1)} MB after the first, ${lastVisit.heap.toFixed(1)} MB after the last (${(lastVisit.heap - firstVisit.heap).toFixed(1)} MB); DOM nodes ${firstVisit.nodes} → ${lastVisit.nodes}  (aim: where they were after the first)`,
+  )
+  console.log(scrollLine(`scrolling the history of ${longCount}`, longScroll))
 } finally {
+  await floor.close()
   await bench.close()
 }

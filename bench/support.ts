@@ -9,6 +9,8 @@ export interface Bench {
   page: Page
   cdp: CDPSession
   demo: DemoServer
+  /** the demo server's address, for another page's requests */
+  origin: string
   /** calls a test control of the demo server */
   control: (path: string, body?: Record<string, unknown>) => Promise<unknown>
   /** opens a route of the app with the privacy prompt accepted */
@@ -48,6 +50,7 @@ export async function startBench(): Promise<Bench> {
     page,
     cdp,
     demo,
+    origin,
     control,
     open: (path) => openApp(page, path),
     close: async () => {

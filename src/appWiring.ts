@@ -28,7 +28,7 @@ const loadImModules = async (): Promise<ImModules> => {
 export function wireImClient({ client, push }: ImModules, pinia?: Pinia): ImClient {
   client.configureImClient({
     token: () => useStore(pinia).imToken,
-    onPush: push.filePush,
+    onPush: push.queuePush,
     onRefused: () => void renewChatToken().catch(() => undefined),
   })
   return client.ws

@@ -28,8 +28,8 @@ export async function secondPage(browser: Browser, demo: Demo, baseURL: string |
 export const rows = (page: Page): Locator => page.getByTestId('message-row')
 export const history = (page: Page): Locator => page.getByTestId('message-item')
 
-/** Pulls the history down from its top with touch events, as a finger would. */
-export async function pullDown(page: Page): Promise<void> {
+/** Pulls the history down with touch events, as a finger would, from `from` px below its top. */
+export async function pullDown(page: Page, from = 30): Promise<void> {
   const list = history(page)
   // a pull only starts at rest: let the indicator of a previous pull settle back first
   await expect(page.locator('.van-pull-refresh__head').first()).toBeEmpty()
@@ -39,7 +39,7 @@ export async function pullDown(page: Page): Promise<void> {
   if (!box) throw new Error('no history on screen')
   const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
-  const y = box.y + 30
+  const y = box.y + from
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

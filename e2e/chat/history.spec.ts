@@ -65,3 +65,15 @@ test('a long chat opens at its newest message', async ({ page, demo }) => {
   const conversation = demo.server.state.chats.conversations.find((c) => c.chat_id === CHAT)!
   await expect(page.getByText(demo.server.state.chats.last(conversation)!.content)).toBeInViewport()
 })
+
+test('after a refused first page, a pull anywhere on the empty history asks page 1 again', async ({ page, demo }) => {
+  await demo.override({ method: 'POST', path: '/member/Im/messageList', envelope: { code: 500, message: '系统繁忙', data: '' } })
+  await openChat(page, demo, 'zhangwei')
+  await expect(page.locator('.van-toast').last()).toContainText('系统繁忙')
+  await expect(rows(page)).toHaveCount(0)
+  const box = (await history(page).boundingBox())!
+  await pullDown(page, box.height / 2)
+  await expect(rows(page)).toHaveCount(20)
+  const pages = demo.requests().filter((r) => r.path === '/member/Im/messageList')
+  expect(pages.map((r) => r.body.page)).toEqual([1, 1])
+})

@@ -80,6 +80,21 @@ test.describe('the conversation list', () => {
     await lina.context().close()
   })
 
+  test("the list asks the gate by GET, after the app root's POST", async ({ page, demo }) => {
+    await demo.override({
+      method: 'GET',
+      path: '/member/im/imWindowGlobal',
+      envelope: { code: 200, message: '职聊已关闭', data: { next: 'disabled' } },
+      times: 5,
+    })
+    await openApp(page, '/views/im/imList', { loginInfo: await demo.loginInfo('zhangwei') })
+    await expect(dialog(page)).toContainText('职聊已关闭')
+    // one POST, the app root's; the page's own asks are GETs
+    const gates = demo.requests().filter((r) => r.path === '/member/im/imWindowGlobal')
+    expect(gates.filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(gates.filter((r) => r.method === 'GET').length).toBeGreaterThan(0)
+  })
+
   test('zhangwei: the four shortcuts and a gate answered "disabled"', async ({ page, demo }) => {
     await openList(page, demo, 'zhangwei')
     for (const label of ['谁看过我', '我的投递', '我的收藏', '面试通知'])

@@ -135,6 +135,21 @@ test.describe('the chat window between hr_lingxi and zhangwei', () => {
     await expect(input(seeker)).toHaveValue('断线了')
   })
 
+  test("the window asks the gate by GET, after the app root's POST", async ({ page: seeker, demo }) => {
+    await demo.override({
+      method: 'GET',
+      path: '/member/im/imWindowGlobal',
+      envelope: { code: 200, message: '职聊已关闭', data: { next: 'disabled' } },
+      times: 5,
+    })
+    await openWindow(seeker, demo, 'zhangwei')
+    await expect(dialog(seeker)).toContainText('职聊已关闭')
+    // one POST, the app root's; the page's own asks are GETs
+    const gates = demo.requests().filter((r) => r.path === '/member/im/imWindowGlobal')
+    expect(gates.filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(gates.filter((r) => r.method === 'GET').length).toBeGreaterThan(0)
+  })
+
   test('no payload: the input bar and the menus stay inert', async ({ page: seeker, demo }) => {
     await openApp(seeker, `/fixtures/ChatOpener?chatid=${CHAT}&nopayload=1`, { loginInfo: await demo.loginInfo('zhangwei') })
     await seeker.getByTestId('open-chat').click()

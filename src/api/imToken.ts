@@ -3,9 +3,14 @@
 import { api } from '@/api'
 import { asIs, getReply, postReply, rawReply, type Reply } from './reply'
 
-/** POST `im_window_global`: whether chat is open; `next` of the data names what stands in the way. */
+/** POST `im_window_global`, the app root's and a login's gate: whether chat is open; `next` of the data names what stands in the way. */
 export function postImWindowGlobal(): Promise<Reply<unknown>> {
   return postReply(api.im_window_global, undefined, asIs)
+}
+
+/** GET `im_window_global`, the chat pages' gate: the same answer as the POST. */
+export function getImWindowGlobal(): Promise<Reply<unknown>> {
+  return getReply(api.im_window_global, undefined, asIs)
 }
 
 /** GET `imToken`: the IM token, a non-empty text. */

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { useStore } from '@/store'
 import type { ConversationRow, ImPush, MessageRecord } from '@/types/chat'
 import { setUpStore } from '@/test/wiring'
-import { filePush } from './imPush'
+import { filePush, queuePush, setPushSchedule } from './imPush'
 
 const rows = (): ConversationRow[] => [
   { chat_id: '7', last_message: 'old', new: 0 },
@@ -117,5 +118,35 @@ describe('records', () => {
     expect(store.chatList).toEqual(rows())
     expect(store.messageList).toEqual([])
     expect(store.isNew).toBe(false)
+  })
+})
+
+describe('the frame batch', () => {
+  afterEach(() => setPushSchedule((flush) => flush()))
+
+  it("files the open chat's pushes together at the frame, in their order; another chat's at once", () => {
+    const frames: (() => void)[] = []
+    setPushSchedule((flush) => void frames.push(flush))
+    const store = useStore()
+    const changes = vi.fn()
+    const stop = watch(() => [store.messageList, store.messageList.length], changes, { flush: 'sync' })
+    queuePush(push({ messageid: 50, content: 'a' }))
+    queuePush(push({ messageid: 51, content: 'b' }))
+    queuePush({ type: 'return_receipt_one', chatid: '7', self_side: 1, content: '{"messageid":50}' })
+    queuePush(push({ messageid: 51, content: 'b again' }))
+    expect(store.messageList).toEqual([])
+    expect(frames).toHaveLength(1)
+    frames[0]()
+    stop()
+    expect(store.messageList.map((m) => [m.messageid, m.message, m.readed])).toEqual([
+      [50, 'a', 1],
+      [51, 'b', 0],
+    ])
+    expect(changes).toHaveBeenCalledTimes(2)
+    // another chat's push is filed at once; a later push waits for a frame of its own
+    queuePush(push({ chatid: '8', messageid: 60, content: '在吗' }))
+    expect(store.chatList[1]).toMatchObject({ last_message: '在吗', new: 1 })
+    queuePush(push({ messageid: 52 }))
+    expect(frames).toHaveLength(2)
   })
 })

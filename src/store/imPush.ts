@@ -1,5 +1,7 @@
 // Files the pushes of the IM server into the store's chat state; the socket
-// client (src/utils/ws.ts) hands each push here through the app's wiring.
+// client (src/utils/ws.ts) hands each push here through the app's wiring. The open
+// chat's pushes wait for the next animation frame and are filed together, in their
+// order: a burst costs a render or two, not one per push.
 import { getCurrentPages } from '@/runtime'
 import type { BlacklistNotice, ImPush, MessageRecord } from '@/types/chat'
 import { lastMessageText, pushContent } from '@/utils/imContent'
@@ -77,4 +79,48 @@ export function filePush(push: ImPush): void {
       row.new = 1
     }
   }
+}
+
+/** How a batch of queued pushes gets filed: by default at the next animation frame. */
+export type PushSchedule = (flush: () => void) => void
+
+/** ms after which a queued batch is filed even without a frame (a hidden page draws none) */
+const NO_FRAME_MS = 100
+
+const nextFrame: PushSchedule = (flush) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush)
+  setTimeout(flush, NO_FRAME_MS)
+}
+
+let schedule: PushSchedule = nextFrame
+const queued: ImPush[] = []
+// the batch whose filing is scheduled; 0 when none is
+let batch = 0
+let lastBatch = 0
+
+/** Sets how queued pushes are filed; without an argument, at the next animation frame. */
+export function setPushSchedule(next: PushSchedule = nextFrame): void {
+  schedule = next
+}
+
+/** Files every queued push, in the order they came. */
+export function flushPushes(): void {
+  batch = 0
+  for (const push of queued.splice(0)) filePush(push)
+}
+
+/** What the socket client hands each push to: the open chat's are queued for the next frame, the others filed at once. */
+export function queuePush(push: ImPush): void {
+  // a push of another chat waits only behind the open chat's, to keep the order
+  if (!sameId(push.chatid, useStore().chatId) && queued.length === 0) {
+    filePush(push)
+    return
+  }
+  queued.push(push)
+  if (batch !== 0) return
+  const mine = (batch = ++lastBatch)
+  schedule(() => {
+    // the frame or the timer, whichever comes first
+    if (batch === mine) flushPushes()
+  })
 }

@@ -14,6 +14,9 @@ beforeEach(async () => {
   if (isNodeTest()) return
   const { wireForTests } = await import('./wiring')
   wireForTests()
+  // pushes are filed as they come, unless a test asks for the frame's batching
+  const { setPushSchedule } = await import('@/store/imPush')
+  setPushSchedule((flush) => flush())
   const { installFakes } = await import('./fakes')
   installFakes()
   // each test starts with a fresh tab

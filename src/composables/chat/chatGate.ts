@@ -91,14 +91,3 @@ export function startChatAfterLogin(): Promise<void> {
   useStore().setImToken('')
   return runChatGate()
 }
-
-/** The login paths' gate: asks whether chat is open and, when it is, has the store fetch an IM token. Returns at once. */
-export function imWindowGlobal(): void {
-  postImWindowGlobal()
-    .then((reply) => {
-      const gate = envelopeOf(reply)
-      console.log('=======检测聊天是否开启：', gate)
-      if (isCode200(gate.code) && isOpenReply(gate.data)) return useStore().getImToken()
-    })
-    .catch(() => undefined)
-}

@@ -71,6 +71,13 @@ describe('swipe', () => {
 })
 
 describe('rows', () => {
+  it('asks the gate by GET, as the chat pages do', async () => {
+    await open(1)
+    const methods = site.to(api.im_window_global).map((r) => r.method)
+    expect(methods.length).toBeGreaterThan(0)
+    expect(methods.every((m) => m === 'GET')).toBe(true)
+  })
+
   it('the separator sits under the last pinned row; the employer searches nicknames as text', async () => {
     const list = await open(1)
     expect(list.chatListAry.value.map((r) => r.chat_id)).toEqual(['1', '2', '3'])

@@ -12,7 +12,7 @@ import {
   postRemoveChat,
   type ViewedMe,
 } from '@/api/im'
-import { postChatList, postImWindowGlobal } from '@/api/imToken'
+import { getImWindowGlobal, postChatList } from '@/api/imToken'
 import { navigateTo } from '@/runtime'
 import { showModal, showTopTips } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -22,7 +22,7 @@ import { isRecord, textOf } from '@/utils/guards'
 import type { ConversationRow, ImShowPayload } from '@/types/chat'
 import type { JobOption } from '@/types/job'
 import { ensureImToken } from './chatGate'
-import { CHAT_CHANNEL_EVENT, CHAT_WINDOW, EDIT_RESUME_PAGE } from './useChatStart'
+import { answerClosedGate, CHAT_CHANNEL_EVENT, CHAT_WINDOW } from './useChatStart'
 
 /** The widest swipe, in the touch's own units. */
 export const SWIPE_MAX = 200
@@ -106,7 +106,7 @@ export function useChatList(options: ChatListOptions): ChatList {
   const seeInfo = shallowRef<ViewedMe | null>(null)
   const utype = computed(() => Number(store.LoginType))
   const lists = useLatestLoad((token: string) => postChatList(api.chatList, token))
-  const gates = useLatestLoad(postImWindowGlobal)
+  const gates = useLatestLoad(getImWindowGlobal)
   const views = useLatestLoad(getCountViewBe)
   const lock = useSubmitLock()
   let startX = 0
@@ -144,13 +144,7 @@ export function useChatList(options: ChatListOptions): ChatList {
       // without a token the gate fetches one and opens the socket; the token's arrival runs the gate again
       if (store.imToken === '') await ensureImToken()
       else await getChatLists()
-    } else if (next === 'complete_resume') {
-      const { confirm } = await showModal({ title: '系统提示', content: '当前简历完善度不足请前去完善简历', confirmText: '确认' })
-      if (confirm) await navigateTo(EDIT_RESUME_PAGE)
-    } else if (next === 'disabled') {
-      await showModal({ title: '系统提示', content: textOf(reply.message), showCancel: false, confirmText: '确认' })
-      await navigateTo(utype.value === EMPLOYER ? '/views/company/CompanyIndex' : '/views/personal/PersonalIndex')
-    }
+    } else await answerClosedGate(next, reply.message, utype.value === EMPLOYER)
   }
 
   async function getSeeCount(): Promise<void> {

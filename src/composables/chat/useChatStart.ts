@@ -9,6 +9,7 @@ import { useStore } from '@/store'
 import { ensureImToken } from './chatGate'
 import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import { isCode200, type ResponseEnvelope } from '@/types/envelope'
+import { textOf } from '@/utils/guards'
 import type { ImGateData, ImGateNext, ImShowParams, ImShowPayload } from '@/types/chat'
 
 export const CHAT_WINDOW = '/views/im/imShow'
@@ -127,5 +128,20 @@ export function answerBindWeixin(showQrcode: (url: string) => void): ChatAnswer 
   return async () => {
     const reply = await getBindWeixinQrcode()
     if (reply.ok) showQrcode(reply.data)
+  }
+}
+
+/**
+ * A chat page's gate answered that chat is not open yet: "complete_resume" offers the
+ * résumé editor, "disabled" says why and leads to the member's centre (`employer`: the
+ * company's); any other answer does nothing here.
+ */
+export async function answerClosedGate(next: unknown, message: unknown, employer: boolean): Promise<void> {
+  if (next === 'complete_resume') {
+    const { confirm } = await showModal({ title: '系统提示', content: '当前简历完善度不足请前去完善简历', confirmText: '确认' })
+    if (confirm) await navigateTo(EDIT_RESUME_PAGE)
+  } else if (next === 'disabled') {
+    await showModal({ title: '系统提示', content: textOf(message), showCancel: false, confirmText: '确认' })
+    await navigateTo(employer ? '/views/company/CompanyIndex' : '/views/personal/PersonalIndex')
   }
 }

@@ -1,7 +1,7 @@
 // A chat's history: page 1 when created, older pages on pull-down, merged into the store's
-// list by message id with the records pushed meanwhile, the separators rerun on every
-// change of the list.
-import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
+// list by message id with the records pushed meanwhile; its groups of rows and separators
+// follow every change of the list, a push touching only its own row.
+import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useStore } from '@/store'
 import { showToast } from '@/platform/ui'
 import { getMessageList } from '@/api/im'
@@ -9,7 +9,7 @@ import { useLatestLoad } from '@/composables/request/useLatestLoad'
 import { useSubmitLock } from '@/composables/request/useSubmitLock'
 import type { MessageRecord } from '@/types/chat'
 import type { HistoryRecord } from '@/types/im'
-import { markSeparators } from './messageSeparators'
+import { emptyShape, reshape, type HistoryGroup } from './historyGroups'
 
 export interface MessageListOptions {
   /** told after every page the server answered with code 200, an empty one included */
@@ -24,6 +24,8 @@ export type OlderPageEnd = 'more' | 'none' | 'failed' | 'busy'
 export interface MessageList {
   /** the store's list, with its separators */
   records: ComputedRef<HistoryRecord[]>
+  /** the list in groups of rows, for drawing */
+  groups: ShallowRef<HistoryGroup[]>
   /** the last page that held records (1 before any older page) */
   page: Ref<number>
   /** how many records the list held before the last older page was put in front; 0 before the first */
@@ -32,7 +34,7 @@ export interface MessageList {
   loadingOlder: Readonly<Ref<boolean>>
   /** POST page 1 and file it; true on code 200 */
   loadFirst: () => Promise<boolean>
-  /** POST the page after the last one that held records and put it in front */
+  /** POST the page after the last one that held records and put it in front; page 1 again while it was never filed */
   loadOlder: () => Promise<OlderPageEnd>
 }
 
@@ -59,13 +61,19 @@ export function useMessageList(options: MessageListOptions): MessageList {
   const oldMessageListLength = ref(0)
   const first = useLatestLoad(getMessageList)
   const older = useSubmitLock()
+  let firstFiled = false
   // a chat never shows the records another chat left behind
   store.setImMessageList([])
 
   const records = computed(() => store.messageList as HistoryRecord[])
+  const groups = shallowRef<HistoryGroup[]>([])
+  let shape = emptyShape()
   const stop = watch(
     () => [store.messageList, store.messageList.length],
-    () => markSeparators(store.messageList as HistoryRecord[]),
+    () => {
+      shape = reshape(shape, store.messageList as HistoryRecord[])
+      groups.value = shape.groups
+    },
     { immediate: true, flush: 'sync' },
   )
   onScopeDispose(stop)
@@ -83,12 +91,15 @@ export function useMessageList(options: MessageListOptions): MessageList {
       return id === null || !inPage.has(id)
     })
     store.setImMessageList([...items, ...pushed])
+    firstFiled = true
     options.onReceiptAll()
     options.onFirstPage?.()
     return true
   }
 
   async function loadOlder(): Promise<OlderPageEnd> {
+    // page 1 was never filed (refused or not reached): the pull asks it again
+    if (!firstFiled) return (await loadFirst()) ? 'more' : 'failed'
     let end: OlderPageEnd = 'busy'
     await older.run(async () => {
       end = 'failed'
@@ -112,5 +123,5 @@ export function useMessageList(options: MessageListOptions): MessageList {
     return end
   }
 
-  return { records, page, oldMessageListLength, loadingOlder: older.busy, loadFirst, loadOlder }
+  return { records, groups, page, oldMessageListLength, loadingOlder: older.busy, loadFirst, loadOlder }
 }

@@ -104,6 +104,18 @@ describe('older pages', () => {
     expect(w.emitted('sendReturnReceiptAll')).toHaveLength(4)
   })
 
+  it('a pull after a refused first page asks page 1 again, then older pages from 2', async () => {
+    site.answer('POST', api.messageList, refuse('忙'), page(30, 31), page(20))
+    const w = mountList()
+    await flushPromises()
+    expect(ids()).toEqual([])
+    await pullDown(w)
+    expect(ids()).toEqual([30, 31])
+    await pullDown(w)
+    expect(ids()).toEqual([20, 30, 31])
+    expect(site.to(api.messageList).map((r) => r.body.page)).toEqual([1, 1, 2])
+  })
+
   it('the separators are worked out again over the whole list', async () => {
     const today = Math.floor(Date.now() / 1000)
     site.answer(
