@@ -54,8 +54,6 @@ export default defineConfig(({ mode }) => ({
       { home: ['', '/views/Index'], job: ['/views/commonViews/JobShow'] },
       // while a newcomer's privacy prompt stands the page code would only compete with it
       PRIVACY_PENDING,
-      // both draw icons at once (the bottom bar, the job's facts): a font swapped in late moves them
-      /^assets\/vant-icon-[^/]+\.woff2$/,
     ),
   ],
   css: { postcss: { plugins: [rpxUnit] } },

@@ -34,15 +34,9 @@ function graph(start: BundleChunk, chunks: Map<string, BundleChunk>, skip: Set<s
 
 /**
  * `views`: for each name the modules (a view, the table of its area) whose chunks load beside the entry;
- * `hold`: a script expression true when nothing may preload yet (the page code waits until the app asks);
- * `fonts`: the bundle's fonts that these pages draw with at once (they come before the first icon, not after it).
+ * `hold`: a script expression true when nothing may preload yet (the page code waits until the app asks).
  */
-export function routePreload(
-  views: Record<string, string | readonly string[]>,
-  addresses: RoutePreloads,
-  hold = 'false',
-  fonts: RegExp | null = null,
-): Plugin {
+export function routePreload(views: Record<string, string | readonly string[]>, addresses: RoutePreloads, hold = 'false'): Plugin {
   let base = '/'
   return {
     name: 'route-preload',
@@ -72,12 +66,10 @@ export function routePreload(
           }
           lists[name] = { js: js.map((f) => base + f), css: css.map((f) => base + f) }
         }
-        const fontFiles = fonts ? Object.keys(ctx.bundle).filter((f) => fonts.test(f)) : []
         const byAddress: Record<string, string> = {}
         for (const [name, list] of Object.entries(addresses)) for (const address of list) byAddress[address] = name
         const code = `;(function () {
   var lists = ${JSON.stringify(lists)}
-  var fonts = ${JSON.stringify(fontFiles.map((f) => base + f))}
   var addresses = ${JSON.stringify(byAddress)}
   var base = ${JSON.stringify(base.replace(/\/$/, ''))}
   var list = lists[addresses[location.pathname.slice(base.length).replace(/\\/$/, '')]]
@@ -86,7 +78,6 @@ export function routePreload(
   var html = ''
   list.js.forEach(function (href) { html += '<link rel="modulepreload" crossorigin href="' + href + '">' })
   list.css.forEach(function (href) { html += '<link rel="preload" as="style" crossorigin href="' + href + '">' })
-  fonts.forEach(function (href) { html += '<link rel="preload" as="font" type="font/woff2" crossorigin href="' + href + '">' })
   document.head.insertAdjacentHTML('beforeend', html)
 })()`
         // after the charset and the viewport, which a browser reads from the first bytes, and
