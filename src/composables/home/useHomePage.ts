@@ -64,7 +64,7 @@ export interface HomePage {
   currentTabBtn: Ref<HomeTab>
   /** the tabs of the current user type */
   tabs: ComputedRef<HomeTabButton[]>
-  /** the placeholders cover the page until the first list reply and the ads' reply */
+  /** the placeholders cover the page until the first list reply */
   skeletonLoading: ComputedRef<boolean>
   /** where "查看更多" leads */
   moreUrl: ComputedRef<string>
@@ -131,9 +131,7 @@ export function useHomePage(options: HomePageOptions): HomePage {
     if (options.loginType() === 2) list.push({ id: 3, text: '附近' })
     return list
   })
-  // the top slide stands above the list: drawn after the first cards it would push them down the screen
-  const adsAnswered = ref(false)
-  const skeletonLoading = computed(() => (jobs.skeletonLoading.value && resumes.skeletonLoading.value) || !adsAnswered.value)
+  const skeletonLoading = computed(() => jobs.skeletonLoading.value && resumes.skeletonLoading.value)
   const moreUrl = computed(() => (listKind.value === 'resume' ? '/views/ResumeList' : '/views/JobList'))
 
   /** A reset load empties the list before it asks, so no row of an earlier query stays. */
@@ -166,13 +164,9 @@ export function useHomePage(options: HomePageOptions): HomePage {
   }
 
   async function loadAds(): Promise<void> {
-    try {
-      const reply = await homeAds()
-      // no banners: the areas stay empty
-      if (reply.ok) ads.value = reply.data
-    } finally {
-      adsAnswered.value = true
-    }
+    const reply = await homeAds()
+    // no banners: the areas stay empty
+    if (reply.ok) ads.value = reply.data
   }
 
   function start(): void {
