@@ -17,6 +17,7 @@ const runsFlag = process.argv.indexOf('--runs')
 const RUNS = runsFlag > 0 ? Math.max(1, Number(process.argv[runsFlag + 1]) || 1) : 3
 const JOB = process.env.LIGHTHOUSE_JOB ?? '1'
 const OUT = 'dist-lighthouse'
+const SEED_ORIGIN = 'http://127.0.0.1:8787'
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
 
 const executablePath = findChromium()
@@ -57,6 +58,9 @@ const context = await chromium.launchPersistentContext(profile, {
   args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
 
+// the seeded records' pictures name the standalone server's address: they come from this demo server
+await context.route(`${SEED_ORIGIN}/**`, (route) => route.continue({ url: route.request().url().replace(SEED_ORIGIN, origin) }))
+
 /** The storage of a returning visitor (the prompt accepted), written on a page that loads none of the app. */
 async function seed(returning: boolean): Promise<void> {
   const page = await context.newPage()
@@ -88,6 +92,19 @@ const median = (v: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+/** What a best-practices audit found (the console's errors, the permission asked for on load), named. */
+function auditItems(audit: { id: string; details?: unknown }): string {
+  if (!['errors-in-console', 'geolocation-on-start', 'notification-on-start', 'inspector-issues'].includes(audit.id)) return ''
+  const items = (audit.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []
+  const named = items.map((item) =>
+    [item.source, item.description ?? item.issueType, (item.sourceLocation as { url?: string } | undefined)?.url ?? item.url, item.origin]
+      .filter(Boolean)
+      .join(' ')
+      .slice(0, 200),
+  )
+  return named.length ? `: ${named.join(' | ')}` : ''
+}
+
 try {
   for (const c of cases) {
     const scores: Record<string, number[]> = {}
@@ -117,7 +134,7 @@ try {
           audit.scoreDisplayMode !== 'informative' &&
           audit.scoreDisplayMode !== 'notApplicable'
         ) {
-          notes.set(audit.id, `${audit.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}`)
+          notes.set(audit.id, `${audit.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}${auditItems(audit)}`)
         }
       }
     }

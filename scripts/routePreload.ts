@@ -74,16 +74,11 @@ export function routePreload(views: Record<string, string | readonly string[]>, 
   var base = ${JSON.stringify(base.replace(/\/$/, ''))}
   var list = lists[addresses[location.pathname.slice(base.length).replace(/\\/$/, '')]]
   if (!list || ${hold}) return
-  var add = function (rel, href, as) {
-    var link = document.createElement('link')
-    link.rel = rel
-    link.href = href
-    link.crossOrigin = ''
-    if (as) link.as = as
-    document.head.appendChild(link)
-  }
-  list.js.forEach(function (href) { add('modulepreload', href) })
-  list.css.forEach(function (href) { add('preload', href, 'style') })
+  // one insertion of every link: a link appended at a time costs the parser a few ms each on a slow phone
+  var html = ''
+  list.js.forEach(function (href) { html += '<link rel="modulepreload" crossorigin href="' + href + '">' })
+  list.css.forEach(function (href) { html += '<link rel="preload" as="style" crossorigin href="' + href + '">' })
+  document.head.insertAdjacentHTML('beforeend', html)
 })()`
         // after the charset and the viewport, which a browser reads from the first bytes, and
         // before the entry and its style sheet (an inline script waits for a style sheet above it)

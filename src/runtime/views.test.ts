@@ -12,6 +12,13 @@ describe('the page loaders by area', () => {
     expect(tables.sort()).toEqual([...folders, 'root'].sort())
   })
 
+  it('lists pages only: a widget of a page would be a chunk of its own', async () => {
+    const tables = import.meta.glob<{ default: Record<string, unknown> }>('./viewAreas/*.ts', { eager: true })
+    const files = Object.values(tables).flatMap((t) => Object.keys(t.default))
+    expect(files).toContain('../../views/commonViews/JobShow.vue')
+    expect(files.filter((f) => f.includes('/components/'))).toEqual([])
+  })
+
   it.each([
     ['/views/Index', 'root'],
     ['/views/commonViews/JobShow', 'commonViews'],

@@ -9,7 +9,7 @@ import { getStorageText, setStorageSync, setStorageBackend } from '@/platform/st
 import { useStore } from '@/store'
 import type { UserType } from '@/types/login'
 import { GPS_OFF_TEXT, NOT_ALLOWED_TEXT } from '@/utils/location'
-import { installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
+import { heldAnswer, installFakeSite, ok, type FakeSite } from '@/test/fakeSite'
 import { mountComposable } from '@/test/mountComposable'
 import { AD_SLOTS, useHomePage } from './useHomePage'
 import { sendHomeFirstRequests } from './homeFirstRequests'
@@ -78,6 +78,23 @@ describe('useHomePage', () => {
     expect(home.jobs.dataset.value).toHaveLength(10)
     expect(home.skeletonLoading.value).toBe(false)
   })
+
+  it.each(['ok', 'fail'] as const)(
+    'the placeholders stay until the ads have answered too (%s): the slide above the list would push its cards down',
+    async (answer) => {
+      const ads = heldAnswer()
+      site.on(api.ad_list, ads.promise)
+      const { home } = start(0)
+      home.start()
+      await flushPromises()
+      expect(home.jobs.dataset.value).toHaveLength(10)
+      expect(home.skeletonLoading.value).toBe(true)
+      ads.release(answer === 'ok' ? ok({ items: { 'TN_top_slide@app': [{ image_src: 'https://img.example/1.png' }] } }) : 'fail')
+      await flushPromises()
+      expect(home.skeletonLoading.value).toBe(false)
+      expect(home.ads.value['TN_top_slide@app']).toHaveLength(answer === 'ok' ? 1 : 0)
+    },
+  )
 
   it.each([
     [0, api.joblist, { page: '1', pagesize: '10', sort: 'click' }],

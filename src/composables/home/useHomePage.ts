@@ -64,7 +64,7 @@ export interface HomePage {
   currentTabBtn: Ref<HomeTab>
   /** the tabs of the current user type */
   tabs: ComputedRef<HomeTabButton[]>
-  /** the placeholders cover the page until the first list reply */
+  /** the placeholders cover the page until the first list reply and the ads' reply */
   skeletonLoading: ComputedRef<boolean>
   /** where "查看更多" leads */
   moreUrl: ComputedRef<string>
@@ -131,7 +131,9 @@ export function useHomePage(options: HomePageOptions): HomePage {
     if (options.loginType() === 2) list.push({ id: 3, text: '附近' })
     return list
   })
-  const skeletonLoading = computed(() => jobs.skeletonLoading.value && resumes.skeletonLoading.value)
+  // the top slide stands above the list: drawn after the first cards it would push them down the screen
+  const adsAnswered = ref(false)
+  const skeletonLoading = computed(() => (jobs.skeletonLoading.value && resumes.skeletonLoading.value) || !adsAnswered.value)
   const moreUrl = computed(() => (listKind.value === 'resume' ? '/views/ResumeList' : '/views/JobList'))
 
   /** A reset load empties the list before it asks, so no row of an earlier query stays. */
@@ -164,9 +166,13 @@ export function useHomePage(options: HomePageOptions): HomePage {
   }
 
   async function loadAds(): Promise<void> {
-    const reply = await homeAds()
-    // no banners: the areas stay empty
-    if (reply.ok) ads.value = reply.data
+    try {
+      const reply = await homeAds()
+      // no banners: the areas stay empty
+      if (reply.ok) ads.value = reply.data
+    } finally {
+      adsAnswered.value = true
+    }
   }
 
   function start(): void {

@@ -1,2 +1,3 @@
-// The pages of src/views/jobfairs/: their loaders come with the area's first page.
-export default import.meta.glob('../../views/jobfairs/**/*.vue')
+// The pages of src/views/jobfairs/: their loaders come with the area's first page. A page's
+// widgets (components/) are no pages: as loaders each would be a chunk and a request of its own.
+export default import.meta.glob(['../../views/jobfairs/**/*.vue', '!**/components/**'])
