@@ -3,7 +3,8 @@
 // the oldest (where the message on top before each pull stands once the refresher has
 // closed); the whole history scrolled down and up beside the same bubbles as static HTML;
 // a burst of 100 pushes beside a plain page appending the same bubbles from the same kind
-// of socket; opening and leaving 20 chats of 200 messages (heap and DOM nodes); and a
+// of socket, each row's frames from its push's arrival to its drawing; opening and leaving
+// 20 chats of 200 messages, and on to 40 (the collected heap and DOM nodes); and a
 // 5,000-message history scrolled beside its static bubbles. Rounds are interleaved, and
 // each figure is the median of per-round figures.
 import type { CDPSession, Page } from '@playwright/test'
@@ -21,6 +22,8 @@ const FRAME_MS = 1000 / 60
 // BENCH_QUICK=1: small histories and two chats, to try the bench itself
 const DEBUG = process.env.BENCH_QUICK === '1'
 const CHATS = DEBUG ? 2 : 20
+// readings of the collected heap after this many chats: growth that keeps rising is a leak
+const READINGS = DEBUG ? [1, 2] : [1, 5, 10, CHATS, 2 * CHATS]
 const phase = (what: string) => console.error(`… ${new Date().toISOString().slice(11, 19)} ${what}`)
 
 const bench = await startBench()
@@ -107,6 +110,8 @@ async function scrollOnce(p: Page, session: CDPSession): Promise<ReturnType<type
   const y = Math.round((box?.y ?? 0) + (box?.height ?? 600) * 0.5)
   const height = await list.evaluate((el) => el.scrollHeight)
   await list.evaluate((el) => (el.scrollTop = 0))
+  // each page starts clean: the app's garbage from reading its history is not the scroll's
+  await session.send('HeapProfiler.collectGarbage')
   await p.waitForTimeout(500)
   await startFrameRecording(p)
   await session.send('Input.synthesizeScrollGesture', { x, y, yDistance: -height, speed: 4000, gestureSourceType: 'mouse' })
@@ -115,8 +120,11 @@ async function scrollOnce(p: Page, session: CDPSession): Promise<ReturnType<type
 }
 
 /** Interleaved scroll rounds of the app and its static copy. */
-async function scrollRounds(html: string, rounds: number): Promise<{ app: number[]; floor: number[]; p95: number[]; height: number }> {
-  const out = { app: [] as number[], floor: [] as number[], p95: [] as number[], height: 0 }
+async function scrollRounds(
+  html: string,
+  rounds: number,
+): Promise<{ app: number[]; floor: number[]; ratio: number[]; p95: number[]; height: number }> {
+  const out = { app: [] as number[], floor: [] as number[], ratio: [] as number[], p95: [] as number[], height: 0 }
   await showFloor(html)
   await throttle(floorCdp, CPU_SLOWDOWN)
   for (let i = 0; i < rounds; i++) {
@@ -126,6 +134,7 @@ async function scrollRounds(html: string, rounds: number): Promise<{ app: number
     const f = await scrollOnce(floor, floorCdp)
     out.app.push(a.long - f.long)
     out.floor.push(f.long)
+    out.ratio.push((a.long + 1) / (f.long + 1))
     out.p95.push(a.p95)
   }
   await page.bringToFront()
@@ -133,15 +142,35 @@ async function scrollRounds(html: string, rounds: number): Promise<{ app: number
   return out
 }
 
-// Marks, in the page, when each burst row went into the DOM and in which animation frame.
+// Stamps, in every page, the animation frame in which each burst push arrives from its socket
+// (a listener of the socket's own, ahead of the page's) and the frame in which its row goes
+// into the DOM; the frames between the two are the row's delay.
+const STAMP_PUSHES = `(() => {
+  const Native = window.WebSocket
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args)
+      this.addEventListener('message', (e) => {
+        const b = window.__burst
+        if (!b || typeof e.data !== 'string') return
+        for (const m of e.data.matchAll(/burst \\d+/g)) if (!b.arrived.has(m[0])) b.arrived.set(m[0], b.frame)
+      })
+    }
+  }
+})()`
 const WATCH_BURST = `(() => {
-  window.__burst = { at: [], frames: new Set() }
-  let frame = 0
-  const tick = () => { frame++; if (window.__burst) requestAnimationFrame(tick) }
+  const b = (window.__burst = { at: [], frames: new Set(), frame: 0, arrived: new Map(), drawn: new Map() })
+  const tick = () => { b.frame++; if (window.__burst === b) requestAnimationFrame(tick) }
   requestAnimationFrame(tick)
   new MutationObserver((list) => {
     for (const m of list) for (const n of m.addedNodes) {
-      if (n.nodeType === 1 && /burst \\d+/.test(n.textContent || '')) { window.__burst.at.push(Date.now()); window.__burst.frames.add(frame) }
+      if (n.nodeType !== 1) continue
+      for (const hit of (n.textContent || '').matchAll(/burst \\d+/g)) {
+        if (b.drawn.has(hit[0])) continue
+        b.drawn.set(hit[0], b.frame)
+        b.at.push(Date.now())
+        b.frames.add(b.frame)
+      }
     }
   }).observe(document.body, { childList: true, subtree: true })
 })()`
@@ -165,8 +194,13 @@ const floorSocket = (token: string) => `<script>(() => {
   window.__socket = ws
 })()</script>`
 
-/** One burst of 100 pushes to `username`, drawn in `p`: ms to the last row, and the frames that drew rows. */
-async function burstOnce(p: Page, username: string, chatid: string, round: number): Promise<{ ms: number; renders: number }> {
+/** One burst of 100 pushes to `username`, drawn in `p`: ms to the last row, the frames that drew rows, each row's frames from its push. */
+async function burstOnce(
+  p: Page,
+  username: string,
+  chatid: string,
+  round: number,
+): Promise<{ ms: number; renders: number; delays: number[] }> {
   await p.bringToFront()
   await p.evaluate(WATCH_BURST)
   const now = Math.floor(Date.now() / 1000)
@@ -184,13 +218,19 @@ async function burstOnce(p: Page, username: string, chatid: string, round: numbe
     timeout: 60_000,
   })
   const seen = await p.evaluate(() => {
-    const w = window as unknown as { __burst: { at: number[]; frames: Set<number> } | null }
+    type Stamps = { at: number[]; frames: Set<number>; arrived: Map<string, number>; drawn: Map<string, number> }
+    const w = window as unknown as { __burst: Stamps | null }
     const b = w.__burst!
     w.__burst = null
-    return { last: Math.max(...b.at), renders: b.frames.size }
+    // a row whose push was never seen arriving counts from the first push
+    const from = Math.min(...b.arrived.values())
+    const delays = [...b.drawn].map(([text, at]) => at - (b.arrived.get(text) ?? from))
+    return { last: Math.max(...b.at), renders: b.frames.size, delays }
   })
-  return { ms: seen.last - sentAt, renders: seen.renders }
+  return { ms: seen.last - sentAt, renders: seen.renders, delays: seen.delays }
 }
+
+await page.context().addInitScript(STAMP_PUSHES)
 
 try {
   // opening and leaving 20 chats of 200 messages, each read whole by a page of 200
@@ -208,13 +248,13 @@ try {
     return { heap: of('JSHeapUsedSize') / 1048576, nodes: of('Nodes') }
   }
   await cdp.send('Performance.enable')
-  const visits: { heap: number; nodes: number }[] = []
-  for (let i = 0; i < CHATS; i++) {
+  const visits: { chats: number; heap: number; nodes: number }[] = []
+  for (let i = 0; i < READINGS[READINGS.length - 1]; i++) {
     await openChat()
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="message-row"]').length >= 200)
     await page.goBack()
     await page.locator('[data-testid=chat-row]').first().waitFor()
-    if (i === 0 || i === CHATS - 1) visits.push(await metrics())
+    if (READINGS.includes(i + 1)) visits.push({ chats: i + 1, ...(await metrics()) })
   }
 
   // the long history, read by pulls of 20
@@ -234,7 +274,15 @@ try {
   const seeker = demo.state.members.find((m) => m.username === 'zhangwei')!
   await showFloor(html, floorSocket(demo.state.issueImToken(seeker)))
   await floor.waitForFunction(() => (window as unknown as { __socket: WebSocket }).__socket.readyState === 1)
-  const bursts = { app: [] as number[], floor: [] as number[], ratio: [] as number[], renders: [] as number[] }
+  const bursts = {
+    app: [] as number[],
+    floor: [] as number[],
+    ratio: [] as number[],
+    renders: [] as number[],
+    delays: [] as number[],
+    floorDelays: [] as number[],
+    maxDelay: [] as number[],
+  }
   for (let i = 0; i < ROUNDS; i++) {
     const a = await burstOnce(page, 'hr_lingxi', '10001', i)
     const f = await burstOnce(floor, 'zhangwei', '10001', i)
@@ -242,6 +290,9 @@ try {
     bursts.floor.push(f.ms)
     bursts.ratio.push(a.ms / f.ms)
     bursts.renders.push(a.renders)
+    bursts.delays.push(...a.delays)
+    bursts.floorDelays.push(...f.delays)
+    bursts.maxDelay.push(Math.max(...a.delays))
   }
   await page.bringToFront()
 
@@ -255,24 +306,32 @@ try {
   await readAll(DEBUG ? 600 : LONG)
   const longCount = await rows.count()
   await throttle(cdp, CPU_SLOWDOWN)
-  const longScroll = await scrollRounds(await staticCopy(), Math.max(2, ROUNDS - 1))
+  const longScroll = await scrollRounds(await staticCopy(), ROUNDS)
 
   const maxShift = shifts.length ? Math.max(...shifts) : 0
   const maxEarly = early.length ? Math.max(...early) : 0
-  const [firstVisit, lastVisit] = visits
+  const firstVisit = visits[0]
+  const lastVisit = visits.find((v) => v.chats === CHATS) ?? visits[visits.length - 1]
   console.log(`chat 10001 at ${CPU_SLOWDOWN}x CPU slow-down, ${ROUNDS} interleaved rounds; figures: median [lowest–highest]`)
   console.log(
     `older pages: ${shifts.length} to ${count} messages; the message on top before each pull, once the refresher closed, moved at most ${maxShift.toFixed(1)} px (median ${median(shifts).toFixed(1)})  (aim ≤ 1 px: ${maxShift <= 1 ? 'met' : 'NOT met'}); read as the bench used to (the row at its old index while the refresher still closes): at most ${maxEarly.toFixed(0)} px`,
   )
   const scrollLine = (label: string, s: typeof scroll) =>
-    `${label} (${s.height} px) down and up: long frames (over 50 ms) beyond the static bubbles' ${spread(s.app)} (the static copy's own ${spread(s.floor)}), p95 ${spread(s.p95, 1)} ms  (aim ≤ 2 beyond: ${median(s.app) <= 2 ? 'met' : 'NOT met'})`
+    `${label} (${s.height} px) down and up: long frames (over 50 ms) beyond the static bubbles' ${spread(s.app)} (the static copy's own ${spread(s.floor)}; app against static, long frames + 1, ${spread(s.ratio, 2)}x), p95 ${spread(s.p95, 1)} ms  (aim ≤ 2 beyond: ${median(s.app) <= 2 ? 'met' : 'NOT met'})`
   console.log(scrollLine(`scrolling the whole history of ${count}`, scroll))
   console.log(
-    `burst of ${BURST} pushes: the last row drawn ${spread(bursts.app)} ms after the burst was sent (${(median(bursts.app) / FRAME_MS).toFixed(0)} frames), the plain page ${spread(bursts.floor)} ms; frames that drew rows ${spread(bursts.renders)}  (aim: one or two)`,
+    `burst of ${BURST} pushes: the last row drawn ${spread(bursts.app)} ms after the burst was sent (${(median(bursts.app) / FRAME_MS).toFixed(0)} frames), the plain page ${spread(bursts.floor)} ms; frames that drew rows ${spread(bursts.renders)}`,
+  )
+  const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * 0.95) - 1)]
+  console.log(
+    `burst rows: frames from a push's arrival to its row in the DOM, over ${bursts.delays.length} rows: max ${Math.max(...bursts.delays)} (per round ${spread(bursts.maxDelay)}), p95 ${p95(bursts.delays)}; the plain page max ${Math.max(...bursts.floorDelays)}, p95 ${p95(bursts.floorDelays)}  (aim: every row within two frames: ${Math.max(...bursts.delays) <= 2 ? 'met' : 'NOT met'})`,
   )
   console.log(ratio('burst against the plain page', bursts.ratio, 1.5))
   console.log(
-    `opening and leaving ${CHATS} chats of 200 messages: heap ${firstVisit.heap.toFixed(1)} MB after the first, ${lastVisit.heap.toFixed(1)} MB after the last (${(lastVisit.heap - firstVisit.heap).toFixed(1)} MB); DOM nodes ${firstVisit.nodes} → ${lastVisit.nodes}  (aim: where they were after the first)`,
+    `opening and leaving ${CHATS} chats of 200 messages: heap ${firstVisit.heap.toFixed(1)} MB after the first, ${lastVisit.heap.toFixed(1)} MB after the last (${(lastVisit.heap - firstVisit.heap).toFixed(1)} MB, heap collected); DOM nodes ${firstVisit.nodes} → ${lastVisit.nodes}  (aim: where they were after the first)`,
+  )
+  console.log(
+    `the heap, collected before each reading: ${visits.map((v) => `${v.heap.toFixed(2)} MB after ${v.chats}`).join(', ')} chats (growth that keeps rising is a leak, a plateau caches warming up); DOM nodes ${visits.map((v) => v.nodes).join(', ')}`,
   )
   console.log(scrollLine(`scrolling the history of ${longCount}`, longScroll))
 } finally {
