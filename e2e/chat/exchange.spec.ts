@@ -47,10 +47,14 @@ test.describe('two members talk on chat 10001', () => {
     await expect(seeker.locator('.van-toast').last()).toHaveText('复制成功')
     expect(await seeker.evaluate(() => navigator.clipboard.readText())).toBe('13800000001')
 
+    // the history holds an older open request too: wait for the new card, drawn and scrolled to
+    const before = await seeker.getByTestId('item-wechat').count()
     await hr.getByTestId('host-wechat').fill('wx_lingxi')
     await hr.getByTestId('host-wechat-apply').click()
+    await expect(seeker.getByTestId('item-wechat')).toHaveCount(before + 1)
     const request = last(seeker, 'item-wechat')
     await expect(request).toHaveAttribute('data-status', '0')
+    await expect(request).toBeInViewport()
     await request.getByTestId('exchange-refuse').click()
     await expect(last(hr, 'item-wechat')).toContainText('已拒绝')
     await expect(request).toContainText('已拒绝')
