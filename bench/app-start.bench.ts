@@ -30,48 +30,16 @@ try {
   line('floor', floor, 'button')
   line('newcomer', newcomer, 'privacy prompt')
   line(`returning member (${MEMBER})`, member, 'first job card')
-  console.log(
-    ratio(
-      'newcomer first contentful paint ÷ floor FCP',
-      per(newcomer, (l, b) => l.fcp / b.fcp),
-    ),
-  )
-  console.log(
-    ratio(
-      'newcomer largest paint ÷ floor largest paint',
-      per(newcomer, (l, b) => l.lcp / b.lcp),
-    ),
-  )
-  console.log(
-    ratio(
-      'newcomer privacy prompt standing ÷ floor largest paint',
-      per(newcomer, (l, b) => l.shown / b.lcp),
-    ),
-  )
-  console.log(
-    ratio(
-      'newcomer JS + CSS until idle ÷ floor',
-      per(newcomer, (l, b) => l.bytes / b.bytes),
-    ),
-  )
-  console.log(
-    ratio(
-      'returning member first contentful paint ÷ floor FCP',
-      per(member, (l, b) => l.fcp / b.fcp),
-    ),
-  )
-  console.log(
-    ratio(
-      'returning member first job card ÷ floor largest paint',
-      per(member, (l, b) => l.shown / b.lcp),
-    ),
-  )
-  console.log(
-    ratio(
-      'returning member JS + CSS ÷ floor',
-      per(member, (l, b) => l.bytes / b.bytes),
-    ),
-  )
+  const figures: [string, Load[], (l: Load, b: Load) => number][] = [
+    ['newcomer first contentful paint ÷ floor FCP', newcomer, (l, b) => l.fcp / b.fcp],
+    ['newcomer largest paint ÷ floor largest paint', newcomer, (l, b) => l.lcp / b.lcp],
+    ['newcomer privacy prompt standing ÷ floor largest paint', newcomer, (l, b) => l.shown / b.lcp],
+    ['newcomer JS + CSS until idle ÷ floor', newcomer, (l, b) => l.bytes / b.bytes],
+    ['returning member first contentful paint ÷ floor FCP', member, (l, b) => l.fcp / b.fcp],
+    ['returning member first job card ÷ floor largest paint', member, (l, b) => l.shown / b.lcp],
+    ['returning member JS + CSS ÷ floor', member, (l, b) => l.bytes / b.bytes],
+  ]
+  for (const [title, rounds, of] of figures) console.log(ratio(title, per(rounds, of)))
 } finally {
   await bench.close()
 }
