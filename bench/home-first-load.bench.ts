@@ -32,21 +32,21 @@ try {
     ratio(
       'home first contentful paint ÷ floor FCP',
       per((h, b) => h.fcp / b.fcp),
-      0.7,
+      0.6,
     ),
   )
   console.log(
     ratio(
       'home first job card ÷ floor largest paint',
       per((h, b) => h.shown / b.lcp),
-      1.2,
+      1.1,
     ),
   )
   console.log(
     ratio(
       'home JS + CSS ÷ floor',
       per((h, b) => h.bytes / b.bytes),
-      1.3,
+      1.2,
     ),
   )
   const early = home[0].files.filter((file) => KEPT_OUT.some((name) => file.split('/').pop()?.startsWith(name)))

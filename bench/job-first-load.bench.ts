@@ -30,21 +30,21 @@ try {
     ratio(
       'job page first contentful paint ÷ floor FCP',
       per((j, b) => j.fcp / b.fcp),
-      1.0,
+      0.9,
     ),
   )
   console.log(
     ratio(
       'job title shown ÷ floor largest paint',
       per((j, b) => j.shown / b.lcp),
-      1.4,
+      1.2,
     ),
   )
   console.log(
     ratio(
       'job page JS + CSS ÷ floor',
       per((j, b) => j.bytes / b.bytes),
-      1.5,
+      1.3,
     ),
   )
 } finally {
