@@ -4,14 +4,14 @@
 // closed); the whole history scrolled down and up beside the same bubbles as static HTML;
 // a burst of 100 pushes beside a plain page appending the same bubbles from the same kind
 // of socket, each row's frames from its push's arrival to its drawing; opening and leaving
-// 20 chats of 200 messages, and on to 40 (the collected heap and DOM nodes); and a
+// 20 chats of 200 messages, and on to 40 (the page's own objects in the collected heap, and DOM nodes); and a
 // 5,000-message history scrolled beside its static bubbles. Rounds are interleaved, and
 // each figure is the median of per-round figures.
 import type { CDPSession, Page } from '@playwright/test'
 import { openApp, routeToDemo } from '../e2e/demoPage.ts'
 import { pullDown } from '../e2e/chat/chatSupport.ts'
 import { median, ratio } from './firstLoad.ts'
-import { frameStats, startBench, startFrameRecording, stopFrameRecording } from './support.ts'
+import { frameStats, ownHeap, startBench, startFrameRecording, stopFrameRecording } from './support.ts'
 
 const MESSAGES = 1000
 const LONG = 5000
@@ -245,10 +245,10 @@ try {
     await cdp.send('HeapProfiler.collectGarbage')
     const { metrics: list } = await cdp.send('Performance.getMetrics')
     const of = (name: string) => list.find((m) => m.name === name)?.value ?? NaN
-    return { heap: of('JSHeapUsedSize') / 1048576, nodes: of('Nodes') }
+    return { heap: of('JSHeapUsedSize') / 1048576, own: await ownHeap(cdp), nodes: of('Nodes') }
   }
   await cdp.send('Performance.enable')
-  const visits: { chats: number; heap: number; nodes: number }[] = []
+  const visits: { chats: number; heap: number; own: number; nodes: number }[] = []
   for (let i = 0; i < READINGS[READINGS.length - 1]; i++) {
     await openChat()
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="message-row"]').length >= 200)
@@ -327,11 +327,14 @@ try {
     `burst rows: frames from a push's arrival to its row in the DOM, over ${bursts.delays.length} rows: max ${Math.max(...bursts.delays)} (per round ${spread(bursts.maxDelay)}), p95 ${p95(bursts.delays)}; the plain page max ${Math.max(...bursts.floorDelays)}, p95 ${p95(bursts.floorDelays)}  (aim: every row within two frames: ${Math.max(...bursts.delays) <= 2 ? 'met' : 'NOT met'})`,
   )
   console.log(ratio('burst against the plain page', bursts.ratio, 1.5))
+  // a leaked chat of 200 messages alone would hold far more than this
+  const ownGrowth = lastVisit.own - firstVisit.own
+  const kept = ownGrowth <= 0.1 && lastVisit.nodes <= firstVisit.nodes
   console.log(
-    `opening and leaving ${CHATS} chats of 200 messages: heap ${firstVisit.heap.toFixed(1)} MB after the first, ${lastVisit.heap.toFixed(1)} MB after the last (${(lastVisit.heap - firstVisit.heap).toFixed(1)} MB, heap collected); DOM nodes ${firstVisit.nodes} → ${lastVisit.nodes}  (aim: where they were after the first)`,
+    `opening and leaving ${CHATS} chats of 200 messages: the page's own objects ${firstVisit.own.toFixed(2)} MB after the first, ${lastVisit.own.toFixed(2)} MB after the last (${ownGrowth >= 0 ? '+' : ''}${ownGrowth.toFixed(2)} MB); DOM nodes ${firstVisit.nodes} → ${lastVisit.nodes}  (aim: where they were after the first, within 0.1 MB: ${kept ? 'met' : 'NOT met'})`,
   )
   console.log(
-    `the heap, collected before each reading: ${visits.map((v) => `${v.heap.toFixed(2)} MB after ${v.chats}`).join(', ')} chats (growth that keeps rising is a leak, a plateau caches warming up); DOM nodes ${visits.map((v) => v.nodes).join(', ')}`,
+    `collected before each reading, after ${visits.map((v) => v.chats).join(', ')} chats: the page's own objects ${visits.map((v) => v.own.toFixed(2)).join(', ')} MB; the used heap, compiled code and the browser's records included, ${visits.map((v) => v.heap.toFixed(2)).join(', ')} MB; DOM nodes ${visits.map((v) => v.nodes).join(', ')}`,
   )
   console.log(scrollLine(`scrolling the history of ${longCount}`, longScroll))
 } finally {

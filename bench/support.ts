@@ -136,3 +136,49 @@ export async function stopFrameRecording(page: Page): Promise<number[]> {
     return w.__frames
   })
 }
+
+/** Heap snapshot node types that are the page's own data, not compiled code or the browser's records. */
+const OWN_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+])
+
+/**
+ * What the page's scripts hold, in MB, after collecting the garbage: the sizes of the objects,
+ * closures, arrays and strings of a heap snapshot. The used heap the browser reports also counts
+ * compiled code, which grows as functions warm up, and records the browser keeps (the network
+ * log of the test driver, performance entries) that no script of the page holds.
+ */
+export async function ownHeap(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.enable')
+  await session.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => chunks.push(e.chunk)
+  session.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+    nodes: number[]
+  }
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (OWN_TYPES.has(types[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt]
+  }
+  return bytes / 1048576
+}
