@@ -81,3 +81,20 @@ for (const [name, path, ready] of [
     })
   })
 }
+
+test("the home bar keeps the logo's room while the configuration and the picture are on their way", async ({ page }) => {
+  const config = await hold(page, /\/v1_0\/home\/config\/index/)
+  const picture = await hold(page, /\/static\/logo\.svg$/)
+  await page.addInitScript(WATCH_SHIFTS)
+  await openApp(page, '/')
+  const search = top(page).getByTestId('head-search')
+  await expect(top(page).getByTestId('job-item').first()).toBeVisible()
+  const place = await search.boundingBox()
+  config.release()
+  await expect.poll(() => picture.asked()).toBe(true)
+  expect(await search.boundingBox()).toEqual(place)
+  picture.release()
+  await expect(top(page).locator('.app-head__logo')).toHaveJSProperty('complete', true)
+  expect(await search.boundingBox()).toEqual(place)
+  expect(await shifts(page)).toEqual([])
+})
