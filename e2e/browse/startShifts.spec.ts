@@ -64,6 +64,15 @@ for (const [name, path, ready] of [
   ['the job page', JOB, jobReady],
 ] as const) {
   test.describe(`a returning start at ${name}`, () => {
+    test('counts no layout shift', async ({ page }) => {
+      await page.addInitScript(WATCH_SHIFTS)
+      await openApp(page, path)
+      await ready(page)
+      await page.evaluate(() => document.fonts.ready)
+      await page.waitForTimeout(300)
+      expect(await shifts(page)).toEqual([])
+    })
+
     test('moves nothing when the icon font comes late', async ({ page }) => {
       const font = await hold(page, /\/assets\/vant-icon-[^/]*\.woff2$/)
       await page.addInitScript(WATCH_SHIFTS)
@@ -97,4 +106,50 @@ test("the home bar keeps the logo's room while the configuration and the picture
   await expect(top(page).locator('.app-head__logo')).toHaveJSProperty('complete', true)
   expect(await search.boundingBox()).toEqual(place)
   expect(await shifts(page)).toEqual([])
+})
+
+test.describe('the job page', () => {
+  test("draws its description and what follows together once the sanitiser's code is in: the first screen moves nothing", async ({
+    page,
+  }) => {
+    const sanitiser = await hold(page, /\/assets\/RichText-[^/]*\.js$/)
+    await page.addInitScript(WATCH_SHIFTS)
+    await openApp(page, JOB)
+    const desc = top(page).getByTestId('job-description')
+    await expect(desc).toBeVisible()
+    await expect.poll(() => sanitiser.asked()).toBe(true)
+    await page.waitForTimeout(300)
+    // nothing stands below the description yet, whose text waits for its sanitiser
+    await expect(top(page).getByTestId('job-stats')).toHaveCount(0)
+    await expect(top(page).getByTestId('job-desc-body')).toHaveText('')
+    const head = await top(page).getByTestId('job-head').boundingBox()
+    sanitiser.release()
+    await expect(top(page).getByTestId('job-stats')).toBeVisible()
+    await expect(top(page).getByTestId('read-more-toggle')).toHaveText('查看全部')
+    await expect(top(page).getByTestId('job-desc-body')).not.toHaveText('')
+    expect(await top(page).getByTestId('job-head').boundingBox()).toEqual(head)
+    expect(await shifts(page)).toEqual([])
+  })
+
+  test('draws what follows the description when the sanitiser cannot load, the text left out', async ({ page }) => {
+    await page.route(/\/assets\/RichText-[^/]*\.js$/, (route) => route.abort())
+    await openApp(page, JOB)
+    await expect(top(page).getByTestId('job-stats')).toBeVisible()
+    await expect(top(page).getByTestId('job-safety')).toBeVisible()
+    await expect(top(page).getByTestId('job-desc-body')).toHaveText('')
+  })
+
+  test("keeps the chat button's room in its footer while the configuration is on its way", async ({ page }) => {
+    const config = await hold(page, /\/v1_0\/home\/config\/index/)
+    await page.addInitScript(WATCH_SHIFTS)
+    await openApp(page, JOB)
+    const apply = top(page).getByTestId('job-footer-apply')
+    await expect(apply).toBeVisible()
+    await expect(top(page).getByTestId('job-footer-chat')).toBeHidden()
+    const place = await apply.boundingBox()
+    config.release()
+    await expect(top(page).getByTestId('job-footer-chat')).toBeVisible()
+    expect(await apply.boundingBox()).toEqual(place)
+    expect(await shifts(page)).toEqual([])
+  })
 })
