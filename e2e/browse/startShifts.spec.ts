@@ -2,9 +2,9 @@ import type { Page, Route } from '@playwright/test'
 import { expect, openApp, test } from '../support'
 import { top } from '../steps'
 
-// A returning start of the home page and of the job page: what is drawn on the first screen
-// keeps its place while what comes later (the icon font, the logo, the site's configuration,
-// the sanitiser's code) arrives. The browser's own count of layout shifts is read, as a
+// A start of the home page and of the job page: what is drawn on the first screen keeps its
+// place while what comes later (the app's style sheet, the icon font, the logo, the site's
+// configuration, the sanitiser's code) arrives. The browser's own count of layout shifts is read, as a
 // phone's speed test reads it.
 
 const JOB = '/views/commonViews/JobShow?id=1'
@@ -90,6 +90,18 @@ for (const [name, path, ready] of [
     })
   })
 }
+
+test("a newcomer's static privacy prompt is first drawn with the app's style sheet, in its place", async ({ page }) => {
+  const sheet = await hold(page, /\/assets\/index-[^/]*\.css$/)
+  await page.addInitScript(WATCH_SHIFTS)
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect.poll(() => sheet.asked()).toBe(true)
+  await page.waitForTimeout(300)
+  await expect(page.getByTestId('privacy-first')).toBeHidden()
+  sheet.release()
+  await expect(page.locator('.rt-stack').getByTestId('privacy-first')).toBeVisible()
+  expect(await shifts(page)).toEqual([])
+})
 
 test("the home bar keeps the logo's room while the configuration and the picture are on their way", async ({ page }) => {
   const config = await hold(page, /\/v1_0\/home\/config\/index/)
