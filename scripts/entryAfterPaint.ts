@@ -6,6 +6,8 @@ import type { Plugin } from 'vite'
 
 /** The static screens of index.html; one not hidden by the time the body is parsed paints first. */
 export const STATIC_SCREENS = ['first-screen', 'first-privacy']
+/** The static screen drawn with the app's classes. */
+const STYLED_SCREEN = 'first-privacy'
 
 export function entryAfterPaint(): Plugin {
   return {
@@ -40,11 +42,15 @@ export function entryAfterPaint(): Plugin {
   setTimeout(run, 100)
 })()`
         // in the body a style sheet holds back only what follows it, so the static screens above it paint
-        // at once; the script after it runs once the sheet is in (an inline script waits for a sheet above it)
-        return html
-          .replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">`)
-          .replace(sheet[0], '')
-          .replace('</body>', `  ${sheet[0]}\n    <script>${run}</script>\n  </body>`)
+        // at once; the script after it runs once the sheet is in (an inline script waits for a sheet above it).
+        // A screen drawn with the app's classes (the privacy prompt) stands below it: drawn before the
+        // sheet, it would paint unstyled and then jump into its place.
+        const out = html.replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">`).replace(sheet[0], '')
+        const styled = `<div id="${STYLED_SCREEN}"`
+        const placed = out.includes(styled)
+          ? out.replace(styled, `${sheet[0]}\n    ${styled}`)
+          : out.replace('</body>', `  ${sheet[0]}\n  </body>`)
+        return placed.replace('</body>', `  <script>${run}</script>\n  </body>`)
       },
     },
   }

@@ -3,8 +3,9 @@
 // job page. The app is built against an in-process demo server; the system's Chromium
 // runs it (no browser is downloaded). Not part of "npm test".
 //   npm run lighthouse [-- --runs 3]   (LIGHTHOUSE_JOB: the job's id, default 1)
+// Each run's report is kept in dist-lighthouse-reports/ (case-run.json) for its details.
 import { createServer } from 'node:net'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
@@ -17,6 +18,7 @@ const runsFlag = process.argv.indexOf('--runs')
 const RUNS = runsFlag > 0 ? Math.max(1, Number(process.argv[runsFlag + 1]) || 1) : 3
 const JOB = process.env.LIGHTHOUSE_JOB ?? '1'
 const OUT = 'dist-lighthouse'
+const REPORTS = 'dist-lighthouse-reports'
 const SEED_ORIGIN = 'http://127.0.0.1:8787'
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
 
@@ -76,14 +78,16 @@ async function seed(returning: boolean): Promise<void> {
 }
 
 interface Case {
+  /** the reports' file names */
+  key: string
   name: string
   path: string
   returning: boolean
 }
 const cases: Case[] = [
-  { name: "a newcomer's first start at /", path: '/', returning: false },
-  { name: 'a returning start at /', path: '/', returning: true },
-  { name: 'a returning start at the job page', path: `/views/commonViews/JobShow?id=${JOB}`, returning: true },
+  { key: 'newcomer-home', name: "a newcomer's first start at /", path: '/', returning: false },
+  { key: 'returning-home', name: 'a returning start at /', path: '/', returning: true },
+  { key: 'returning-job', name: 'a returning start at the job page', path: `/views/commonViews/JobShow?id=${JOB}`, returning: true },
 ]
 
 const median = (v: number[]) => {
@@ -96,8 +100,10 @@ const median = (v: number[]) => {
 function auditItems(audit: { id: string; details?: unknown }): string {
   if (!['errors-in-console', 'geolocation-on-start', 'notification-on-start', 'inspector-issues'].includes(audit.id)) return ''
   const items = (audit.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []
+  // a source is a console entry's kind, or (a permission asked for) the script's place
+  const where = (place: unknown) => (place && typeof place === 'object' ? (place as { url?: string }).url : place)
   const named = items.map((item) =>
-    [item.source, item.description ?? item.issueType, (item.sourceLocation as { url?: string } | undefined)?.url ?? item.url, item.origin]
+    [where(item.source), item.description ?? item.issueType, where(item.sourceLocation) ?? item.url, item.origin]
       .filter(Boolean)
       .join(' ')
       .slice(0, 200),
@@ -105,11 +111,29 @@ function auditItems(audit: { id: string; details?: unknown }): string {
   return named.length ? `: ${named.join(' | ')}` : ''
 }
 
+interface ShiftItem {
+  score?: number
+  node?: { selector?: string; snippet?: string }
+  subItems?: { items?: { extra?: { selector?: string; snippet?: string }; cause?: string }[] }
+}
+
+/** Each layout shift of a run: its score, the element it moved most, and what Lighthouse names as its cause. */
+function shifts(audit: { details?: unknown } | undefined): string[] {
+  const items = (audit?.details as { items?: ShiftItem[] } | undefined)?.items ?? []
+  return items.map((item) => {
+    const causes = (item.subItems?.items ?? []).map((sub) => `${sub.cause ?? ''} ${sub.extra?.selector ?? sub.extra?.snippet ?? ''}`.trim())
+    const node = item.node?.selector ?? item.node?.snippet ?? '?'
+    return `${(item.score ?? 0).toFixed(3)} ${node.slice(0, 120)}${causes.length ? ` (${causes.join('; ').slice(0, 200)})` : ''}`
+  })
+}
+
+mkdirSync(REPORTS, { recursive: true })
 try {
   for (const c of cases) {
     const scores: Record<string, number[]> = {}
     const metrics: Record<string, number[]> = { FCP: [], LCP: [], TBT: [], CLS: [] }
     const notes = new Map<string, string>()
+    const shiftLines: string[] = []
     for (let i = 0; i < RUNS; i++) {
       await seed(c.returning)
       const result = await lighthouse(appUrl + c.path, {
@@ -122,6 +146,9 @@ try {
       })
       if (!result) throw new Error('Lighthouse gave no result')
       const { categories, audits } = result.lhr
+      writeFileSync(join(REPORTS, `${c.key}-${i + 1}.json`), JSON.stringify(result.lhr))
+      const moved = shifts(audits['layout-shifts'])
+      if (moved.length) shiftLines.push(`  run ${i + 1}'s layout shifts: ${moved.join(' | ')}`)
       for (const name of CATEGORIES) (scores[name] ??= []).push(Math.round((categories[name]?.score ?? 0) * 100))
       metrics.FCP.push(audits['first-contentful-paint']?.numericValue ?? NaN)
       metrics.LCP.push(audits['largest-contentful-paint']?.numericValue ?? NaN)
@@ -144,6 +171,7 @@ try {
       `  FCP ${median(metrics.FCP).toFixed(0)} ms, LCP ${median(metrics.LCP).toFixed(0)} ms, TBT ${median(metrics.TBT).toFixed(0)} ms, CLS ${median(metrics.CLS).toFixed(3)}`,
     )
     if (notes.size) console.log(`  below 90 in some run (the last such run's value): ${[...notes.values()].join('; ')}`)
+    for (const line of shiftLines) console.log(line)
   }
 } finally {
   await context.close()

@@ -1,6 +1,7 @@
 // A build plugin: index.html's static privacy prompt, written from the prompt's own texts
 // (src/config/firstStart.ts) so that a newcomer's first paint is the prompt, before any
-// script has run. It stands where the app's prompt stands and has its classes; the runtime
+// script has run. It stands where the app's prompt stands and has its classes (so the app's
+// style sheet stands before it, see entryAfterPaint); the runtime
 // removes it when it draws its own, and replays a tap that came before (window.__privacyTaps).
 import type { Plugin } from 'vite'
 import { DEFAULT_SITE_ORIGIN, PRIVACY_STORAGE_KEY, privacyPrompt } from '../src/config/firstStart.ts'
@@ -16,7 +17,11 @@ export function privacyMarkup(siteOrigin: string): string {
   const link = (l: { text: string; path: string }) =>
     `<a href="${escape(siteOrigin + l.path)}" target="_blank" rel="noopener noreferrer">${escape(l.text)}</a>`
   const tap = (answer: string) => `(window.__privacyTaps = window.__privacyTaps || []).push('${answer}')`
-  return `<div id="first-privacy" class="rt-privacy rt-privacy--static" role="dialog" aria-modal="true" aria-labelledby="first-privacy-title" hidden>
+  return `<script>
+      // a newcomer sees the prompt first: the home page's first screen would only stand behind it
+      if (${PRIVACY_PENDING}) document.getElementById('first-screen').hidden = true
+    </script>
+    <div id="first-privacy" class="rt-privacy rt-privacy--static" role="dialog" aria-modal="true" aria-labelledby="first-privacy-title" hidden>
       <div class="rt-privacy__box" data-testid="privacy-first">
         <h2 id="first-privacy-title" class="rt-privacy__title">${escape(p.title)}</h2>
         <div class="rt-privacy__message">
@@ -30,11 +35,7 @@ export function privacyMarkup(siteOrigin: string): string {
       </div>
     </div>
     <script>
-      // a newcomer sees the prompt first: the home page's first screen would only stand behind it
-      if (${PRIVACY_PENDING}) {
-        document.getElementById('first-privacy').hidden = false
-        document.getElementById('first-screen').hidden = true
-      }
+      if (${PRIVACY_PENDING}) document.getElementById('first-privacy').hidden = false
     </script>`
 }
 

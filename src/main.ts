@@ -14,6 +14,10 @@ import Head from './components/Head.vue'
 import TopTips from './components/TopTips.vue'
 import Popup from './components/Popup.vue'
 
+// the icons' stand-in font (a build's empty box font, see scripts/iconSubset.ts) is loaded
+// before the first icon is laid out: the browser would ask for it only after that frame
+void document.fonts?.load('1em vant-icon-box')
+
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)

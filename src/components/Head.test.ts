@@ -53,6 +53,16 @@ describe('search entry', () => {
     expect(wrapper.find('.app-head__logo').attributes('src')).toBe('https://img.kelvora.example/logo.png')
   })
 
+  it("keeps the logo's room beside the home search box until the configuration says the site has none", async () => {
+    const room = (w: ReturnType<typeof mount>) => w.find('.app-head__brand').exists()
+    const home = mount(Head)
+    const list = mount(Head, { props: { type: 'jobList' } })
+    expect([room(home), room(list)]).toEqual([true, false])
+    useStore().setConfig({ logo: '' } as SiteConfig)
+    await nextTick()
+    expect(room(home)).toBe(false)
+  })
+
   it.each<[string, 0 | 1 | 2, string]>([
     ['views/Index', 2, 'job'],
     ['views/Index', 0, 'job'],

@@ -39,3 +39,9 @@ export interface CustomerModalExpose {
   /** loads the member's dedicated contact and, once it is there, shows the dialog */
   getCustomer(): Promise<void>
 }
+
+/** `ReadMore`, the folded block. */
+export interface ReadMoreExpose {
+  /** measures the content now (a forced layout): for a host that draws more below once its content came in */
+  measure(): void
+}

@@ -1,5 +1,6 @@
-// A page's widget that only a tap calls for (a login popup, a dialog), loaded and drawn
-// on its first use instead of with the page.
+// A page's widget loaded and drawn on its first use instead of with the page: one that only
+// a tap calls for (a login popup, a dialog), or one drawn after the first paint (the job
+// description's sanitiser).
 import { markRaw, nextTick, shallowRef, type Component, type ShallowRef } from 'vue'
 
 export interface LazyWidget<E> {
