@@ -52,9 +52,7 @@ describe('the production build', () => {
     expect(Buffer.byteLength(html.slice(0, charsetEnd))).toBeLessThanOrEqual(1024)
     // the preload list still starts before the entry and its style sheet are even asked for
     expect(tags[2]).toBe('<script>')
-    expect(html.indexOf(';(function () {\n  var lists')).toBeLessThan(
-      html.indexOf('<link rel="modulepreload" crossorigin href="/assets/index-'),
-    )
+    expect(html.indexOf(';(function () {\n  var lists')).toBeLessThan(html.indexOf('<script type="module"'))
   })
 
   it('holds no demo payment code unless its setting names the demo provider', () => {
