@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { routePreload } from './scripts/routePreload.ts'
 import { iconSubset } from './scripts/iconSubset.ts'
+import { entryAfterPaint } from './scripts/entryAfterPaint.ts'
 import { PRIVACY_PENDING, privacyFirstScreen } from './scripts/privacyFirstScreen.ts'
 
 // 750rpx span the app's width; see --rpx in the app style sheet
@@ -55,6 +56,8 @@ export default defineConfig(({ mode }) => ({
       // while a newcomer's privacy prompt stands the page code would only compete with it
       PRIVACY_PENDING,
     ),
+    // the static first screens paint before the entry runs
+    entryAfterPaint(),
   ],
   css: { postcss: { plugins: [rpxUnit] } },
   resolve: {

@@ -52,7 +52,9 @@ describe('the production build', () => {
     expect(Buffer.byteLength(html.slice(0, charsetEnd))).toBeLessThanOrEqual(1024)
     // the preload list still starts before the entry and its style sheet are even asked for
     expect(tags[2]).toBe('<script>')
-    expect(html.indexOf(';(function () {\n  var lists')).toBeLessThan(html.indexOf('<script type="module"'))
+    expect(html.indexOf(';(function () {\n  var lists')).toBeLessThan(
+      html.indexOf('<link rel="modulepreload" crossorigin href="/assets/index-'),
+    )
   })
 
   it('holds no demo payment code unless its setting names the demo provider', () => {

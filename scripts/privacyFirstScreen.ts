@@ -1,6 +1,7 @@
 // A build plugin: index.html's static privacy prompt, written from the prompt's own texts
 // (src/config/firstStart.ts) so that a newcomer's first paint is the prompt, before any
-// script has run. It stands where the app's prompt stands and has its classes; the runtime
+// script has run. It stands where the app's prompt stands and has its classes (so the app's
+// style sheet stands before it, see entryAfterPaint); the runtime
 // removes it when it draws its own, and replays a tap that came before (window.__privacyTaps).
 import type { Plugin } from 'vite'
 import { DEFAULT_SITE_ORIGIN, PRIVACY_STORAGE_KEY, privacyPrompt } from '../src/config/firstStart.ts'

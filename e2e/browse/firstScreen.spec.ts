@@ -71,6 +71,29 @@ test.describe('the static first screen', () => {
     await expect(top(page).getByTestId('job-item').first()).toBeVisible()
   })
 
+  test("paints while the app's style sheet is still on the way, and the app starts only once the sheet is in", async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let entryAsked = false
+    page.on('request', (r) => {
+      if (/\/assets\/index-[^/]*\.js$/.test(r.url())) entryAsked = true
+    })
+    await page.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(page, 'about:blank')
+    await page.goto('/views/Index', { waitUntil: 'commit' })
+    await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0")
+    await expect(page.locator('#first-screen')).toBeVisible()
+    // the code came down beside it, but has not run
+    expect(entryAsked).toBe(true)
+    expect(await page.locator('.rt-stack').count()).toBe(0)
+    release()
+    await expect(top(page).getByTestId('job-item').first()).toBeVisible()
+    await expect(page.locator('#first-screen')).toHaveCount(0)
+  })
+
   for (const path of ['/views/JobList', '/views/commonViews/JobShow?id=1', '/views/member/Login']) {
     test(`${path} never shows it`, async ({ page }) => {
       const record = await watch(page)
