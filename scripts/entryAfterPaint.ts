@@ -2,6 +2,7 @@
 // newcomer's privacy prompt), that screen paints before the app's code takes the main
 // thread. The entry still downloads from the start (a module preload in its place), but
 // runs only once the first frame is out; any other address runs it as the parser would.
+// The app's style sheet stands in the body for that first frame, and moves to the head after.
 import type { Plugin } from 'vite'
 
 /** The static screens of index.html; one not hidden by the time the body is parsed paints first. */
@@ -20,9 +21,19 @@ export function entryAfterPaint(): Plugin {
         if (!tag) throw new Error('entry-after-paint: no module entry in index.html')
         if (!html.includes('</body>')) throw new Error('entry-after-paint: index.html has no body end')
         const src = tag[1]
-        const sheet = /<link rel="stylesheet" crossorigin href="[^"]+">/.exec(html)
+        const sheet = /<link rel="stylesheet" crossorigin href="([^"]+)">/.exec(html)
         if (!sheet) throw new Error('entry-after-paint: no entry style sheet in index.html')
         const run = `;(function () {
+  // once in, the sheet takes its place in the head again, before the sheets the pages' code adds there:
+  // a page's rule overrides the kit's base rule of the same weight (a dropdown's panel, a picture
+  // preview). A copy loads there (from the cache) before the one here goes: no frame goes without it.
+  var sheet = document.querySelector(${JSON.stringify(`link[rel="stylesheet"][href="${sheet[1]}"]`)})
+  if (sheet) {
+    var copy = sheet.cloneNode()
+    copy.onload = function () { sheet.remove() }
+    copy.onerror = function () { copy.remove() }
+    document.head.insertBefore(copy, document.head.querySelector('link[rel="stylesheet"], style'))
+  }
   var started = false
   function run() {
     if (started) return
