@@ -5,8 +5,8 @@
 // a burst of 100 pushes beside a plain page appending the same bubbles from the same kind
 // of socket, each row's frames from its push's arrival to its drawing; opening and leaving
 // 20 chats of 200 messages, and on to 40 (the page's own objects in the collected heap, and DOM nodes); and a
-// 5,000-message history scrolled beside its static bubbles. Rounds are interleaved, and
-// each figure is the median of per-round figures.
+// 5,000-message history scrolled beside its static bubbles. Rounds are interleaved (a scroll
+// round leg by leg), and each figure is the median of per-round figures.
 import type { CDPSession, Page } from '@playwright/test'
 import { openApp, routeToDemo } from '../e2e/demoPage.ts'
 import { pullDown } from '../e2e/chat/chatSupport.ts'
@@ -103,38 +103,85 @@ async function showFloor(html: string, script = ''): Promise<void> {
   await floor.locator('[data-testid=message-item]').waitFor()
 }
 
-async function scrollOnce(p: Page, session: CDPSession): Promise<ReturnType<typeof frameStats>> {
+// A frame is long over 50 ms as the display counts it: three vsyncs are 50 ms, which the
+// frame times, rounded to 0.1 ms, read as 49.9 to 50.1; counted over 50.0, a random part
+// of them came out long.
+const LONG_MS = 50 + 1
+/** frames of three vsyncs or more: the finer count, where a page's heavier frames show first */
+const SLOW_MS = 2.5 * FRAME_MS
+// A round's scroll down and up is cut into legs that the two pages take by turns, so that a
+// load on the shared machine, which comes and goes over seconds, falls on both.
+const LEGS = 8
+
+interface Scroller {
+  p: Page
+  session: CDPSession
+  x: number
+  y: number
+  height: number
+  frames: number[]
+}
+
+async function scroller(p: Page, session: CDPSession): Promise<Scroller> {
   const list = p.getByTestId('message-item')
   const box = await list.boundingBox()
   const x = Math.round((box?.x ?? 0) + (box?.width ?? 400) / 2)
   const y = Math.round((box?.y ?? 0) + (box?.height ?? 600) * 0.5)
   const height = await list.evaluate((el) => el.scrollHeight)
-  await list.evaluate((el) => (el.scrollTop = 0))
-  // each page starts clean: the app's garbage from reading its history is not the scroll's
-  await session.send('HeapProfiler.collectGarbage')
-  await p.waitForTimeout(500)
-  await startFrameRecording(p)
-  await session.send('Input.synthesizeScrollGesture', { x, y, yDistance: -height, speed: 4000, gestureSourceType: 'mouse' })
-  await session.send('Input.synthesizeScrollGesture', { x, y, yDistance: height, speed: 4000, gestureSourceType: 'mouse' })
-  return frameStats(await stopFrameRecording(p))
+  return { p, session, x, y, height, frames: [] }
+}
+
+/** To the top, its garbage collected: the app's garbage from reading its history is not the scroll's. */
+async function toTop(s: Scroller, wait = 500): Promise<void> {
+  await s.p.bringToFront()
+  await s.p.getByTestId('message-item').evaluate((el) => (el.scrollTop = 0))
+  await s.session.send('HeapProfiler.collectGarbage')
+  await s.p.waitForTimeout(wait)
+}
+
+/** One leg of the round: `share` of the history, down (1) or up (-1), its frames kept. */
+async function leg(s: Scroller, direction: 1 | -1, share: number): Promise<void> {
+  await s.p.bringToFront()
+  // the first frames of a page brought to the front draw it whole
+  await s.p.waitForTimeout(300)
+  await startFrameRecording(s.p)
+  const yDistance = -direction * Math.round(s.height * share)
+  await s.session.send('Input.synthesizeScrollGesture', { x: s.x, y: s.y, yDistance, speed: 4000, gestureSourceType: 'mouse' })
+  s.frames.push(...(await stopFrameRecording(s.p)))
 }
 
 /** Interleaved scroll rounds of the app and its static copy. */
 async function scrollRounds(
   html: string,
   rounds: number,
-): Promise<{ app: number[]; floor: number[]; ratio: number[]; p95: number[]; height: number }> {
-  const out = { app: [] as number[], floor: [] as number[], ratio: [] as number[], p95: [] as number[], height: 0 }
+): Promise<{ app: number[]; floor: number[]; ratio: number[]; slow: number[]; floorSlow: number[]; p95: number[]; height: number }> {
+  const out = {
+    app: [] as number[],
+    floor: [] as number[],
+    ratio: [] as number[],
+    slow: [] as number[],
+    floorSlow: [] as number[],
+    p95: [] as number[],
+    height: 0,
+  }
   await showFloor(html)
   await throttle(floorCdp, CPU_SLOWDOWN)
+  const pages = [await scroller(page, cdp), await scroller(floor, floorCdp)]
+  // the app's heap grew while it read its history: the browser's memory reducer, which such a
+  // heap wakes some seconds after a collection, runs before the first round, not in it
+  for (const s of pages) await toTop(s, 15_000)
   for (let i = 0; i < rounds; i++) {
-    await page.bringToFront()
-    const a = await scrollOnce(page, cdp)
-    await floor.bringToFront()
-    const f = await scrollOnce(floor, floorCdp)
+    for (const s of pages) {
+      if (i > 0) await toTop(s)
+      s.frames = []
+    }
+    for (let n = 0; n < 2 * LEGS; n++) for (const s of pages) await leg(s, n < LEGS ? 1 : -1, 1 / LEGS)
+    const [a, f] = pages.map((s) => ({ ...frameStats(s.frames, LONG_MS), slow: s.frames.filter((d) => d > SLOW_MS).length }))
     out.app.push(a.long - f.long)
     out.floor.push(f.long)
     out.ratio.push((a.long + 1) / (f.long + 1))
+    out.slow.push(a.slow - f.slow)
+    out.floorSlow.push(f.slow)
     out.p95.push(a.p95)
   }
   await page.bringToFront()
@@ -317,7 +364,7 @@ try {
     `older pages: ${shifts.length} to ${count} messages; the message on top before each pull, once the refresher closed, moved at most ${maxShift.toFixed(1)} px (median ${median(shifts).toFixed(1)})  (aim ≤ 1 px: ${maxShift <= 1 ? 'met' : 'NOT met'}); read as the bench used to (the row at its old index while the refresher still closes): at most ${maxEarly.toFixed(0)} px`,
   )
   const scrollLine = (label: string, s: typeof scroll) =>
-    `${label} (${s.height} px) down and up: long frames (over 50 ms) beyond the static bubbles' ${spread(s.app)} (the static copy's own ${spread(s.floor)}; app against static, long frames + 1, ${spread(s.ratio, 2)}x), p95 ${spread(s.p95, 1)} ms  (aim ≤ 2 beyond: ${median(s.app) <= 2 ? 'met' : 'NOT met'})`
+    `${label} (${s.height} px) down and up: long frames (over 50 ms) beyond the static bubbles' ${spread(s.app)} (the static copy's own ${spread(s.floor)}; app against static, long frames + 1, ${spread(s.ratio, 2)}x); frames of three vsyncs or more beyond the static bubbles' ${spread(s.slow)} (the copy's own ${spread(s.floorSlow)}); p95 ${spread(s.p95, 1)} ms  (aim ≤ 2 beyond: ${median(s.app) <= 2 ? 'met' : 'NOT met'})`
   console.log(scrollLine(`scrolling the whole history of ${count}`, scroll))
   console.log(
     `burst of ${BURST} pushes: the last row drawn ${spread(bursts.app)} ms after the burst was sent (${(median(bursts.app) / FRAME_MS).toFixed(0)} frames), the plain page ${spread(bursts.floor)} ms; frames that drew rows ${spread(bursts.renders)}`,

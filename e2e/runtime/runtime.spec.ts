@@ -78,6 +78,21 @@ test.describe('page stack', () => {
     ])
   })
 
+  test('the caret a press left in a page goes with the page, pushed under or gone back from', async ({ page }) => {
+    const selection = () => page.evaluate(() => document.getSelection()?.type)
+    // a press on text puts the document's caret there
+    await topPage(page).getByTestId('query').click()
+    expect(await selection()).toBe('Caret')
+    await topPage(page).getByTestId('open').dispatchEvent('click')
+    await expect(topPage(page).getByTestId('query')).toHaveText('{"n":"2"}')
+    expect(await selection()).toBe('None')
+    await topPage(page).getByTestId('query').click()
+    expect(await selection()).toBe('Caret')
+    await topPage(page).getByTestId('back').dispatchEvent('click')
+    await expect(topPage(page).getByTestId('query')).toHaveText('{"n":"1"}')
+    expect(await selection()).toBe('None')
+  })
+
   test('redirect replaces the top page; relaunch leaves one page', async ({ page }) => {
     const first = topPage(page)
     await first.getByTestId('open').click()

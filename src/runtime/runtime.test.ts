@@ -130,6 +130,30 @@ describe('navigation', () => {
     expect(log).toEqual(['JobShow:hide', 'JobShow:unload', 'Index:show'])
   })
 
+  it('a page that leaves the screen, pushed under or gone back from, takes the caret left in it', async () => {
+    wrapper = mount(PageStack, { attachTo: document.body })
+    await startApp(memoryAddressBar('/views/Index'))
+    await flushPromises()
+    const caretIn = (route: string) => {
+      const text = document.querySelector(`[data-route="${route}"] .rt-page__body`)?.firstChild?.firstChild
+      if (!text) throw new Error(`no text in ${route}`)
+      document.getSelection()?.collapse(text, 1)
+    }
+    const selection = document.getSelection()
+    caretIn('views/Index')
+    await navigateTo('/views/JobList')
+    expect(selection?.rangeCount).toBe(0)
+    caretIn('views/JobList')
+    // only the app going to the background: the page stays as it is
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(selection?.rangeCount).toBe(1)
+    await navigateBack()
+    expect(selection?.rangeCount).toBe(0)
+  })
+
   it('redirect replaces the top page without showing the one below', async () => {
     await boot()
     await navigateTo('/views/JobList')

@@ -136,6 +136,18 @@ async function resolveTarget(op: string, url: string, first = false): Promise<Ta
   return { record, component: markRaw(component), query, rawQuery }
 }
 
+/**
+ * A page that leaves the screen takes the document's selection with it, such as the caret
+ * the tap that opened the next page left: in a hidden page the browser would look for the
+ * caret's place again on every frame of the page on top, a forced layout each time.
+ */
+function dropSelection(page: PageInstance): void {
+  const root = page.scrollEl?.parentElement
+  if (!root) return
+  const selection = document.getSelection()
+  if (selection && selection.rangeCount > 0 && root.contains(selection.anchorNode)) selection.removeAllRanges()
+}
+
 /** Pages hidden only because the app went to the background: their containers never hid. */
 const backgrounded = new WeakSet<PageInstance>()
 
@@ -144,6 +156,7 @@ const backgrounded = new WeakSet<PageInstance>()
  * is, so its position is not read (a forced layout) until a page move really hides it.
  */
 function hidePage(page: PageInstance, background = false): void {
+  if (!background) dropSelection(page)
   if (page.state !== 'shown') {
     if (!background && backgrounded.delete(page) && page.scrollEl) page.scrollTop = page.scrollEl.scrollTop
     return
@@ -170,6 +183,7 @@ function showPage(page: PageInstance): void {
 
 function unloadPage(page: PageInstance): void {
   if (page.state === 'unloaded') return
+  dropSelection(page)
   if (page.state === 'shown') page.call('hide')
   page.state = 'unloaded'
   page.call('unload')
